@@ -1,0 +1,256 @@
+// Start-up, the root view and its navigator.
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { CheckAuth, LoadingScreen } from './check_auth';
+import { crashReporter, messaging, orientation, type PushMessage } from './platform';
+import { ScaffoldScreen } from './screens/scaffold_screen';
+import { GoogleAnalytics } from './Utilities/analytics';
+import {
+  CheckTokenAndUpdateBackend,
+  CheckTokenAndUpdateMemory,
+  HandleNotificationMessageClick,
+  UpdateUnreadNotificationCount,
+} from './Utilities/common';
+import { colour } from './Utilities/colours';
+import { LocalNotificationService } from './Utilities/local_notification_service';
+import { GeneratedRoutes, navigatorKey } from './Utilities/navigation';
+
+export { navigatorKey } from './Utilities/navigation';
+
+export const appTitle = 'Zumari';
+export const appLocale = 'en-US';
+export const appFontFamily = 'Poppins';
+
+/** Dark theme on the Poppins family. */
+export const appTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colour(0xff3a7199),
+    background: colour(0xff1b1b1b),
+    card: colour(0xff222428),
+    text: colour(0xffffffff),
+  },
+  fonts: {
+    regular: { fontFamily: appFontFamily, fontWeight: '400' },
+    medium: { fontFamily: 'Poppins-Medium', fontWeight: '500' },
+    bold: { fontFamily: 'Poppins-SemiBold', fontWeight: '600' },
+    heavy: { fontFamily: 'Poppins-Bold', fontWeight: '700' },
+  },
+};
+
+// ----------------------------------------------------------------------------------------------
+// Push handlers
+
+/** Background pushes only count: the badge follows the stored unread count. */
+export async function _backgroundMessageHandler(message: PushMessage): Promise<void> {
+  void message;
+  await UpdateUnreadNotificationCount(true);
+}
+
+// Some devices hand the launch push to the opened stream as well; it must count and route once.
+let launchMessageId: string | undefined;
+
+export function handleLaunchMessage(message: PushMessage | null): void {
+  if (!message) return;
+  launchMessageId = message.messageId;
+  void UpdateUnreadNotificationCount(false);
+  HandleNotificationMessageClick(message.data);
+}
+
+export function handleForegroundMessage(message: PushMessage): void {
+  void UpdateUnreadNotificationCount(true);
+  void LocalNotificationService.display(message);
+}
+
+export function handleOpenedMessage(message: PushMessage): void {
+  if (message.messageId !== undefined && message.messageId === launchMessageId) {
+    launchMessageId = undefined;
+    return;
+  }
+  void UpdateUnreadNotificationCount(false);
+  HandleNotificationMessageClick(message.data);
+}
+
+let listenersAttached = false;
+
+/** Attaches the push and token listeners for the rest of the app's life, once. */
+export function attachPushListeners(): void {
+  if (listenersAttached) return;
+  listenersAttached = true;
+  LocalNotificationService.initialize();
+  void messaging.getInitialMessage().then(handleLaunchMessage);
+  messaging.onMessage(handleForegroundMessage);
+  messaging.onMessageOpenedApp(handleOpenedMessage);
+  void messaging.getToken().then((token) => CheckTokenAndUpdateMemory(token));
+  messaging.onTokenRefresh((token) => {
+    void CheckTokenAndUpdateBackend(token);
+  });
+}
+
+/** Tests start each case from a fresh process state. */
+export function resetStartUpStateForTests(): void {
+  listenersAttached = false;
+  launchMessageId = undefined;
+}
+
+// ----------------------------------------------------------------------------------------------
+// Routes
+
+/** The route table, looked up first. */
+export const RouteTable = {
+  Root: '/',
+  Login: '/login',
+  MainScreen: '/mainscreen',
+} as const;
+
+/**
+ * Named pages that other screens push. Until each screen is built it shows its title.
+ */
+export const NamedPages: Record<string, string> = {
+  'Login Screen': 'Login',
+  'Newsfeed Screen': 'Zumari',
+  'Group List Screen': 'Groups',
+  'Profile Screen': 'Profile',
+  'Referral Screen': 'Refer App',
+  'Topic Feed Screen': 'Topic',
+  'Likers List Screen': 'Likes',
+  'Followers List Screen': 'Followers',
+  'Following List Screen': 'Following',
+  'Create Text Poll Screen': 'Create Text Poll',
+  'Create Image Options Poll Screen': 'Create Image Options Poll',
+  'Create Image Poll Screen': 'Create Image Poll',
+  [GeneratedRoutes.SinglePoll]: 'Poll',
+  [GeneratedRoutes.CurrentUserProfile]: 'Profile',
+  [GeneratedRoutes.GroupProfile]: 'Group',
+};
+
+const Stack = createNativeStackNavigator();
+
+function LoginRoute(): ReactElement {
+  return <ScaffoldScreen title="Login" />;
+}
+
+function MainRoute(): ReactElement {
+  return <ScaffoldScreen title="Zumari" />;
+}
+
+const pageComponents = new Map<string, () => ReactElement>(
+  Object.entries(NamedPages).map(([name, title]) => [name, () => <ScaffoldScreen title={title} />]),
+);
+
+let previousState: NavigationState | undefined;
+
+function onNavigationStateChange(state: NavigationState | undefined): void {
+  GoogleAnalytics.Observer(previousState, state);
+  previousState = state;
+}
+
+/** The root view. */
+export function MyApp(): ReactElement {
+  const [fontsLoaded, fontError] = useFonts({
+    [appFontFamily]: Poppins_400Regular,
+    'Poppins-Medium': Poppins_500Medium,
+    'Poppins-SemiBold': Poppins_600SemiBold,
+    'Poppins-Bold': Poppins_700Bold,
+  });
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    attachPushListeners();
+  }, []);
+
+  useEffect(() => {
+    if (fontError) crashReporter.recordError(fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = appTitle;
+      document.documentElement.lang = appLocale;
+    }
+  }, []);
+
+  // A font that fails to load must not keep the app from starting.
+  if (!fontsLoaded && !fontError) return <LoadingScreen />;
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={appTheme}
+        documentTitle={{ formatter: () => appTitle }}
+        onReady={() => onNavigationStateChange(navigatorKey.getRootState())}
+        onStateChange={onNavigationStateChange}
+      >
+        <Stack.Navigator initialRouteName={RouteTable.Root} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={RouteTable.Root} component={CheckAuth} />
+          <Stack.Screen name={RouteTable.Login} component={LoginRoute} />
+          <Stack.Screen name={RouteTable.MainScreen} component={MainRoute} />
+          {[...pageComponents].map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colour(0xff1b1b1b) },
+});
+
+// ----------------------------------------------------------------------------------------------
+// Start-up
+
+function reportInterfaceErrors(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      crashReporter.recordInterfaceError(error);
+      if (isFatal) previous(error, isFatal);
+    });
+  }
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.addEventListener('error', (event) =>
+      crashReporter.recordInterfaceError(event.error ?? event.message),
+    );
+    window.addEventListener('unhandledrejection', (event) =>
+      crashReporter.recordError(event.reason),
+    );
+  }
+}
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/** Runs the start-up steps once and shows the root view. */
+export async function main(): Promise<void> {
+  orientation.lockPortraitUp().catch((error: unknown) => crashReporter.recordError(error));
+  messaging.setBackgroundMessageHandler(_backgroundMessageHandler);
+  reportInterfaceErrors();
+  registerRootComponent(MyApp);
+}
