@@ -1,0 +1,43 @@
+import { testPlatform } from '../testing/platform';
+import { GoogleAnalytics } from './analytics';
+import { generateRoute } from './navigation';
+
+type R = { key: string; name: string; params?: object };
+const state = (...routes: R[]) =>
+  ({ routes, index: routes.length - 1, key: 'stack', type: 'stack' }) as never;
+
+const root: R = { key: 'r', name: '/' };
+const login: R = { key: 'l', name: 'Login Screen' };
+const sheet: R = { key: 's', name: 'Select Poll Type' };
+const create: R = { key: 'c', name: 'Create Text Poll Screen' };
+const poll = { key: 'p', ...generateRoute('Single Poll Screen', ['7', () => undefined])! };
+
+async function views(): Promise<string[]> {
+  await Promise.resolve();
+  return testPlatform().analytics.screenViews;
+}
+
+describe('screen views', () => {
+  test.each([
+    ['the initial route', undefined, state(root), ['/']],
+    ['a pushed page', state(root), state(root, login), ['Login Screen']],
+    ['closing a page above it', state(root, login, create), state(root, login), ['Login Screen']],
+    ['replacing a page', state(root, login), state(root, create), ['Create Text Poll Screen']],
+    ['opening the sheet', state(root, login), state(root, login, sheet), []],
+    ['closing the sheet', state(root, login, sheet), state(root, login), []],
+    [
+      'a page over the sheet',
+      state(root, sheet),
+      state(root, sheet, create),
+      ['Create Text Poll Screen'],
+    ],
+    ['closing a page down to the sheet', state(root, sheet, create), state(root, sheet), []],
+    ['a generated page', state(root), state(root, poll), []],
+    ['closing a page down to a generated page', state(root, poll, login), state(root, poll), []],
+    ['a re-render without change', state(root, login), state(root, login), []],
+    ['a reset to the login screen', state(root, create), state(login), ['Login Screen']],
+  ])('%s', async (_name, before, after, expected) => {
+    GoogleAnalytics.Observer(before, after);
+    expect(await views()).toEqual(expected);
+  });
+});

@@ -1,0 +1,139 @@
+import { render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+
+import {
+  _backgroundMessageHandler,
+  attachPushListeners,
+  MyApp,
+  resetStartUpStateForTests,
+} from './main';
+import type { PushMessage } from './platform';
+import { testPlatform } from './testing/platform';
+import * as common from './Utilities/common';
+import { LocalNotificationService } from './Utilities/local_notification_service';
+import { generateRoute, isUnnamedRoute, runCallback } from './Utilities/navigation';
+
+const pollPush: PushMessage = {
+  messageId: 'm-1',
+  data: { notification_type: '0', id: '42' },
+  notification: { title: 'New vote', body: 'Someone voted on your poll' },
+};
+
+let count: jest.SpyInstance;
+let route: jest.SpyInstance;
+let display: jest.SpyInstance;
+let memory: jest.SpyInstance;
+let backend: jest.SpyInstance;
+
+beforeEach(() => {
+  resetStartUpStateForTests();
+  count = jest.spyOn(common, 'UpdateUnreadNotificationCount').mockResolvedValue();
+  route = jest.spyOn(common, 'HandleNotificationMessageClick').mockImplementation(() => undefined);
+  display = jest.spyOn(LocalNotificationService, 'display').mockResolvedValue();
+  memory = jest.spyOn(common, 'CheckTokenAndUpdateMemory').mockResolvedValue();
+  backend = jest.spyOn(common, 'CheckTokenAndUpdateBackend').mockResolvedValue();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('push handlers', () => {
+  test('a start without a launch push changes nothing', async () => {
+    attachPushListeners();
+    await settle();
+    expect(count).not.toHaveBeenCalled();
+    expect(route).not.toHaveBeenCalled();
+  });
+
+  test('a start from a tapped push lowers the count once and routes once', async () => {
+    const { messaging } = testPlatform();
+    messaging.deliverLaunch(pollPush);
+    attachPushListeners();
+    await settle();
+    // Some devices also hand the launch push to the opened stream.
+    messaging.deliverOpened(pollPush);
+    await settle();
+    expect(count.mock.calls).toEqual([[false]]);
+    expect(route.mock.calls).toEqual([[pollPush.data]]);
+
+    const later = { ...pollPush, messageId: 'm-2' };
+    messaging.deliverOpened(later);
+    expect(count.mock.calls).toEqual([[false], [false]]);
+    expect(route).toHaveBeenLastCalledWith(later.data);
+  });
+
+  test('a foreground push raises the count and displays, opening nothing', async () => {
+    attachPushListeners();
+    testPlatform().messaging.deliverForeground(pollPush);
+    await settle();
+    expect(count.mock.calls).toEqual([[true]]);
+    expect(display).toHaveBeenCalledWith(pollPush);
+    expect(route).not.toHaveBeenCalled();
+  });
+
+  test('an opened push lowers the count and routes', () => {
+    attachPushListeners();
+    testPlatform().messaging.deliverOpened(pollPush);
+    expect(count.mock.calls).toEqual([[false]]);
+    expect(route.mock.calls).toEqual([[pollPush.data]]);
+  });
+
+  test('a background push only raises the count', async () => {
+    await _backgroundMessageHandler(pollPush);
+    expect(count.mock.calls).toEqual([[true]]);
+    expect(route).not.toHaveBeenCalled();
+    expect(display).not.toHaveBeenCalled();
+  });
+
+  test('the device token goes to memory at start and refreshes go to the backend', async () => {
+    const { messaging } = testPlatform();
+    attachPushListeners();
+    await settle();
+    expect(memory.mock.calls).toEqual([['local-device-token']]);
+    messaging.changeToken('token-2');
+    expect(backend.mock.calls).toEqual([['token-2']]);
+  });
+
+  test('listeners attach once, even under development double effects', async () => {
+    const { messaging } = testPlatform();
+    render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+    expect(await screen.findByTestId('loading-screen')).toBeTruthy();
+    expect(messaging.listenerCounts).toEqual({ foreground: 1, opened: 1, token: 1 });
+    messaging.deliverForeground(pollPush);
+    expect(count.mock.calls).toEqual([[true]]);
+    // Nobody is signed in: the check ends on the login screen.
+    expect(await screen.findByText('Login', {}, { timeout: 3000 })).toBeTruthy();
+  });
+});
+
+describe('route generator', () => {
+  test.each([
+    ['Single Poll Screen', [42, () => undefined], { pollId: '42' }],
+    ['Single Poll Screen', ['p-9', () => undefined], { pollId: 'p-9' }],
+    ['Current User Profile Screen', 'u-1', { userId: 'u-1' }],
+    ['Group Profile Screen', 'g-3', { groupId: 'g-3' }],
+  ])('%s builds its page from its argument', (name, argument, expected) => {
+    const generated = generateRoute(name, argument);
+    expect(generated?.name).toBe(name);
+    expect(generated?.params).toMatchObject(expected);
+    // Its pages carry no name of their own, so analytics reports nothing for them.
+    expect(isUnnamedRoute(generated?.params)).toBe(true);
+  });
+
+  test('the poll page gets the deletion callback through its token', () => {
+    const onDeleted = jest.fn();
+    const generated = generateRoute('Single Poll Screen', ['1', onDeleted]);
+    expect(typeof generated?.params.onDeletedToken).toBe('string');
+    runCallback(generated?.params.onDeletedToken);
+    expect(onDeleted).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['Profile Screen', 'single poll screen', '/', ''])('%p gives no route', (name) => {
+    expect(generateRoute(name, '1')).toBeNull();
+  });
+});
