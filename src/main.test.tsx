@@ -111,10 +111,12 @@ describe('push handlers', () => {
   });
 });
 
+const noop = (): void => undefined;
+
 describe('route generator', () => {
-  test.each([
-    ['Single Poll Screen', [42, () => undefined], { pollId: '42' }],
-    ['Single Poll Screen', ['p-9', () => undefined], { pollId: 'p-9' }],
+  test.each<[string, unknown, Record<string, string>]>([
+    ['Single Poll Screen', [42, noop], { pollId: '42' }],
+    ['Single Poll Screen', ['p-9', noop], { pollId: 'p-9' }],
     ['Current User Profile Screen', 'u-1', { userId: 'u-1' }],
     ['Group Profile Screen', 'g-3', { groupId: 'g-3' }],
   ])('%s builds its page from its argument', (name, argument, expected) => {

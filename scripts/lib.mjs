@@ -1,0 +1,132 @@
+// Shared pieces of the start, test and bench scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/** Chromium from CHROMIUM_PATH, else the first known name on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+/** Chromium flags for a closed network; no sandbox only when running as root. */
+export function chromiumArgs() {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function walk(dir, out) {
+  for (const entry of readdirSync(dir)) {
+    const full = path.join(dir, entry);
+    const stat = statSync(full);
+    if (stat.isDirectory()) walk(full, out);
+    else out.push(full);
+  }
+  return out;
+}
+
+// What a web export depends on: our sources, assets, config, the lock file and the settings.
+function buildStamp(env) {
+  const hash = createHash('sha256');
+  const inputs = ['index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+  const files = [
+    ...inputs.map((f) => path.join(root, f)),
+    ...walk(path.join(root, 'src'), []),
+    ...walk(path.join(root, 'assets'), []),
+  ]
+    .filter((f) => !/\.test\.tsx?$/.test(f))
+    .sort();
+  for (const file of files) {
+    hash.update(path.relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  hash.update(JSON.stringify(Object.entries(env).sort()));
+  return hash.digest('hex');
+}
+
+/** Exports the web build into `outDir` unless the one there was made from the same inputs. */
+export function exportWeb(outDir, env = {}) {
+  const stampFile = path.join(outDir, '.build-stamp');
+  const stamp = buildStamp(env);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
+  const result = spawnSync(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...expoEnv, ...env } },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout);
+    process.stderr.write(result.stderr);
+    throw new Error('Web export failed');
+  }
+  writeFileSync(stampFile, stamp);
+  return true;
+}
+
+/** Starts a child that dies with us. */
+export function startChild(command, args, options = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+  const stop = () => child.killed || child.kill('SIGTERM');
+  process.on('exit', stop);
+  return child;
+}
+
+/** Waits until a local port answers HTTP. */
+export async function waitForHttp(url, timeoutMs = 30000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw new Error(`${url} did not answer: ${error}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+/** The environment a web build needs to talk to a stand-in and link to its own site. */
+export function webEnv({ backendPort, webPort }) {
+  return {
+    EXPO_PUBLIC_SERVER_IP_ADDRESS: `http://127.0.0.1:${backendPort}`,
+    EXPO_PUBLIC_WEB_SITE_URL: `http://127.0.0.1:${webPort}`,
+    EXPO_PUBLIC_WEB_PAGES_URL: `http://localhost:${webPort}`,
+    EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN: `http://127.0.0.1:${webPort}`,
+    EXPO_PUBLIC_CONNECTIVITY_HOST: `127.0.0.1:${backendPort}`,
+    EXPO_PUBLIC_HELP_FORM_URL: `http://127.0.0.1:${backendPort}/help/`,
+  };
+}
