@@ -89,6 +89,25 @@ export function requireInt(value: unknown, key: string): number {
   throw new ParseError(`"${key}" is not a whole number`);
 }
 
+/** The value, which must be a JSON integer: a text of digits breaks this rule. */
+export function requireJsonInt(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new ParseError(`"${key}" is not a JSON integer`);
+  return value;
+}
+
+/**
+ * A real number carried as a JSON text in decimal notation ("12", "-0.5", "1e3"); a JSON number,
+ * an empty text, hex or NaN break the rule.
+ */
+export function requireDecimalText(value: unknown, key: string): number {
+  if (typeof value !== 'string') throw new ParseError(`"${key}" is not a text`);
+  const text = value.trim();
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text))
+    throw new ParseError(`"${key}" is not a decimal number`);
+  return parseFloat(text);
+}
+
 /** 0 when absent or null, otherwise `requireInt`. */
 export function intOrZero(value: unknown, key: string): number {
   return isMissing(value) ? 0 : requireInt(value, key);
@@ -142,4 +161,9 @@ export function requireIsoDate(value: unknown, key: string): Date {
 /** `has_next` rule: more pages exactly when its text form is "true". */
 export function hasNextPage(reply: JsonObject): boolean {
   return isTextTrue(reply['has_next']);
+}
+
+/** A reply body, which must be the JSON text of an object. */
+export function decodeJsonObject(body: string): JsonObject {
+  return requireObject(JSON.parse(body), 'reply');
 }
