@@ -1,9 +1,28 @@
-// Gallery pick and crop on devices. Filled in with the shared image helpers.
-import type { ImageTools } from './types';
+// Gallery pick, crop and Base64 on devices.
+import { File } from 'expo-file-system';
+import * as ImagePicker from 'expo-image-picker';
+
+import { cropAndSave } from './image_crop';
+import type { CropOptions, ImageTools, PickedImage } from './types';
 
 export function createDeviceImageTools(): ImageTools {
-  const unavailable = async (): Promise<never> => {
-    throw new Error('Image tools are not available yet');
+  return {
+    async pick(): Promise<PickedImage | null> {
+      // Quality 1 and no editing: the file comes back as the gallery holds it.
+      const result = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: false,
+        quality: 1,
+      });
+      const asset = result.canceled ? undefined : result.assets?.[0];
+      if (!asset) return null;
+      return { uri: asset.uri, width: asset.width, height: asset.height };
+    },
+    crop(image: PickedImage, options: CropOptions): Promise<PickedImage | null> {
+      return cropAndSave(image, options, false);
+    },
+    readBase64(image: PickedImage): Promise<string> {
+      return new File(image.uri).base64();
+    },
   };
-  return { pick: unavailable, crop: unavailable, readBase64: unavailable };
 }

@@ -140,8 +140,12 @@ export interface PickedImage {
 export interface CropOptions {
   maxWidth: number;
   maxHeight: number;
+  /** Width to height; none lets the picture keep its own shape. */
   aspectRatio?: { x: number; y: number };
+  /** Shown as a circle; the saved file is the square around it. */
   circle: boolean;
+  /** JPEG quality of the saved file, 0 to 1. */
+  quality: number;
 }
 
 export interface ImageTools {
