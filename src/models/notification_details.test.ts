@@ -112,7 +112,10 @@ describe('GetNotificationDetailsFromResponse', () => {
     });
   });
 
-  test.each([{}, { notifications: 'none' }])('a reply without the list fails: %p', (reply) => {
-    expect(() => GetNotificationDetailsFromResponse(reply)).toThrow();
-  });
+  test.each<JsonObject>([{}, { notifications: 'none' }])(
+    'a reply without the list fails: %p',
+    (reply) => {
+      expect(() => GetNotificationDetailsFromResponse(reply)).toThrow();
+    },
+  );
 });
