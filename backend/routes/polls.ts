@@ -20,7 +20,8 @@ import type { Poll, PollInput, User } from '../state';
 import { commentJson, pageReply, pollObject, pollPage, userRow, voteJson } from '../views';
 
 const HASHTAG_NAME = /^\w{2,}$/;
-const DECIMAL = /^-?[0-9]+(\.[0-9]+)?$/;
+// The shortest text of a real number, as the app writes it ("12.0", "0.5", "1e-7").
+const DECIMAL = /^[-+]?([0-9]+\.?[0-9]*|\.[0-9]+)([eE][-+]?[0-9]+)?$/;
 
 /** Polls a user sees first: own, followed authors', joined groups' and followed hashtags'. */
 export function newsFeed(ctx: AuthedCtx): Poll[] {
