@@ -25,6 +25,7 @@ import type {
   Unsubscribe,
   UrlOpener,
 } from './types';
+import { redactSecrets } from '../Utilities/redact';
 
 class Emitter<T> {
   private listeners = new Set<(value: T) => void>();
@@ -108,20 +109,8 @@ export interface CrashRecord {
   stack?: string;
 }
 
-// Tokens, codes and ID tokens never belong in a crash report, whatever text carries them.
-const SECRET_PATTERNS: [RegExp, string][] = [
-  [
-    /("(?:access|refresh|jwt|token|id_token|idToken|otp|refreshToken)"\s*:\s*)"[^"]*"/gi,
-    '$1"[redacted]"',
-  ],
-  [/(Bearer\s+)[A-Za-z0-9._~+/=-]+/g, '$1[redacted]'],
-];
-
-export function redactSecrets(text: string): string {
-  let out = text;
-  for (const [pattern, replacement] of SECRET_PATTERNS) out = out.replace(pattern, replacement);
-  return out;
-}
+// The crash buffer redacts at its door as well, whatever the caller already did.
+export { redactSecrets };
 
 function describe(error: unknown): { message: string; stack?: string } {
   if (error instanceof Error)

@@ -1,0 +1,43 @@
+import { redactSecrets } from './redact';
+
+describe('redactSecrets', () => {
+  test.each([
+    [
+      'JSON string values',
+      '{"access":"acc.AbC-12","refresh": "ref.x_Y"}',
+      '{"access":"[redacted]","refresh": "[redacted]"}',
+    ],
+    ['escaped quotes inside a value', '{"jwt":"a\\"b","x":1}', '{"jwt":"[redacted]","x":1}'],
+    [
+      'JSON number values',
+      '{"otp": 123456, "mobile_number":"9876543210"}',
+      '{"otp": "[redacted]", "mobile_number":"9876543210"}',
+    ],
+    ['keys in any case', '{"ID_TOKEN":"g.tok"}', '{"ID_TOKEN":"[redacted]"}'],
+    [
+      'text form of a reply',
+      '{access: acc.abc, refresh: ref.def, id: u1}',
+      '{access: [redacted], refresh: [redacted], id: u1}',
+    ],
+    ['text form, last entry', '{id_token: local-google-id-token:a@b.c}', '{id_token: [redacted]}'],
+    ['bearer tokens', 'Authorization: Bearer acc.AbC-12_x=', 'Authorization: Bearer [redacted]'],
+  ])('%s', (_name, text, expected) => {
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  test.each([
+    ['a null token', '{"access":null,"refresh":null}'],
+    ['"Bearer null"', 'Authorization: Bearer null'],
+    ['prose about tokens', 'Logging out as refresh token is null'],
+    ['other keys', '{"code":"token_not_valid","detail":"Given token not valid"}'],
+  ])('leaves %s alone', (_name, text) => {
+    expect(redactSecrets(text)).toBe(text);
+  });
+
+  test('known secrets are removed wherever they stand; short ones are left', () => {
+    const text = 'detail: token acc.0123456789 expired; id 42';
+    expect(redactSecrets(text, ['acc.0123456789', '42', null, undefined])).toBe(
+      'detail: token [redacted] expired; id 42',
+    );
+  });
+});
