@@ -1,7 +1,7 @@
 // npm test: typecheck, lint and format check, Jest, then the browser tests on a fresh web export
 // served next to a backend stand-in. Ends with "N passed, N failed" over Jest and browser tests.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -43,6 +43,7 @@ step('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
 step('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 
 const jestOut = path.join(root, '.test-results', 'jest.json');
+mkdirSync(path.dirname(jestOut), { recursive: true });
 rmSync(jestOut, { force: true });
 step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestOut}`]);
 const jest = readJson(jestOut);
