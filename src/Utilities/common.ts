@@ -33,3 +33,6 @@ export function NavigateAccordingToNotificationType(type: NotificationTypes, id?
   void type;
   void id;
 }
+
+// Pictures, texts, connectivity and block lists.
+export * from './common_helpers';
