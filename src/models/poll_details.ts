@@ -1,0 +1,207 @@
+// One poll as the cards show it, and the parsers of the single-poll and poll-page replies.
+import { crashReporter } from '../platform';
+import {
+  GetUsersBlockedByCurrentUser,
+  GetUsersWhoHaveBlockedCurrentUser,
+} from '../Utilities/common';
+import { PollTypes } from '../Utilities/constants';
+import {
+  type Json,
+  type JsonObject,
+  isMissing,
+  isTextTrue,
+  optionalText,
+  ParseError,
+  requireDecimalText,
+  requireInt,
+  requireIsoDate,
+  requireJsonInt,
+  requireList,
+  requireObject,
+  requireString,
+  textForm,
+} from './parse_utils';
+
+/**
+ * A plain mutable record. The cards change `isAlreadyAnswered`, `optionsVotes` and `votedOption`
+ * in place when the user votes; nothing else changes after the parse.
+ */
+export class PollDetails {
+  id!: string;
+  authorId!: string;
+  authorUsername!: string;
+  authorProfilePictureUrl?: string;
+  postedOn!: Date;
+  question!: string;
+  isAlreadyAnswered = false;
+  isAnsweredAnonymously = false;
+  optionsVotes: number[] = [];
+  numberOfComments = 0;
+  numberOfShares = 0;
+  votedOption?: number;
+  /** Set by the activity list only. */
+  hasCurrentUserCommented?: boolean;
+  groupName!: string;
+  groupId!: string;
+  isGroupPoll = false;
+  type!: PollTypes;
+  textOptions: string[] = [];
+  imageUrl = '';
+  xOffset = 0;
+  yOffset = 0;
+  imageOptionsUrls: string[] = [];
+}
+
+/** Which list of a page reply holds the polls. */
+export type PollListKind = 'group' | 'activity' | 'user' | 'hashtag';
+
+const LIST_KEYS: Record<string, string> = {
+  group: 'group_posts',
+  activity: 'user_activity_polls',
+  user: 'user_posts',
+  hashtag: 'posts',
+};
+
+export const BLOCKED_AUTHOR_MESSAGE =
+  'User has either been blocked by or has blocked the poll author';
+
+// Both block lists, read once per parse: the current user's and the users who blocked them.
+async function readBlockedAuthors(): Promise<Set<string>> {
+  const blocked = await GetUsersBlockedByCurrentUser();
+  const blockedMe = await GetUsersWhoHaveBlockedCurrentUser();
+  return new Set([...blocked, ...blockedMe]);
+}
+
+function textList(value: unknown, key: string): string[] {
+  const list = requireList(value, key);
+  const out: string[] = new Array(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = requireString(list[i], key);
+  return out;
+}
+
+function zeros(count: number): number[] {
+  return new Array<number>(count).fill(0);
+}
+
+function readPollType(value: unknown): PollTypes {
+  const type = PollTypes.at(requireJsonInt(value, 'poll_type'));
+  if (type === undefined) throw new ParseError('"poll_type" is not a known poll type');
+  return type;
+}
+
+function readOptions(poll: PollDetails, optionJson: JsonObject): void {
+  if (poll.type === PollTypes.TextQuestionImageOptions) {
+    const images = requireObject(optionJson['imageOptions'], 'imageOptions');
+    const urls: string[] = [];
+    for (const key in images) urls.push(requireString(images[key], 'imageOptions'));
+    poll.imageOptionsUrls = urls;
+  } else {
+    poll.textOptions = textList(optionJson['options'], 'options');
+    if (poll.type === PollTypes.OptionsOnImage) {
+      poll.xOffset = requireDecimalText(optionJson['xOffset'], 'xOffset');
+      poll.yOffset = requireDecimalText(optionJson['yOffset'], 'yOffset');
+      poll.imageUrl = requireString(optionJson['image'], 'image');
+    }
+  }
+  const optionCount =
+    poll.type === PollTypes.TextQuestionImageOptions
+      ? poll.imageOptionsUrls.length
+      : poll.textOptions.length;
+  poll.optionsVotes = zeros(optionCount);
+}
+
+const hasOwn = (object: JsonObject, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(object, key);
+
+function readCounts(poll: PollDetails, voteJson: unknown, commentJson: unknown): void {
+  const votes = requireObject(voteJson, 'vote_json');
+  const comments = requireObject(commentJson, 'comment_json');
+  if (hasOwn(votes, poll.id)) {
+    const counts = requireObject(votes[poll.id], 'vote_json');
+    for (const key in counts) {
+      const position = requireInt(key, 'vote_json');
+      if (position < 0 || position >= poll.optionsVotes.length)
+        throw new ParseError(`"vote_json" names option ${key} of ${poll.optionsVotes.length}`);
+      poll.optionsVotes[position] = requireJsonInt(counts[key], 'vote_json');
+    }
+  }
+  if (hasOwn(comments, poll.id)) {
+    poll.numberOfComments = requireJsonInt(comments[poll.id], 'comment_json');
+  }
+}
+
+/** The poll, or undefined when its author is in the block lists (the options are then not read). */
+function buildPoll(
+  value: Json,
+  voteJson: unknown,
+  commentJson: unknown,
+  blockedAuthors: Set<string>,
+): PollDetails | undefined {
+  const object = requireObject(value, 'poll');
+  const optionJson = requireObject(object['option_json'], 'option_json');
+  const poll = new PollDetails();
+  poll.authorUsername = textForm(object['created_by_user_name']);
+  poll.question = textForm(object['question']);
+  poll.authorProfilePictureUrl = optionalText(object['created_by_profile_pic']);
+  poll.type = readPollType(object['poll_type']);
+  poll.authorId = textForm(object['created_by_user_id']);
+  const votedOption = object['user_voted_option'];
+  if (!isMissing(votedOption)) {
+    poll.isAlreadyAnswered = true;
+    poll.votedOption = requireInt(votedOption, 'user_voted_option');
+  }
+  poll.id = textForm(object['poll_id']);
+  poll.postedOn = requireIsoDate(object['created_on'], 'created_on');
+  poll.isAnsweredAnonymously = isTextTrue(object['user_anonymous']);
+  poll.groupId = textForm(object['groupid']);
+  poll.groupName = textForm(object['group_name']);
+  poll.isGroupPoll = isTextTrue(object['is_group_post']);
+  if (blockedAuthors.has(poll.authorId)) return undefined;
+  readOptions(poll, optionJson);
+  readCounts(poll, voteJson, commentJson);
+  return poll;
+}
+
+/** The poll of a single-poll reply; every failure, a blocked author included, is thrown. */
+export async function GetPollDetailsFromResponse(reply: JsonObject): Promise<PollDetails> {
+  const details = reply['poll_details'];
+  const voteJson = reply['vote_json'];
+  const commentJson = reply['comment_json'];
+  const blockedAuthors = await readBlockedAuthors();
+  const poll = buildPoll(details, voteJson, commentJson, blockedAuthors);
+  if (!poll) throw new Error(BLOCKED_AUTHOR_MESSAGE);
+  return poll;
+}
+
+/**
+ * The polls of a page reply in reply order. Polls of blocked authors are dropped silently; a poll
+ * that does not parse is logged, reported and dropped; a missing list fails the whole page.
+ */
+export async function GetPollsDetailsFromResponse(
+  reply: JsonObject,
+  kind: PollListKind | string,
+): Promise<PollDetails[]> {
+  const blockedAuthors = await readBlockedAuthors();
+  const listKey = hasOwn(LIST_KEYS, kind) ? LIST_KEYS[kind] : null;
+  if (listKey === null) return [];
+  const items = requireList(reply[listKey], listKey);
+  if (items.length === 0) return [];
+  const voteJson = reply['vote_json'];
+  const commentJson = reply['comment_json'];
+  const isActivity = kind === 'activity';
+  const polls: PollDetails[] = [];
+  for (const item of items) {
+    try {
+      const poll = buildPoll(item, voteJson, commentJson, blockedAuthors);
+      if (!poll) continue;
+      if (isActivity) {
+        poll.hasCurrentUserCommented = isTextTrue((item as JsonObject)['comment_by_user']);
+      }
+      polls.push(poll);
+    } catch (error) {
+      crashReporter.log(`Incorrect format - poll - ${item === null ? '' : textForm(item)}`);
+      crashReporter.recordError(error);
+    }
+  }
+  return polls;
+}
