@@ -1,0 +1,201 @@
+// Requests about one poll: details, vote, voters, the three creations, delete and report.
+import { GetPollDetailsFromResponse, type PollDetails } from '../models/poll_details';
+import { GetUserDetails, type UserDetails } from '../models/user_details';
+import {
+  decodeJsonObject,
+  hasNextPage,
+  type JsonObject,
+  isMissing,
+  isTextTrue,
+  intOrZero,
+  requireJsonInt,
+} from '../models/parse_utils';
+import { crashReporter, imageTools, type PickedImage } from '../platform';
+import { PollTypes, ReportResourceType } from '../Utilities/constants';
+import { apiUrl, CommonApis, PagedResult } from './common_api';
+
+/** What a vote gave: whether coins were awarded for it, and how many. */
+export class VoteResult {
+  constructor(
+    public updateVoteCoins: boolean,
+    public coins: number,
+  ) {}
+}
+
+/** A page of voters, with the number of voters who voted anonymously. */
+export class VotersPagedResult extends PagedResult<UserDetails> {
+  constructor(
+    hasNext: boolean,
+    items: UserDetails[],
+    public anonymousVotersCount: number,
+  ) {
+    super(hasNext, items);
+  }
+}
+
+/** Every "#tag" of the question (two or more word characters), in order, repeats kept. */
+export function hashtagsOf(question: string): string[] {
+  return Array.from(question.matchAll(/\B#\w\w+/g), (match) => match[0].slice(1));
+}
+
+/** The shortest decimal text that reads back as the offset; whole numbers keep ".0" ("12.0"). */
+export function offsetText(offset: number): string {
+  if (Object.is(offset, -0)) return '-0.0';
+  const text = String(offset);
+  return Number.isInteger(offset) && !text.includes('e') ? `${text}.0` : text;
+}
+
+function withoutEmpty(options: string[]): string[] {
+  return options.filter((option) => option !== '');
+}
+
+async function votersPage(url: string): Promise<VotersPagedResult> {
+  const reply = await new CommonApis().GetResponseHelper(url);
+  const json = decodeJsonObject(reply.body);
+  const items = GetUserDetails(json, 'votes');
+  const anonymous = json['anonymous_voters_count'];
+  const anonymousVotersCount = isMissing(anonymous)
+    ? 0
+    : requireJsonInt(anonymous, 'anonymous_voters_count');
+  return new VotersPagedResult(hasNextPage(json), items, anonymousVotersCount);
+}
+
+export class PollApis {
+  async GetPollDetails(pollId: string): Promise<PollDetails> {
+    const reply = await new CommonApis().GetResponseHelper(
+      apiUrl('/v1/feed/get-poll-details/', { poll_id: pollId }),
+    );
+    return GetPollDetailsFromResponse(decodeJsonObject(reply.body));
+  }
+
+  /** Never fails: any problem is reported and gives no coins. */
+  async VoteWithResponse(
+    pollId: string,
+    option: number,
+    isAnonymous: boolean,
+  ): Promise<VoteResult> {
+    try {
+      const body = JSON.stringify({
+        vote_option: option,
+        poll_id: pollId,
+        is_anonymous: isAnonymous,
+      });
+      const reply = await new CommonApis().PostHelperWithReturn(
+        apiUrl('/v1/polls/create-vote/'),
+        body,
+      );
+      const json = decodeJsonObject(reply.body);
+      return new VoteResult(
+        isTextTrue(json['update_vote_coins']),
+        intOrZero(json['coins'], 'coins'),
+      );
+    } catch (error) {
+      crashReporter.recordError(error);
+      return new VoteResult(false, 0);
+    }
+  }
+
+  async GetListOfUsersWhoVoted(page: number, pollId: string): Promise<VotersPagedResult> {
+    return votersPage(apiUrl('/v1/feed/votes/', { page: String(page), poll_id: pollId }));
+  }
+
+  async GetListOfUsersWhoVotedByOption(
+    page: number,
+    pollId: string,
+    option: number,
+  ): Promise<VotersPagedResult> {
+    return votersPage(
+      apiUrl('/v1/feed/votes-per-option/', {
+        page: String(page),
+        poll_id: pollId,
+        vote_option: String(option),
+      }),
+    );
+  }
+
+  async CreateTextPollApi(question: string, options: string[], groupId?: string): Promise<boolean> {
+    return createPoll(question, PollTypes.TextOnly, groupId, async () => ({
+      options: withoutEmpty(options),
+    }));
+  }
+
+  /** Only the slots that hold a picture with a path are sent, numbered from "0" without gaps. */
+  async CreateTextPollWithImageOptionsApi(
+    question: string,
+    pictures: (PickedImage | null | undefined)[],
+    groupId?: string,
+  ): Promise<boolean> {
+    return createPoll(question, PollTypes.TextQuestionImageOptions, groupId, async () => {
+      const imageOptions: JsonObject = {};
+      let slot = 0;
+      for (const picture of pictures) {
+        if (!picture || picture.uri === '') continue;
+        imageOptions[String(slot++)] = await imageTools.readBase64(picture);
+      }
+      return { imageOptions };
+    });
+  }
+
+  async CreateTextPollWithOptionsOnImageApi(
+    question: string,
+    options: string[],
+    picture: PickedImage,
+    xOffset: number,
+    yOffset: number,
+    groupId?: string,
+  ): Promise<boolean> {
+    return createPoll(question, PollTypes.OptionsOnImage, groupId, async () => ({
+      options: withoutEmpty(options),
+      image: await imageTools.readBase64(picture),
+      xOffset: offsetText(xOffset),
+      yOffset: offsetText(yOffset),
+    }));
+  }
+
+  async DeletePollApi(pollId: string): Promise<boolean> {
+    try {
+      return await new CommonApis().DeleteHelper(
+        apiUrl('/v1/polls/delete-poll/', { poll_id: pollId }),
+      );
+    } catch (error) {
+      crashReporter.recordError(error);
+      return false;
+    }
+  }
+
+  async ReportPollApi(pollId: string): Promise<boolean> {
+    try {
+      const body = JSON.stringify({
+        resource_id: pollId,
+        resource_type: ReportResourceType.indexOf(ReportResourceType.Poll),
+      });
+      return await new CommonApis().PostHelper(apiUrl('/v1/polls/report-resource/'), body);
+    } catch (error) {
+      crashReporter.recordError(error);
+      return false;
+    }
+  }
+}
+
+// The three creations share the body's frame; the pictures are read inside the try, so an
+// unreadable file is reported and gives false like a refused request.
+async function createPoll(
+  question: string,
+  type: PollTypes,
+  groupId: string | undefined,
+  optionJson: () => Promise<JsonObject>,
+): Promise<boolean> {
+  try {
+    const body = JSON.stringify({
+      question,
+      option_json: await optionJson(),
+      hashtags: hashtagsOf(question),
+      poll_type: PollTypes.indexOf(type),
+      group_id: groupId ?? null,
+    });
+    return await new CommonApis().PostHelper(apiUrl('/v1/polls/create-poll/'), body);
+  } catch (error) {
+    crashReporter.recordError(error);
+    return false;
+  }
+}
