@@ -1,0 +1,54 @@
+// Sign-in with a one-time password sent to a mobile number.
+import type { LoginResponse } from '../models/login_response';
+import { crashReporter } from '../platform';
+import { LoginType } from '../Utilities/constants';
+import { apiUrl, CommonApis } from './common_api';
+import {
+  completeSignIn,
+  isSuccessStatus,
+  platformTypeOfDevice,
+  replyText,
+  SIGN_IN_FAILED_MESSAGE,
+} from './login_api';
+
+export class OtpApis {
+  /** One attempt; false for a refused request or any failure. */
+  async GenerateOtp(mobileNumber: string): Promise<boolean> {
+    try {
+      return await new CommonApis().PostHelper(
+        apiUrl('/v1/register/send-otp/'),
+        JSON.stringify({ mobile_number: mobileNumber }),
+        { shouldRetry: false },
+      );
+    } catch (error) {
+      crashReporter.recordError(error);
+      return false;
+    }
+  }
+
+  /** Never fails: a wrong code, a refused reply or any failure is reported and gives undefined. */
+  async VerifyOtp(
+    mobileNumber: string,
+    otp: string,
+    referralUserId?: string,
+  ): Promise<LoginResponse | undefined> {
+    try {
+      const body = JSON.stringify({
+        mobile_number: mobileNumber,
+        otp,
+        platform_type: platformTypeOfDevice(),
+        referral_userid: referralUserId ?? null,
+      });
+      const reply = await new CommonApis().PostHelperWithReturn(
+        apiUrl('/v1/register/verify-otp/'),
+        body,
+      );
+      if (isSuccessStatus(reply)) return await completeSignIn(reply, LoginType.otp);
+      crashReporter.recordError(new Error(`Verify OTP failed, response : ${replyText(reply)}`));
+      throw new Error(SIGN_IN_FAILED_MESSAGE);
+    } catch (error) {
+      crashReporter.recordError(error);
+      return undefined;
+    }
+  }
+}
