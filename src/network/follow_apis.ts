@@ -1,0 +1,60 @@
+// Suggested users, followers and followed users, follow and unfollow.
+import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
+import { GetUserDetails, type UserDetails } from '../models/user_details';
+import { crashReporter } from '../platform';
+import { apiUrl, CommonApis, PagedResult } from './common_api';
+
+async function usersPage(
+  path: string,
+  query: Record<string, string>,
+  listKey: string,
+): Promise<PagedResult<UserDetails>> {
+  const reply = await new CommonApis().GetResponseHelper(apiUrl(path, query));
+  const json = decodeJsonObject(reply.body);
+  return new PagedResult(hasNextPage(json), GetUserDetails(json, listKey));
+}
+
+export class FollowApis {
+  async GetSuggestedFollows(page: number): Promise<PagedResult<UserDetails>> {
+    return usersPage('/v1/feed/show-users-to-follow/', { page: String(page) }, 'users');
+  }
+
+  async FollowUsers(userIds: string[]): Promise<boolean> {
+    try {
+      return await new CommonApis().PostHelper(
+        apiUrl('/v1/user/follow-user/'),
+        JSON.stringify({ follow_user_ids: userIds }),
+      );
+    } catch (error) {
+      crashReporter.recordError(error);
+      return false;
+    }
+  }
+
+  async UnfollowUser(userId: string): Promise<boolean> {
+    try {
+      return await new CommonApis().DeleteHelper(
+        apiUrl('/v1/user/unfollow-user/', { unfollow_user_id: userId }),
+      );
+    } catch (error) {
+      crashReporter.recordError(error);
+      return false;
+    }
+  }
+
+  async GetFollowersOfUser(page: number, userId: string): Promise<PagedResult<UserDetails>> {
+    return usersPage(
+      '/v1/user/user-followers/',
+      { page: String(page), user_id: userId },
+      'followers',
+    );
+  }
+
+  async GetFollowingOfUser(page: number, userId: string): Promise<PagedResult<UserDetails>> {
+    return usersPage(
+      '/v1/user/user-following/',
+      { page: String(page), user_id: userId },
+      'following',
+    );
+  }
+}

@@ -1,0 +1,108 @@
+// Profiles: fetch (another user's or the own one), update, a user's polls, block and unblock.
+import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
+import { GetPollsDetailsFromResponse, type PollDetails } from '../models/poll_details';
+import { GetProfileUserDetails, type UserDetails } from '../models/user_details';
+import { crashReporter, imageTools, type PickedImage } from '../platform';
+import { Genders, ProfileUpdateResponse } from '../Utilities/constants';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { apiUrl, CommonApis, PagedResult } from './common_api';
+
+export const USERNAME_TAKEN_ERROR = 'user name already exists or is invalid';
+
+/** "Y-M-D" without leading zeros, from the local calendar date. */
+export function dateOfBirthText(dob: Date): string {
+  return `${dob.getFullYear()}-${dob.getMonth() + 1}-${dob.getDate()}`;
+}
+
+export class ProfileApis {
+  /**
+   * The own profile is asked for without any query (the backend answers with the signed-in
+   * user) and is stored as the current user before it is returned. Any failure is reported and
+   * gives undefined.
+   */
+  async GetBasicProfileOfUser(
+    userId: string,
+    isLoggedInUser: boolean,
+  ): Promise<UserDetails | undefined> {
+    try {
+      const path = '/v1/user/user-profile/';
+      const url = isLoggedInUser ? apiUrl(path) : apiUrl(path, { user_id: userId });
+      const reply = await new CommonApis().GetResponseHelper(url);
+      const user = GetProfileUserDetails(decodeJsonObject(reply.body));
+      if (isLoggedInUser) await new StorageUtils().StoreCurrentUserInfo(user);
+      return user;
+    } catch (error) {
+      crashReporter.recordError(error);
+      return undefined;
+    }
+  }
+
+  /** Never fails: one of the three outcomes. */
+  async UpdateProfileApi(
+    user: UserDetails,
+    file?: PickedImage | null,
+  ): Promise<ProfileUpdateResponse> {
+    try {
+      const body = JSON.stringify({
+        user_name: user.username,
+        name: user.name,
+        email: user.email,
+        mobile: user.mobile ?? null,
+        bio: user.bio,
+        gender: user.gender ? Genders.nameOf(user.gender) : null,
+        date_of_birth: user.dob ? dateOfBirthText(user.dob) : null,
+        profile_pic: file ? await imageTools.readBase64(file) : null,
+      });
+      const reply = await new CommonApis().PostHelperWithReturn(
+        apiUrl('/v1/register/user-profile/'),
+        body,
+      );
+      if (reply.status === 200 || reply.status === 201) return ProfileUpdateResponse.Successfull;
+      const json = decodeJsonObject(reply.body);
+      return reply.status === 400 && json['error'] === USERNAME_TAKEN_ERROR
+        ? ProfileUpdateResponse.UsernameTaken
+        : ProfileUpdateResponse.Failed;
+    } catch (error) {
+      crashReporter.recordError(error);
+      return ProfileUpdateResponse.Failed;
+    }
+  }
+
+  /** "posted" reads the user's posts; any other type the activity ("activity": voted or commented). */
+  async GetUsersPolls(
+    page: number,
+    listType: string,
+    userId: string,
+  ): Promise<PagedResult<PollDetails>> {
+    const path = listType === 'posted' ? '/v1/user/user-posts/' : '/v1/user/user-activity/';
+    const reply = await new CommonApis().GetResponseHelper(
+      apiUrl(path, { page: String(page), user_id: userId }),
+    );
+    const json = decodeJsonObject(reply.body);
+    const kind = listType === 'activity' ? 'activity' : 'user';
+    return new PagedResult(hasNextPage(json), await GetPollsDetailsFromResponse(json, kind));
+  }
+
+  async BlockUserApi(userIds: string[]): Promise<boolean> {
+    try {
+      return await new CommonApis().PostHelper(
+        apiUrl('/v1/user/block-user/'),
+        JSON.stringify({ block_user_ids: userIds }),
+      );
+    } catch (error) {
+      crashReporter.recordError(error);
+      return false;
+    }
+  }
+
+  async UnblockUserApi(userId: string): Promise<boolean> {
+    try {
+      return await new CommonApis().DeleteHelper(
+        apiUrl('/v1/user/unblock-user/', { unblock_user_id: userId }),
+      );
+    } catch (error) {
+      crashReporter.recordError(error);
+      return false;
+    }
+  }
+}
