@@ -1,0 +1,78 @@
+// Requests about the comments of a poll: pages, add, delete, like, unlike, likers and report.
+import { type CommentDetails, GetCommentDetailsFromResponse } from '../models/comment_details';
+import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
+import { GetUserDetails, type UserDetails } from '../models/user_details';
+import { crashReporter } from '../platform';
+import { ReportResourceType } from '../Utilities/constants';
+import { apiUrl, CommonApis, PagedResult } from './common_api';
+
+// The request functions report a refused answer themselves; only what they throw is reported here.
+async function reportedFlag(request: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await request();
+  } catch (error) {
+    crashReporter.recordError(error);
+    return false;
+  }
+}
+
+export class CommentApis {
+  async GetCommentsList(page: number, pollId: string): Promise<PagedResult<CommentDetails>> {
+    const reply = await new CommonApis().GetResponseHelper(
+      apiUrl('/v1/feed/comments/', { page: String(page), poll_id: pollId }),
+    );
+    const json = decodeJsonObject(reply.body);
+    return new PagedResult(hasNextPage(json), await GetCommentDetailsFromResponse(json));
+  }
+
+  async AddCommentApi(text: string, pollId: string): Promise<boolean> {
+    return reportedFlag(() =>
+      new CommonApis().PostHelper(
+        apiUrl('/v1/polls/create-comment/'),
+        JSON.stringify({ comment_string: text, poll_id: pollId }),
+      ),
+    );
+  }
+
+  async DeleteCommentApi(commentId: string): Promise<boolean> {
+    return reportedFlag(() =>
+      new CommonApis().DeleteHelper(apiUrl('/v1/polls/delete-comment/', { comment_id: commentId })),
+    );
+  }
+
+  async LikeCommentApi(commentId: string): Promise<boolean> {
+    return reportedFlag(() =>
+      new CommonApis().PostHelper(
+        apiUrl('/v1/polls/like-comment/'),
+        JSON.stringify({ comment_id: commentId }),
+      ),
+    );
+  }
+
+  async UnlikeCommentApi(commentId: string): Promise<boolean> {
+    return reportedFlag(() =>
+      new CommonApis().DeleteHelper(apiUrl('/v1/polls/unlike-comment/', { comment_id: commentId })),
+    );
+  }
+
+  async GetLikersList(page: number, commentId: string): Promise<PagedResult<UserDetails>> {
+    const reply = await new CommonApis().GetResponseHelper(
+      apiUrl('/v1/feed/likes/', { page: String(page), comment_id: commentId }),
+    );
+    const json = decodeJsonObject(reply.body);
+    return new PagedResult(hasNextPage(json), GetUserDetails(json, 'liked_users'));
+  }
+
+  /** Comments go to the same report path as polls, with their own resource type. */
+  async ReportCommentApi(commentId: string): Promise<boolean> {
+    return reportedFlag(() =>
+      new CommonApis().PostHelper(
+        apiUrl('/v1/polls/report-resource/'),
+        JSON.stringify({
+          resource_id: commentId,
+          resource_type: ReportResourceType.indexOf(ReportResourceType.Comment),
+        }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,49 @@
+// The day streak, the weekly coin leaderboard and the pages of the coin history.
+import {
+  type CoinLeaderboard,
+  type CoinTransactionModel,
+  type DayStreakModel,
+  GetCoinLeaderboardFromResponse,
+  GetCoinTransactionDataFromResponse,
+  GetDayStreakDataFromResponse,
+} from '../models/coin_transaction_model';
+import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
+import { crashReporter } from '../platform';
+import { apiUrl, CommonApis, PagedResult } from './common_api';
+
+export class GamificationApis {
+  /** Undefined after any failure (reported). */
+  async GetDayStreak(): Promise<DayStreakModel | undefined> {
+    try {
+      const reply = await new CommonApis().GetResponseHelper(
+        apiUrl('/v1/gamification/get-day-streak-count/'),
+      );
+      return GetDayStreakDataFromResponse(decodeJsonObject(reply.body));
+    } catch (error) {
+      crashReporter.recordError(error);
+      return undefined;
+    }
+  }
+
+  /** Undefined after any failure (reported). */
+  async GetCoinLeaderboard(): Promise<CoinLeaderboard | undefined> {
+    try {
+      const reply = await new CommonApis().GetResponseHelper(
+        apiUrl('/v1/gamification/get-leaderboard/'),
+      );
+      return GetCoinLeaderboardFromResponse(decodeJsonObject(reply.body));
+    } catch (error) {
+      crashReporter.recordError(error);
+      return undefined;
+    }
+  }
+
+  /** The coin history (the name is the backend client's own); failures reach the caller. */
+  async GetNotificationsList(page: number): Promise<PagedResult<CoinTransactionModel>> {
+    const reply = await new CommonApis().GetResponseHelper(
+      apiUrl('/v1/gamification/get-transaction-history/', { page: String(page) }),
+    );
+    const json = decodeJsonObject(reply.body);
+    return new PagedResult(hasNextPage(json), GetCoinTransactionDataFromResponse(json));
+  }
+}
