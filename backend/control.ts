@@ -9,7 +9,10 @@ export interface InjectedReply {
   contentType?: string;
 }
 
-/** One step of a fault sequence: an injected reply, or "pass" to let the request through. */
+/**
+ * One step of a fault sequence: an injected reply, or "pass" to let the request through
+ * (written null, "pass", or a bare 2xx status).
+ */
 export type FaultStep = InjectedReply | 'pass';
 
 const keyOf = (method: string | undefined, path: string) =>
@@ -32,7 +35,10 @@ function checkMethod(method: unknown): string | undefined {
 
 function parseStep(step: unknown, defaults: Omit<InjectedReply, 'status'>): FaultStep {
   if (step === null || step === 'pass') return 'pass';
-  if (typeof step === 'number') return { status: step, ...defaults };
+  // In a status sequence such as [503, 200] a bare success means "the real reply".
+  const injectsBody = defaults.body !== undefined || defaults.raw !== undefined;
+  if (typeof step === 'number' && step >= 200 && step < 300 && !injectsBody) return 'pass';
+  if (typeof step === 'number') return parseStep({ status: step }, defaults);
   if (step && typeof step === 'object' && !Array.isArray(step)) {
     const s = step as Record<string, unknown>;
     if (

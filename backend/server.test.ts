@@ -198,6 +198,21 @@ describe('fault injection', () => {
     expect(fourth.text).toBe('oops');
   });
 
+  it('treats a bare success status in a sequence as the real reply', async () => {
+    const client = await signIn(standIn);
+    await client.control('POST', 'fault', { path: '/v1/feed/news-feed/', sequence: [503, 200] });
+    expect((await client.get(FEED)).status).toBe(503);
+    const real = await client.get(FEED);
+    expect(real.status).toBe(200);
+    expect(Array.isArray(real.json.user_posts)).toBe(true);
+    // With a body, a success is injected as given.
+    await client.control('POST', 'fault', {
+      path: '/v1/feed/news-feed/',
+      sequence: [{ status: 200, body: { has_next: false } }],
+    });
+    expect((await client.get(FEED)).json).toEqual({ has_next: false });
+  });
+
   it('matches the method when one is given, and other paths are not touched', async () => {
     const client = await signIn(standIn);
     await client.control('POST', 'fault', {

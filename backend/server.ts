@@ -200,7 +200,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
           body: {
             routes: [
               'POST /__control/reset',
-              'POST /__control/fault {path, method?, sequence: [status | {status, body?, raw?, contentType?} | null]} or {path, method?, status, times?, body?, raw?}',
+              'POST /__control/fault {path, method?, sequence: [status | {status, body?, raw?, contentType?} | null]} or {path, method?, status, times?, body?, raw?}; null or a bare 2xx status lets that request through',
               'GET /__control/fault',
               'DELETE /__control/fault',
               'POST /__control/delay {path, method?, ms, times?}',
@@ -341,7 +341,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     };
 
     if (path.startsWith('/media/') && method === 'GET') {
-      const item = state.media.get(decodeURIComponent(path.slice('/media/'.length)));
+      let id = '';
+      try {
+        id = decodeURIComponent(path.slice('/media/'.length));
+      } catch {
+        // A malformed escape names no picture.
+      }
+      const item = state.media.get(id);
       if (!item) return send(res, 404, JSON.stringify({ detail: 'Not found.' }));
       if (res.destroyed) return;
       res.writeHead(200, {
