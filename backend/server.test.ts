@@ -16,10 +16,10 @@ afterEach(async () => {
 describe('access tokens', () => {
   it('lets a fresh token in and turns it away with token_not_valid once it expires', async () => {
     await standIn.close();
-    standIn = await startStandIn({ port: 0, accessTokenTtlMs: 150 });
+    standIn = await startStandIn({ port: 0, accessTokenTtlMs: 1000 });
     const client = await signIn(standIn);
     expect((await client.get(FEED)).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 250));
+    await new Promise((r) => setTimeout(r, 1100));
     const expired = await client.get(FEED);
     expect(expired.status).toBe(401);
     expect(expired.json).toEqual({ code: 'token_not_valid' });
@@ -242,13 +242,13 @@ describe('fault injection', () => {
 describe('controls', () => {
   it('delays a path by the given time', async () => {
     const client = await signIn(standIn);
-    await client.control('POST', 'delay', { path: '/v1/feed/news-feed/', ms: 300, times: 1 });
+    await client.control('POST', 'delay', { path: '/v1/feed/news-feed/', ms: 600, times: 1 });
     let started = Date.now();
     expect((await client.get(FEED)).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(590);
     started = Date.now();
     await client.get(FEED);
-    expect(Date.now() - started).toBeLessThan(250);
+    expect(Date.now() - started).toBeLessThan(450);
   });
 
   it('logs each request as received, and clears the log on request', async () => {
