@@ -1,7 +1,16 @@
-// The one road to the backend. (Signatures fixed; the attempt loop is being filled in.)
+// The one road to the backend. Every API class hands an address (and for a POST a body) to one of
+// the four request functions below; they attach the stored access token, make at most two
+// attempts, refresh an expired token, sign the user out when the backend refuses the sign-in, and
+// report every failure.
+import { crashReporter } from '../platform';
+import { LogoutUser } from '../Utilities/common';
 import { serverIpAddress } from '../Utilities/constants';
+import { redactSecrets } from '../Utilities/redact';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { decodeJsonObject } from '../models/parse_utils';
 
-/** A reply as the request functions hand it on. */
+/** A reply as the request functions hand it on. Header names are in lower case. */
 export interface ApiReply {
   status: number;
   headers: Record<string, string>;
@@ -29,9 +38,15 @@ export function encodeQuery(query: Record<string, string>): string {
     .join('&');
 }
 
+// Form encoding leaves only letters, digits and "*-._" as they are, and writes a space as "+".
 function encodeFormComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+  // A lone surrogate has no UTF-8 form; forms send U+FFFD in its place.
+  const wellFormed = text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
+  return encodeURIComponent(wellFormed)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
 
@@ -41,39 +56,291 @@ export function apiUrl(path: string, query?: Record<string, string>): string {
   return `${serverIpAddress}${path}${q}`;
 }
 
+export const REFRESH_PATH = '/v1/api/token/refresh/';
+export const RETRY_PAUSE_MS = 500;
+export const REFRESH_FAILED_DIALOG_TEXT =
+  'Internal server error, please login again. Sorry for inconvenience';
+
+// ---------------------------------------------------------------------------------------------
+// Replies
+
+function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2];
+}
+
+/**
+ * The body in the charset the reply names. JSON is UTF-8, so a reply that names none, or names one
+ * we do not know, is read as UTF-8. Bytes that break a named charset fail the call.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = charsetOf(contentType);
+  if (charset !== undefined) {
+    let decoder: TextDecoder | undefined;
+    try {
+      decoder = new TextDecoder(charset, { fatal: true });
+    } catch {
+      decoder = undefined; // unknown name
+    }
+    if (decoder) return decoder.decode(bytes);
+    // Some runtimes decode UTF-8 only; Latin-1 is one byte per character, so we read it ourselves.
+    if (LATIN1_LABELS.test(charset)) return String.fromCharCode(...bytes);
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+const LATIN1_LABELS =
+  /^(iso-?8859-1|iso_8859-1(:1987)?|iso88591|latin1|l1|iso-ir-100|cp819|ibm819|csisolatin1|us-ascii|ascii)$/i;
+
+async function readReply(response: Response): Promise<ApiReply> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, headers, body: decodeBody(bytes, headers['content-type']) };
+}
+
+/** Parses a reply body as a JSON object; a decoding error carries no secret out. */
+function decodeObject(body: string, secrets: readonly (string | null)[]): Record<string, unknown> {
+  try {
+    return decodeJsonObject(body);
+  } catch (error) {
+    throw redactError(error, secrets);
+  }
+}
+
+function redactError(error: unknown, secrets: readonly (string | null)[]): unknown {
+  if (error instanceof Error) {
+    error.message = redactSecrets(error.message, secrets);
+    if (error.stack) error.stack = redactSecrets(error.stack, secrets);
+  }
+  return error;
+}
+
+function report(message: string, secrets: readonly (string | null)[]): void {
+  crashReporter.recordError(new Error(redactSecrets(message, secrets)));
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// ---------------------------------------------------------------------------------------------
+// The request functions
+
+type Method = 'GET' | 'POST' | 'DELETE';
+
+interface HelperRules<R> {
+  method: Method;
+  body?: string;
+  successStatuses: readonly number[];
+  signOutPrefix: string;
+  /** PostHelper and DeleteHelper end with false after a sign-out; the others go on. */
+  endsAfterSignOut: boolean;
+  failurePrefix: string;
+  /** PostHelper with shouldRetry false: one attempt, no refresh, early false unreported. */
+  retries: boolean;
+  succeed: (reply: ApiReply) => R;
+  /** A failure that is not worth a second attempt (and the end after a sign-out). */
+  fail: () => R;
+  /** Two attempts, both worth retrying. */
+  giveUp: () => R;
+}
+
+function failWith(message: string): () => never {
+  return () => {
+    throw new Error(message);
+  };
+}
+
+// One refresh at a time: requests that meet an expired token while a refresh runs wait for it and
+// retry with the token it stored, instead of each spending the refresh token on its own refresh.
+let refreshInFlight: Promise<boolean> | null = null;
+
 export class CommonApis {
   async GetResponseHelper(url: string): Promise<ApiReply> {
-    void url;
-    throw new Error('not implemented yet');
+    return this.attempts(url, {
+      method: 'GET',
+      successStatuses: [200, 201],
+      signOutPrefix: 'Logging out, get response = ',
+      endsAfterSignOut: false,
+      failurePrefix: 'Error in getting, response = ',
+      retries: true,
+      succeed: (reply) => reply,
+      fail: failWith('Error in fetching list'),
+      giveUp: failWith('Error in fetching list'),
+    });
   }
+
   async PostHelper(
     url: string,
     body: string,
-    options?: { shouldRetry?: boolean },
+    options: { shouldRetry?: boolean } = {},
   ): Promise<boolean> {
-    void url;
-    void body;
-    void options;
-    throw new Error('not implemented yet');
+    return this.attempts(url, {
+      method: 'POST',
+      body,
+      successStatuses: [200, 201],
+      signOutPrefix: 'Logging out, post response = ',
+      endsAfterSignOut: true,
+      failurePrefix: 'Error in posting, response = ',
+      retries: options.shouldRetry ?? true,
+      succeed: () => true,
+      fail: () => false,
+      giveUp: () => false,
+    });
   }
+
   async PostHelperWithReturn(url: string, body: string): Promise<ApiReply> {
-    void url;
-    void body;
-    throw new Error('not implemented yet');
+    return this.attempts(url, {
+      method: 'POST',
+      body,
+      successStatuses: [200, 201, 400],
+      signOutPrefix: 'Logging out, post with return response = ',
+      endsAfterSignOut: false,
+      failurePrefix: 'Error in posting with return, response = ',
+      retries: true,
+      succeed: (reply) => reply,
+      fail: failWith('Error in posting with return'),
+      giveUp: failWith('Error in posting'),
+    });
   }
+
   async DeleteHelper(url: string): Promise<boolean> {
-    void url;
-    throw new Error('not implemented yet');
+    return this.attempts(url, {
+      method: 'DELETE',
+      successStatuses: [200, 201],
+      signOutPrefix: 'Logging out, delete response = ',
+      endsAfterSignOut: true,
+      failurePrefix: 'Error in deleting, response = ',
+      retries: true,
+      succeed: () => true,
+      fail: () => false,
+      giveUp: () => false,
+    });
   }
+
+  /** The backend says the access token has expired or is invalid. */
   isTokenInvalidResponse(reply: ApiReply): boolean {
-    void reply;
-    throw new Error('not implemented yet');
+    if (reply.status !== 401) return false;
+    return decodeObject(reply.body, [])['code'] === 'token_not_valid';
   }
+
+  /** 401 to 499 except 400, and every 5xx, are worth a second attempt. */
   shouldRetryCall(reply: ApiReply): boolean {
-    void reply;
-    throw new Error('not implemented yet');
+    const code = String(reply.status);
+    return (code.startsWith('4') && reply.status !== 400) || code.startsWith('5');
   }
-  async RefreshTokenOrLogout(): Promise<boolean> {
-    throw new Error('not implemented yet');
+
+  /**
+   * Trades the stored refresh token for a new access token; true when one was stored. Without a
+   * refresh token, or when the backend refuses it, the user is signed out (after the error dialog,
+   * for a refusal). A refresh already running is joined rather than repeated.
+   */
+  RefreshTokenOrLogout(): Promise<boolean> {
+    if (!refreshInFlight) {
+      refreshInFlight = refreshOnce().finally(() => {
+        refreshInFlight = null;
+      });
+    }
+    return refreshInFlight;
   }
+
+  private async attempts<R>(url: string, rules: HelperRules<R>): Promise<R> {
+    const storage = new StorageUtils();
+    let last: ApiReply | undefined;
+    let sentToken: string | null = null;
+    for (let count = 0; count < 2;) {
+      sentToken = (await storage.ReadJWT()) ?? null;
+      const reply = await send(url, rules.method, sentToken, rules.body);
+      last = reply;
+      if (rules.successStatuses.includes(reply.status)) return rules.succeed(reply);
+
+      let tokenInvalid: boolean;
+      try {
+        tokenInvalid = this.isTokenInvalidResponse(reply);
+      } catch (error) {
+        throw redactError(error, [sentToken]);
+      }
+      if (reply.status === 401 && !tokenInvalid) {
+        report(`${rules.signOutPrefix}${reply.status}${reply.body}`, [sentToken]);
+        await LogoutUser({ isLogoutDueToUnauthorised: true });
+        if (rules.endsAfterSignOut) return rules.fail();
+      }
+      if (!rules.retries) return rules.fail();
+      if (tokenInvalid) await this.refreshAfterExpiry(storage, sentToken);
+      if (this.shouldRetryCall(reply)) {
+        count += 1;
+        await pause(RETRY_PAUSE_MS);
+        continue;
+      }
+      report(`${rules.failurePrefix}${reply.status}${reply.body}`, [sentToken]);
+      return rules.fail();
+    }
+    const reply = last as ApiReply;
+    report(`${rules.failurePrefix}${reply.status}${reply.body}`, [sentToken]);
+    return rules.giveUp();
+  }
+
+  /**
+   * The token this request sent has expired. When another request has already stored a new token
+   * since, retrying with that one is enough; otherwise refresh (or join the refresh running).
+   */
+  private async refreshAfterExpiry(storage: StorageUtils, sentToken: string | null): Promise<void> {
+    if (!refreshInFlight) {
+      const stored = (await storage.ReadJWT()) ?? null;
+      if (stored !== null && stored !== sentToken) return;
+    }
+    await this.RefreshTokenOrLogout();
+  }
+}
+
+async function send(
+  url: string,
+  method: Method,
+  token: string | null,
+  body: string | undefined,
+): Promise<ApiReply> {
+  // No content type of our own: a string body goes out as "text/plain;charset=UTF-8".
+  const response = await fetch(url, {
+    method,
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
+    body: method === 'POST' ? (body ?? '') : undefined,
+  });
+  return readReply(response);
+}
+
+async function refreshOnce(): Promise<boolean> {
+  const storage = new StorageUtils();
+  const refreshToken = (await storage.ReadRefreshToken()) ?? null;
+  if (refreshToken === null) {
+    report('Logging out as refresh token is null', []);
+    await LogoutUser({ isLogoutDueToUnauthorised: true });
+    return false;
+  }
+  const response = await fetch(`${serverIpAddress}${REFRESH_PATH}`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refresh: refreshToken }),
+  });
+  const reply = await readReply(response);
+  const secrets = [refreshToken];
+  // A sign-out (or a new sign-in) while the refresh was on its way makes its answer stale: the
+  // new token must not bring the old sign-in back, and a refusal must not end the new one.
+  const stillSignedInAsBefore = async () =>
+    ((await storage.ReadRefreshToken()) ?? null) === refreshToken;
+
+  if (reply.status === 200 || reply.status === 201) {
+    const access = decodeObject(reply.body, secrets)['access'];
+    if (typeof access === 'string' && access !== '') {
+      if (!(await stillSignedInAsBefore())) return false;
+      await storage.StoreJWT(access);
+      return true;
+    }
+    // A success without a token is a refusal: storing it would send "Bearer null" for ever.
+  }
+  report(`Logging out refresh token issue, response = ${reply.status}${reply.body}`, secrets);
+  if (!(await stillSignedInAsBefore())) return false;
+  await ShowDismissableErrorDialog(REFRESH_FAILED_DIALOG_TEXT);
+  await LogoutUser({ isLogoutDueToUnauthorised: true });
+  return false;
 }
