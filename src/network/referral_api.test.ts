@@ -1,0 +1,43 @@
+// The referral count against the backend stand-in.
+import { testPlatform } from '../testing/platform';
+import { useStandIn } from '../testing/stand_in';
+import { ReferralApis } from './referral_api';
+
+// Jest set-up and tear-down, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const standIn = useStandIn();
+const crash = () => testPlatform().crashReporter;
+
+async function onlyRequest(path: string) {
+  const entries = await standIn.log({ path });
+  expect(entries).toHaveLength(1);
+  expect(entries[0].method).toBe('GET');
+  return entries[0];
+}
+
+beforeEach(async () => {
+  await standIn.signIn(); // José, u1: referred u5 and u7
+});
+
+describe('GetUserReferralCount', () => {
+  test('the count of users who signed up through the link', async () => {
+    expect(await new ReferralApis().GetUserReferralCount()).toBe(2);
+    const entry = await onlyRequest('/v1/user/get-user-referral-count/');
+    expect(entry.query).toBe('');
+  });
+
+  test.each([
+    ['null', { referral_count: null }, 0],
+    ['absent', {}, 0],
+    ['a text holding a number', { referral_count: '2' }, 1],
+  ])('a count that is %s gives none', async (_label, body, reports) => {
+    await standIn.fail('/v1/user/get-user-referral-count/', { status: 200, body });
+    expect(await new ReferralApis().GetUserReferralCount()).toBeUndefined();
+    expect(crash().errorMessages).toHaveLength(reports);
+  });
+
+  test('a failed request gives none', async () => {
+    await standIn.fail('/v1/user/get-user-referral-count/', [500, 500]);
+    expect(await new ReferralApis().GetUserReferralCount()).toBeUndefined();
+  });
+});
