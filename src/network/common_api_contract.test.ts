@@ -1,0 +1,112 @@
+// The request layer against the real backend stand-in.
+import { useStandIn } from '../testing/stand_in';
+import { testPlatform } from '../testing/platform';
+import * as common from '../Utilities/common';
+import * as dialogs from '../Utilities/widgets/dialog_host';
+import { apiUrl, CommonApis, REFRESH_FAILED_DIALOG_TEXT } from './common_api';
+
+const standIn = useStandIn();
+const FEED = '/v1/feed/news-feed/';
+const REFRESH = '/v1/api/token/refresh/';
+
+let logout: jest.SpyInstance;
+
+beforeEach(() => {
+  logout = jest.spyOn(common, 'LogoutUser').mockImplementation(async () => {
+    await testPlatform().secureStore.deleteAll();
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('headers and bodies as they arrive: POST bodies labelled as UTF-8 plain text', async () => {
+  const me = await standIn.signIn();
+  await new CommonApis().GetResponseHelper(apiUrl(FEED, { page: '1' }));
+  await new CommonApis().PostHelper(apiUrl('/v1/polls/like-comment/'), '{"comment_id":"c1"}');
+  await new CommonApis().PostHelper(apiUrl('/v1/register/user-logout/'), '', {
+    shouldRetry: false,
+  });
+  const log = await standIn.log();
+  expect(
+    log.map((e) => [e.method, e.path, e.authorization, e.accept, e.contentType, e.body]),
+  ).toEqual([
+    ['GET', FEED, `Bearer ${me.access}`, 'application/json', null, ''],
+    [
+      'POST',
+      '/v1/polls/like-comment/',
+      `Bearer ${me.access}`,
+      'application/json',
+      'text/plain;charset=UTF-8',
+      '{"comment_id":"c1"}',
+    ],
+    [
+      'POST',
+      '/v1/register/user-logout/',
+      `Bearer ${me.access}`,
+      'application/json',
+      'text/plain;charset=UTF-8',
+      '',
+    ],
+  ]);
+});
+
+test('signed out: "Bearer null"', async () => {
+  await expect(
+    new CommonApis().PostHelper(apiUrl('/v1/register/send-otp/'), '{"mobile_number":"9876543210"}'),
+  ).resolves.toBe(true);
+  expect((await standIn.log())[0].authorization).toBe('Bearer null');
+});
+
+test('three parallel requests with an expired token: one refresh, three retries, no sign-out', async () => {
+  const me = await standIn.signIn();
+  await standIn.expireTokens();
+  await standIn.clearLog();
+
+  const replies = await Promise.all(
+    ['1', '2', '3'].map((page) => new CommonApis().GetResponseHelper(apiUrl(FEED, { page }))),
+  );
+
+  expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+  const refreshes = await standIn.log({ path: REFRESH });
+  expect(refreshes).toHaveLength(1);
+  expect(refreshes[0]).toMatchObject({
+    status: 200,
+    contentType: 'application/json',
+    accept: 'application/json',
+    body: JSON.stringify({ refresh: me.refresh }),
+  });
+  const stored = testPlatform().secureStore.data;
+  const feed = await standIn.log({ path: FEED });
+  expect(feed.map((e) => e.status)).toEqual([401, 401, 401, 200, 200, 200]);
+  expect(feed.slice(3).map((e) => e.authorization)).toEqual(
+    Array(3).fill(`Bearer ${stored.get('jwt')}`),
+  );
+  expect(stored.get('jwt')).not.toBe(me.access);
+  expect(stored.get('refreshToken')).toBe(me.refresh);
+  expect(logout).not.toHaveBeenCalled();
+  expect(testPlatform().crashReporter.errorMessages).toEqual([]);
+});
+
+test('a revoked refresh token: one dialog, one sign-out, the retries go out without a token', async () => {
+  const dialog = jest.spyOn(dialogs, 'ShowDismissableErrorDialog').mockResolvedValue();
+  await standIn.signIn();
+  await standIn.expireTokens({ refresh: true });
+  await standIn.clearLog();
+
+  const results = await Promise.all(
+    [1, 2].map(() =>
+      new CommonApis().DeleteHelper(apiUrl('/v1/polls/unlike-comment/', { comment_id: 'c1' })),
+    ),
+  );
+
+  expect(results).toEqual([false, false]);
+  expect(dialog).toHaveBeenCalledTimes(1);
+  expect(dialog).toHaveBeenCalledWith(REFRESH_FAILED_DIALOG_TEXT);
+  expect(await standIn.log({ path: REFRESH })).toHaveLength(1);
+  const retries = (await standIn.log({ path: '/v1/polls/unlike-comment/' })).slice(2);
+  expect(retries.map((e) => e.authorization)).toEqual(['Bearer null', 'Bearer null']);
+  expect(testPlatform().secureStore.data.get('jwt')).toBeUndefined();
+  expect(logout).toHaveBeenCalledWith({ isLogoutDueToUnauthorised: true });
+});
