@@ -1,4 +1,10 @@
-import { decodeJsonObject, ParseError, requireDecimalText, requireJsonInt } from './parse_utils';
+import {
+  decodeJsonObject,
+  ParseError,
+  requireDecimalText,
+  requireIsoDate,
+  requireJsonInt,
+} from './parse_utils';
 
 describe('requireJsonInt', () => {
   test.each([0, 7, -3])('accepts the integer %p', (value) => {
@@ -31,5 +37,76 @@ describe('decodeJsonObject', () => {
   });
   test.each(['[1]', '"x"', 'null', '<html>'])('refuses %p', (body) => {
     expect(() => decodeJsonObject(body)).toThrow();
+  });
+});
+
+describe('requireIsoDate', () => {
+  test.each([
+    ['2024-01-02T03:04:05Z', Date.UTC(2024, 0, 2, 3, 4, 5)],
+    ['2024-01-02T03:04:05.123456Z', Date.UTC(2024, 0, 2, 3, 4, 5, 123)],
+    ['2024-01-02T03:04:05.129999Z', Date.UTC(2024, 0, 2, 3, 4, 5, 129)],
+    ['2024-01-02T03:04:05.5Z', Date.UTC(2024, 0, 2, 3, 4, 5, 500)],
+    ['2024-01-02T03:04:05+05:30', Date.UTC(2024, 0, 1, 21, 34, 5)],
+    ['2024-01-02T03:04:05-0130', Date.UTC(2024, 0, 2, 4, 34, 5)],
+    ['2024-01-02T03:04Z', Date.UTC(2024, 0, 2, 3, 4)],
+    ['2024-02-30T00:00:00Z', Date.UTC(2024, 2, 1)],
+    ['2024-01-01T24:00:00Z', Date.UTC(2024, 0, 2)],
+    ['0099-01-01T00:00:00Z', Date.parse('0099-01-01T00:00:00Z')],
+  ])('%s is the instant it names', (text, instant) => {
+    expect(requireIsoDate(text, 'k').getTime()).toBe(instant);
+  });
+
+  test.each([
+    ['2024-01-02', new Date(2024, 0, 2)],
+    ['2024-01-02T03:04:05', new Date(2024, 0, 2, 3, 4, 5)],
+    ['2024-01-02 03:04:05.25', new Date(2024, 0, 2, 3, 4, 5, 250)],
+  ])('%s without a zone is device local time', (text, date) => {
+    expect(requireIsoDate(text, 'k')).toEqual(date);
+  });
+
+  test.each([
+    '2024-13-01',
+    '2024-00-10',
+    '2024-01-32',
+    '2024-01-01T23:60:00Z',
+    '2024-01-01T10:00:60Z',
+    '2024-01-01T10:00:00+24:00',
+    '2024-01-01T10:00:00.1234567Z',
+    '2024-01-01T10:00:00.Z',
+    '2024-01-01T10:00:00ZZ',
+    '2024-01-01T10',
+    '2024/01/01',
+    '',
+  ])('refuses %p', (text) => {
+    expect(() => requireIsoDate(text, 'k')).toThrow(ParseError);
+  });
+
+  // The digit reader must agree with the platform's own reading of the same text.
+  test('agrees with the text reader on generated dates and times', () => {
+    let seed = 11;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return Math.floor((seed / 2147483648) * n);
+    };
+    const two = (n: number) => String(n).padStart(2, '0');
+    for (let i = 0; i < 5000; i++) {
+      let text = `${String(1900 + next(200)).padStart(4, '0')}-${two(1 + next(12))}-${two(1 + next(31))}`;
+      const dateOnly = next(5) === 0;
+      if (!dateOnly) {
+        text += `${next(2) ? 'T' : ' '}${two(next(24))}:${two(next(60))}:${two(next(60))}`;
+        if (next(2))
+          text += `.${String(next(1e6))
+            .padStart(6, '0')
+            .slice(0, 1 + next(6))}`;
+        const zone = next(3);
+        if (zone === 1) text += 'Z';
+        if (zone === 2) text += `${next(2) ? '+' : '-'}${two(next(15))}:${two(next(60))}`;
+      }
+      const canonical = dateOnly ? `${text}T00:00:00` : text.replace(' ', 'T');
+      expect([text, requireIsoDate(text, 'k').getTime()]).toEqual([
+        text,
+        new Date(canonical).getTime(),
+      ]);
+    }
   });
 });

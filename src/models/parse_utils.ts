@@ -139,13 +139,15 @@ export function requireList(value: unknown, key: string): Json[] {
   return value as Json[];
 }
 
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
 /** An ISO 8601 calendar date (YYYY-MM-DD), alone or followed by a time of day. */
 export function requireIsoDate(value: unknown, key: string): Date {
   if (typeof value !== 'string') throw new ParseError(`"${key}" is not a date text`);
-  const match =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-      value,
-    );
+  const fast = isoDateFromDigits(value);
+  if (fast !== undefined) return fast;
+  const match = ISO_DATE.exec(value);
   if (!match) throw new ParseError(`"${key}" is not an ISO date`);
   const [, y, mo, d] = match;
   const month = Number(mo);
@@ -156,6 +158,69 @@ export function requireIsoDate(value: unknown, key: string): Date {
   const date = new Date(`${y}-${mo}-${d}${time}`);
   if (Number.isNaN(date.getTime())) throw new ParseError(`"${key}" is not a date`);
   return date;
+}
+
+// Two decimal digits at `at`, or -1.
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/**
+ * The usual forms read straight from their digits: a page of polls holds one date per row, and
+ * the text reader costs as much as the rest of the row. Undefined (the text reader decides) for
+ * any other form and for what only it settles: two-digit years, hour 24, leap seconds, offsets
+ * of a day or more.
+ */
+function isoDateFromDigits(text: string): Date | undefined {
+  const length = text.length;
+  if (length < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 1 || yearOfCentury < 0 || month < 1 || month > 12 || day < 1 || day > 31)
+    return undefined;
+  const year = century * 100 + yearOfCentury;
+  if (length === 10) return new Date(year, month - 1, day);
+  const separator = text.charCodeAt(10);
+  if ((separator !== 84 && separator !== 32) || length < 16 || text.charCodeAt(13) !== 58)
+    return undefined;
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+  let at = 16;
+  let second = 0;
+  let ms = 0;
+  if (text.charCodeAt(at) === 58) {
+    second = twoDigits(text, at + 1);
+    if (second < 0 || second > 59) return undefined;
+    at += 3;
+    if (text.charCodeAt(at) === 46) {
+      // Milliseconds: the fraction's first three digits, cut rather than rounded.
+      let digits = 0;
+      for (at += 1; at < length; at++, digits++) {
+        const digit = text.charCodeAt(at) - 48;
+        if (digit < 0 || digit > 9) break;
+        if (digits < 3) ms = ms * 10 + digit;
+      }
+      if (digits === 0 || digits > 6) return undefined;
+      for (; digits < 3; digits++) ms *= 10;
+    }
+  }
+  if (at === length) return new Date(year, month - 1, day, hour, minute, second, ms);
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const zone = text.charCodeAt(at);
+  if (zone === 90) return at + 1 === length ? new Date(utc) : undefined;
+  if (zone !== 43 && zone !== 45) return undefined;
+  const offsetHours = twoDigits(text, at + 1);
+  const colon = text.charCodeAt(at + 3) === 58 ? 1 : 0;
+  const offsetMinutes = twoDigits(text, at + 3 + colon);
+  if (at + 5 + colon !== length || offsetHours < 0 || offsetHours > 23) return undefined;
+  if (offsetMinutes < 0 || offsetMinutes > 59) return undefined;
+  const offsetMs = (offsetHours * 60 + offsetMinutes) * 60000;
+  return new Date(zone === 45 ? utc + offsetMs : utc - offsetMs);
 }
 
 /** `has_next` rule: more pages exactly when its text form is "true". */
