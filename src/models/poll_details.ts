@@ -80,7 +80,9 @@ function textList(value: unknown, key: string): string[] {
 }
 
 function zeros(count: number): number[] {
-  return new Array<number>(count).fill(0);
+  const counts: number[] = [];
+  for (let i = 0; i < count; i++) counts.push(0);
+  return counts;
 }
 
 function readPollType(value: unknown): PollTypes {
@@ -113,20 +115,40 @@ function readOptions(poll: PollDetails, optionJson: JsonObject): void {
 const hasOwn = (object: JsonObject, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(object, key);
 
+// The value under a reply key; names that every object inherits ("constructor") are no keys.
+function ownValue(object: JsonObject, key: string): Json | undefined {
+  const value = object[key];
+  return value === undefined || !(key in Object.prototype) || hasOwn(object, key)
+    ? value
+    : undefined;
+}
+
+// Keys are nearly always the plain decimal text of a number; the others take the full rule.
+function optionPosition(key: string): number {
+  const position = Number(key);
+  return Number.isInteger(position) && String(position) === key
+    ? position
+    : requireInt(key, 'vote_json');
+}
+
 function readCounts(poll: PollDetails, voteJson: unknown, commentJson: unknown): void {
   const votes = requireObject(voteJson, 'vote_json');
   const comments = requireObject(commentJson, 'comment_json');
-  if (hasOwn(votes, poll.id)) {
-    const counts = requireObject(votes[poll.id], 'vote_json');
-    for (const key in counts) {
-      const position = requireInt(key, 'vote_json');
+  const pollVotes = ownValue(votes, poll.id);
+  if (pollVotes !== undefined) {
+    const counts = requireObject(pollVotes, 'vote_json');
+    const keys = Object.keys(counts);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const position = optionPosition(key);
       if (position < 0 || position >= poll.optionsVotes.length)
         throw new ParseError(`"vote_json" names option ${key} of ${poll.optionsVotes.length}`);
       poll.optionsVotes[position] = requireJsonInt(counts[key], 'vote_json');
     }
   }
-  if (hasOwn(comments, poll.id)) {
-    poll.numberOfComments = requireJsonInt(comments[poll.id], 'comment_json');
+  const pollComments = ownValue(comments, poll.id);
+  if (pollComments !== undefined) {
+    poll.numberOfComments = requireJsonInt(pollComments, 'comment_json');
   }
 }
 
