@@ -206,6 +206,11 @@ describe('reply bodies', () => {
     expect(decodeBody(bytes, contentType)).toBe(expected);
   });
 
+  test('a long Latin-1 body', () => {
+    const bytes = new Uint8Array(200_000).fill(0xe9);
+    expect(decodeBody(bytes, 'text/plain; charset=latin1')).toBe('é'.repeat(200_000));
+  });
+
   test('bytes that break the named charset fail', () => {
     expect(() => decodeBody(latin1, 'application/json; charset=utf-8')).toThrow(TypeError);
   });

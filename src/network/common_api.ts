@@ -84,9 +84,18 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
     }
     if (decoder) return decoder.decode(bytes);
     // Some runtimes decode UTF-8 only; Latin-1 is one byte per character, so we read it ourselves.
-    if (LATIN1_LABELS.test(charset)) return String.fromCharCode(...bytes);
+    if (LATIN1_LABELS.test(charset)) return latin1(bytes);
   }
   return new TextDecoder('utf-8').decode(bytes);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  // In slices: a long argument list overflows the stack of some engines.
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
 }
 
 const LATIN1_LABELS =
