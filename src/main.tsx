@@ -27,6 +27,7 @@ import {
   UpdateUnreadNotificationCount,
 } from './Utilities/common';
 import { colour } from './Utilities/colours';
+import { DialogHost } from './Utilities/widgets/dialog_host';
 import { LocalNotificationService } from './Utilities/local_notification_service';
 import { GeneratedRoutes, navigatorKey } from './Utilities/navigation';
 
@@ -210,6 +211,7 @@ export function MyApp(): ReactElement {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
     </View>
   );
 }
