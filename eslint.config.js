@@ -11,9 +11,4 @@ module.exports = defineConfig([
     // An enumeration is a value and a type of the same name; the compiler checks redeclarations.
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
-  {
-    // `useStandIn()` is a Jest fixture, not a React hook; a .ts test file holds no components.
-    files: ['src/**/*.test.ts'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
-  },
 ]);

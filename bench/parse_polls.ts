@@ -1,36 +1,9 @@
 // A feed page of 100 polls: (JSON.parse + GetPollsDetailsFromResponse) against JSON.parse alone.
 // Run with `npx tsx bench/parse_polls.ts`; prints one line.
-import Module from 'node:module';
-
-import type * as PollDetailsModule from '../src/models/poll_details';
-import type * as PlatformModule from '../src/platform';
-import type * as LocalPlatformModule from '../src/platform/local';
-import type * as StorageModule from '../src/Utilities/storage_utils';
-
-// The parser's imports reach two view libraries that plain Node cannot load (the shared icon
-// constants draw with react-native-svg, the default-icon helper with @expo/vector-icons). The
-// parse never calls into them, so they are stood in for by an inert object here.
-const VIEW_ONLY =
-  /^(react-native|react-native-svg|@expo\/vector-icons|expo-image|@react-navigation\/.+)$/;
-const inert: object = new Proxy(function inert() {}, {
-  get: (_target, property) => (property === '__esModule' ? true : inert),
-  apply: () => undefined,
-});
-const moduleLoader = Module as unknown as {
-  _load(request: string, parent: unknown, isMain: boolean): unknown;
-};
-const load = moduleLoader._load;
-moduleLoader._load = function loadOrStandIn(request, parent, isMain) {
-  return VIEW_ONLY.test(request) ? inert : load.call(this, request, parent, isMain);
-};
-
-/* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins above */
-const { installPlatform } = require('../src/platform') as typeof PlatformModule;
-const { createTestPlatform } = require('../src/platform/local') as typeof LocalPlatformModule;
-const { GetPollsDetailsFromResponse } =
-  require('../src/models/poll_details') as typeof PollDetailsModule;
-const { StorageUtils } = require('../src/Utilities/storage_utils') as typeof StorageModule;
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { GetPollsDetailsFromResponse } from '../src/models/poll_details';
+import { installPlatform } from '../src/platform';
+import { createTestPlatform } from '../src/platform/local';
+import { StorageUtils } from '../src/Utilities/storage_utils';
 
 const POLLS = 100;
 const RUNS = 61;

@@ -1,6 +1,5 @@
 // Shared helpers: network pictures and default icons, picking and cropping a picture, relative
 // times, short counts, the connectivity probe and the current user's block lists. No state.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ImageSource } from 'expo-image';
 import { createElement, type ReactElement } from 'react';
 
@@ -43,6 +42,10 @@ export function GetDefaultIcon(
   try {
     const name = ImageType.fromName(imageType) ? defaultIconNames[imageType] : undefined;
     if (!name) throw new Error(`No default icon for ${String(imageType)}`);
+    // Loaded on first use, so plain Node (scripts, benchmarks) can import the shared helpers.
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const icons = require('@expo/vector-icons') as typeof import('@expo/vector-icons');
+    const { MaterialCommunityIcons } = icons;
     return createElement(MaterialCommunityIcons, {
       name,
       color: 'white',

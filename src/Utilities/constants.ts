@@ -1,5 +1,4 @@
 import { createElement, type ReactElement } from 'react';
-import { SvgXml } from 'react-native-svg';
 
 import { commentIconSvg, editBoxIconSvg, editPenIconSvg, shareIconSvg } from '../../assets/icons';
 import { defineEnumeration, type MemberOf } from './enumeration';
@@ -176,9 +175,12 @@ export type InteractionType = MemberOf<typeof InteractionType>;
 // artwork draws in currentColor, so the tint replaces every drawn colour.
 
 // The artwork is square, so the one given side sizes both.
+// The SVG renderer loads on first use, so plain Node (scripts, benchmarks) can import this file.
 function svgIcon(xml: string, tint: string, side: number) {
   let element: ReactElement | undefined;
   return (): ReactElement => {
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const { SvgXml } = require('react-native-svg') as typeof import('react-native-svg');
     element ??= createElement(SvgXml, {
       xml,
       color: tint,

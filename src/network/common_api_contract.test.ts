@@ -1,11 +1,11 @@
 // The request layer against the real backend stand-in.
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { testPlatform } from '../testing/platform';
 import * as common from '../Utilities/common';
 import * as dialogs from '../Utilities/widgets/dialog_host';
 import { apiUrl, CommonApis, REFRESH_FAILED_DIALOG_TEXT } from './common_api';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const FEED = '/v1/feed/news-feed/';
 const REFRESH = '/v1/api/token/refresh/';
 

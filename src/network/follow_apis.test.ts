@@ -1,10 +1,10 @@
 // Follow requests against the backend stand-in.
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { setServerIpAddressForTests } from '../Utilities/constants';
 import { FollowApis } from './follow_apis';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 
 async function withoutServer<T>(call: () => Promise<T>): Promise<T> {

@@ -1,12 +1,10 @@
 // Day streak, leaderboard and coin history against the backend stand-in.
 import { testPlatform } from '../testing/platform';
-import { type SignedIn, useStandIn } from '../testing/stand_in';
+import { type SignedIn, withStandIn } from '../testing/stand_in';
 import { InteractionType } from '../Utilities/constants';
 import { GamificationApis } from './gamification_apis';
 
-// Jest set-up and tear-down, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 let me: SignedIn;
 

@@ -1,12 +1,10 @@
 // Group requests against the backend stand-in.
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { setServerIpAddressForTests } from '../Utilities/constants';
 import { GroupApis } from './group_api';
 
-// Jest set-up and tear-down, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 
 // A 1×1 PNG made for these tests.

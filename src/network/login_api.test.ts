@@ -1,10 +1,10 @@
 // Google sign-in, Google sign-out and the backend sign-out, against the backend stand-in.
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { setServerIpAddressForTests } from '../Utilities/constants';
 import { LogIn } from './login_api';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 const stored = () => Object.fromEntries(testPlatform().secureStore.data);
 const GOOGLE = '/v1/register/google-login/';

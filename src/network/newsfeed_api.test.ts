@@ -1,9 +1,9 @@
 // Feed pages against the backend stand-in.
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { NewsFeedApi } from './newsfeed_api';
 import { ProfileApis } from './profile_apis';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 beforeEach(async () => {
   await standIn.signIn(); // José, u1, who blocked Søren (u8)

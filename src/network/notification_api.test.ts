@@ -1,10 +1,10 @@
 // Device token, newest notification time and notification pages, against the backend stand-in.
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { NotificationTypes, setServerIpAddressForTests } from '../Utilities/constants';
 import { NotificationApis } from './notification_api';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 const LATEST = '/v1/notification/last-timestamp/';
 const LIST = '/v1/notification/user-notification/';

@@ -1,10 +1,10 @@
 // Sign-in with a one-time code, against the backend stand-in.
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { setServerIpAddressForTests } from '../Utilities/constants';
 import { OtpApis } from './otp_apis';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 const stored = () => Object.fromEntries(testPlatform().secureStore.data);
 const VERIFY = '/v1/register/verify-otp/';

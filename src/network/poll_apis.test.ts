@@ -1,12 +1,12 @@
 // Poll requests against the backend stand-in, and the body rules of the creations.
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { setServerIpAddressForTests } from '../Utilities/constants';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { hashtagsOf, offsetText, PollApis, VoteResult } from './poll_apis';
 import { ProfileApis } from './profile_apis';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 
 // Two tiny pictures made for these tests: a 1×1 PNG and a 1×1 GIF.

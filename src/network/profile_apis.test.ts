@@ -1,11 +1,11 @@
 // Profile requests against the backend stand-in, and the date-of-birth form.
 import { UserDetails } from '../models/user_details';
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { Genders, ProfileUpdateResponse, setServerIpAddressForTests } from '../Utilities/constants';
 import { dateOfBirthText, ProfileApis } from './profile_apis';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 const store = () => testPlatform().secureStore.data;
 const PROFILE = '/v1/user/user-profile/';

@@ -1,11 +1,9 @@
 // The referral count against the backend stand-in.
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { ReferralApis } from './referral_api';
 
-// Jest set-up and tear-down, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 
 async function onlyRequest(path: string) {

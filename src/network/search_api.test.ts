@@ -1,12 +1,10 @@
 // The search request against the backend stand-in. Small pages, so that paging shows.
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { SearchTabs, setServerIpAddressForTests } from '../Utilities/constants';
 import { SearchApis } from './search_api';
 
-// Jest set-up and tear-down, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const standIn = useStandIn({ pageSize: 2 });
+const standIn = withStandIn({ pageSize: 2 });
 const crash = () => testPlatform().crashReporter;
 
 async function onlyRequest(path: string) {

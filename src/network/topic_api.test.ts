@@ -1,12 +1,10 @@
 // Hashtag requests against the backend stand-in.
 import { testPlatform } from '../testing/platform';
-import { useStandIn } from '../testing/stand_in';
+import { withStandIn } from '../testing/stand_in';
 import { setServerIpAddressForTests } from '../Utilities/constants';
 import { TopicApis } from './topic_api';
 
-// Jest set-up and tear-down, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const standIn = useStandIn();
+const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 const breadcrumbs = () =>
   crash()

@@ -1,9 +1,9 @@
 import { apiUrl, CommonApis } from '../network/common_api';
 import { serverIpAddress } from '../Utilities/constants';
 import { testPlatform } from './platform';
-import { useStandIn } from './stand_in';
+import { withStandIn } from './stand_in';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 const FEED = '/v1/feed/news-feed/';
 
 function authedGet(path: string, token: string) {

@@ -1,6 +1,6 @@
 // Contract tests against the real backend stand-in (backend/server.ts), for app Jest files.
 //
-//   const standIn = useStandIn();                 // at the top of a describe block or file
+//   const standIn = withStandIn();                 // at the top of a describe block or file
 //
 //   test('...', async () => {
 //     const me = await standIn.signIn();          // José (u1), by mobile and the code
@@ -73,7 +73,7 @@ export interface StandInHandle {
   reset(): Promise<void>;
 }
 
-export function useStandIn(options: Omit<StandInOptions, 'port'> = {}): StandInHandle {
+export function withStandIn(options: Omit<StandInOptions, 'port'> = {}): StandInHandle {
   let server: StandIn | undefined;
   let previousAddress = '';
 
