@@ -44,8 +44,10 @@ export function GetDefaultIcon(
     if (!name) throw new Error(`No default icon for ${String(imageType)}`);
     // Loaded on first use, so plain Node (scripts, benchmarks) can import the shared helpers.
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-    const icons = require('@expo/vector-icons') as typeof import('@expo/vector-icons');
-    const { MaterialCommunityIcons } = icons;
+    const icons = require('@expo/vector-icons/MaterialCommunityIcons') as {
+      default: typeof import('@expo/vector-icons/MaterialCommunityIcons').default;
+    };
+    const MaterialCommunityIcons = icons.default;
     return createElement(MaterialCommunityIcons, {
       name,
       color: 'white',
