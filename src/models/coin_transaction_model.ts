@@ -8,6 +8,7 @@ import {
   isMissing,
   optionalString,
   ParseError,
+  parseRows,
   requireInt,
   requireIsoDate,
   requireJsonInt,
@@ -80,6 +81,7 @@ export function GetCoinLeaderboardFromResponse(reply: JsonObject): CoinLeaderboa
   const board = new CoinLeaderboard();
   const listValue = reply['leaderboard_list'];
   const rows = isMissing(listValue) ? [] : requireList(listValue, 'leaderboard_list');
+  // Not parseRows: the breadcrumb carries the whole list rather than the row.
   for (const row of rows) {
     try {
       board.leaderboardList.push(parseLeaderboardRow(row));
@@ -120,16 +122,5 @@ function parseTransaction(value: unknown): CoinTransactionModel {
  */
 export function GetCoinTransactionDataFromResponse(reply: JsonObject): CoinTransactionModel[] {
   const rows = requireList(reply['user_coins_transactions'], 'user_coins_transactions');
-  const transactions: CoinTransactionModel[] = [];
-  for (const row of rows) {
-    try {
-      transactions.push(parseTransaction(row));
-    } catch (error) {
-      crashReporter.log(
-        `Incorrect format - coin transaction - ${row === null ? '' : textForm(row)}`,
-      );
-      crashReporter.recordError(error);
-    }
-  }
-  return transactions;
+  return parseRows(rows, 'coin transaction', parseTransaction);
 }

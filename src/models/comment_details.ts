@@ -1,16 +1,16 @@
 // One comment of a poll as the comment lists show it, and the parser of a comments page.
-import { crashReporter } from '../platform';
 import { StorageUtils } from '../Utilities/storage_utils';
 import {
+  type Json,
   type JsonObject,
   isTextTrue,
+  parseRows,
   requireIsoDate,
   requireJsonInt,
   requireList,
   requireObject,
   requireString,
   stringOrEmpty,
-  textForm,
 } from './parse_utils';
 
 /**
@@ -69,13 +69,7 @@ function parseComment(value: unknown, likedValue: unknown, currentUserId?: strin
 export async function GetCommentDetailsFromResponse(reply: JsonObject): Promise<CommentDetails[]> {
   const rows = requireList(reply['comments'], 'comments');
   const currentUserId = await readCurrentUserId();
-  const comments: CommentDetails[] = [];
-  for (const row of rows) {
-    try {
-      comments.push(parseComment(row, reply['user_liked_json'], currentUserId));
-    } catch {
-      crashReporter.log(`Incorrect format - comment - ${row === null ? '' : textForm(row)}`);
-    }
-  }
-  return comments;
+  const likedValue = reply['user_liked_json'];
+  const readRow = (row: Json) => parseComment(row, likedValue, currentUserId);
+  return parseRows(rows, 'comment', readRow, { report: false });
 }

@@ -1,16 +1,15 @@
 // One group as the groups tab, the groups picker and a group's page show it, and its parsers.
-import { crashReporter } from '../platform';
 import {
   type JsonObject,
   isMissing,
   isTextTrue,
   intOrZero,
+  parseRows,
   requireJsonInt,
   requireList,
   requireObject,
   requireString,
   stringOrEmpty,
-  textForm,
 } from './parse_utils';
 
 /**
@@ -67,15 +66,5 @@ function parseListRow(value: unknown): GroupDetails {
  * a bad row is logged, reported and skipped.
  */
 export function GetGroupsDetailsFromResponse(reply: JsonObject): GroupDetails[] {
-  const rows = requireList(reply['groups'], 'groups');
-  const groups: GroupDetails[] = [];
-  for (const row of rows) {
-    try {
-      groups.push(parseListRow(row));
-    } catch (error) {
-      crashReporter.log(`Incorrect format - group - ${row === null ? '' : textForm(row)}`);
-      crashReporter.recordError(error);
-    }
-  }
-  return groups;
+  return parseRows(requireList(reply['groups'], 'groups'), 'group', parseListRow);
 }

@@ -1,11 +1,11 @@
 // One row of the notifications list. The row's details travel as a JSON text under "body".
-import { crashReporter } from '../platform';
 import { NotificationTypes } from '../Utilities/constants';
 import {
   type JsonObject,
   isMissing,
   optionalString,
   ParseError,
+  parseRows,
   requireInt,
   requireIsoDate,
   requireList,
@@ -48,15 +48,5 @@ function parseRow(value: unknown): NotificationDetails {
 
 /** The readable rows of "notifications" in reply order; a missing list fails the page. */
 export function GetNotificationDetailsFromResponse(reply: JsonObject): NotificationDetails[] {
-  const rows = requireList(reply['notifications'], 'notifications');
-  const notifications: NotificationDetails[] = [];
-  for (const row of rows) {
-    try {
-      notifications.push(parseRow(row));
-    } catch (error) {
-      crashReporter.log(`Incorrect format - notification - ${row === null ? '' : textForm(row)}`);
-      crashReporter.recordError(error);
-    }
-  }
-  return notifications;
+  return parseRows(requireList(reply['notifications'], 'notifications'), 'notification', parseRow);
 }

@@ -1,6 +1,9 @@
+import { testPlatform } from '../testing/platform';
 import {
   decodeJsonObject,
+  type Json,
   ParseError,
+  parseRows,
   requireDecimalText,
   requireIsoDate,
   requireJsonInt,
@@ -108,5 +111,33 @@ describe('requireIsoDate', () => {
         new Date(canonical).getTime(),
       ]);
     }
+  });
+});
+
+describe('parseRows', () => {
+  // A row parser that keeps numbers, drops "skip" silently and throws on anything else.
+  const parse = (row: Json): number | undefined => {
+    if (row === 'skip') return undefined;
+    return requireJsonInt(row, 'n');
+  };
+  const rows: Json[] = [1, { n: 'x' }, 'skip', null, 2];
+  const records = () => testPlatform().crashReporter.records.map((r) => [r.kind, r.message]);
+
+  test('keeps the parsed rows in order; each bad row is logged, then reported', () => {
+    expect(parseRows(rows, 'thing', parse)).toEqual([1, 2]);
+    expect(records()).toEqual([
+      ['log', 'Incorrect format - thing - {n: x}'],
+      ['error', 'ParseError: "n" is not a JSON integer'],
+      ['log', 'Incorrect format - thing - '],
+      ['error', 'ParseError: "n" is not a JSON integer'],
+    ]);
+  });
+
+  test('with report false the bad rows are only logged', () => {
+    expect(parseRows(rows, 'thing', parse, { report: false })).toEqual([1, 2]);
+    expect(records()).toEqual([
+      ['log', 'Incorrect format - thing - {n: x}'],
+      ['log', 'Incorrect format - thing - '],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 // Rules shared by every reply parser. A parser reads a decoded JSON object; a broken rule throws a
 // ParseError, which the list parsers catch per row and the single-object parsers pass on.
+import { crashReporter } from '../platform';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -221,6 +222,30 @@ function isoDateFromDigits(text: string): Date | undefined {
   if (offsetMinutes < 0 || offsetMinutes > 59) return undefined;
   const offsetMs = (offsetHours * 60 + offsetMinutes) * 60000;
   return new Date(zone === 45 ? utc + offsetMs : utc - offsetMs);
+}
+
+/**
+ * The rows `parse` reads, in reply order. `parse` returning undefined drops its row silently; a
+ * row it throws on is dropped too, after the breadcrumb "Incorrect format - <label> - <row>" (an
+ * empty row text for a null row) and, unless `report` is false, a report of the error.
+ */
+export function parseRows<T>(
+  rows: Json[],
+  label: string,
+  parse: (row: Json) => T | undefined,
+  { report = true }: { report?: boolean } = {},
+): T[] {
+  const parsed: T[] = [];
+  for (const row of rows) {
+    try {
+      const item = parse(row);
+      if (item !== undefined) parsed.push(item);
+    } catch (error) {
+      crashReporter.log(`Incorrect format - ${label} - ${row === null ? '' : textForm(row)}`);
+      if (report) crashReporter.recordError(error);
+    }
+  }
+  return parsed;
 }
 
 /** `has_next` rule: more pages exactly when its text form is "true". */

@@ -1,5 +1,4 @@
 // One poll as the cards show it, and the parsers of the single-poll and poll-page replies.
-import { crashReporter } from '../platform';
 import {
   GetUsersBlockedByCurrentUser,
   GetUsersWhoHaveBlockedCurrentUser,
@@ -12,6 +11,7 @@ import {
   isTextTrue,
   optionalText,
   ParseError,
+  parseRows,
   requireDecimalText,
   requireInt,
   requireIsoDate,
@@ -211,19 +211,12 @@ export async function GetPollsDetailsFromResponse(
   const voteJson = reply['vote_json'];
   const commentJson = reply['comment_json'];
   const isActivity = kind === 'activity';
-  const polls: PollDetails[] = [];
-  for (const item of items) {
-    try {
-      const poll = buildPoll(item, voteJson, commentJson, blockedAuthors);
-      if (!poll) continue;
-      if (isActivity) {
-        poll.hasCurrentUserCommented = isTextTrue((item as JsonObject)['comment_by_user']);
-      }
-      polls.push(poll);
-    } catch (error) {
-      crashReporter.log(`Incorrect format - poll - ${item === null ? '' : textForm(item)}`);
-      crashReporter.recordError(error);
+  return parseRows(items, 'poll', (item) => {
+    const poll = buildPoll(item, voteJson, commentJson, blockedAuthors);
+    // The activity list alone says whether the user commented on the poll.
+    if (poll && isActivity) {
+      poll.hasCurrentUserCommented = isTextTrue((item as JsonObject)['comment_by_user']);
     }
-  }
-  return polls;
+    return poll;
+  });
 }

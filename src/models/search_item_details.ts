@@ -1,17 +1,16 @@
 // One search result row, carrying the texts the row shows, and the parser of a results page.
-import { crashReporter } from '../platform';
 import { FormatCount } from '../Utilities/common';
 import { SearchTabs } from '../Utilities/constants';
 import {
   type JsonObject,
   isMissing,
   optionalString,
+  parseRows,
   requireJsonInt,
   requireList,
   requireObject,
   requireString,
   stringOrEmpty,
-  textForm,
 } from './parse_utils';
 
 export class SearchItemsDetails {
@@ -86,16 +85,6 @@ export function GetSearchItemDetailsFromResponse(
 ): SearchItemsDetails[] {
   const rows = requireList(reply[LIST_KEYS[tab]], LIST_KEYS[tab]);
   const parse = ROW_PARSERS[tab];
-  const items: SearchItemsDetails[] = [];
-  for (const row of rows) {
-    try {
-      items.push(parse(requireObject(row, ROW_KINDS[tab])));
-    } catch (error) {
-      crashReporter.log(
-        `Incorrect format - ${ROW_KINDS[tab]} - ${row === null ? '' : textForm(row)}`,
-      );
-      crashReporter.recordError(error);
-    }
-  }
-  return items;
+  const kind = ROW_KINDS[tab];
+  return parseRows(rows, kind, (row) => parse(requireObject(row, kind)));
 }

@@ -1,5 +1,4 @@
 // One user: the full profile of a profile page, or the short form of a user-list row.
-import { crashReporter } from '../platform';
 import { Genders } from '../Utilities/constants';
 import {
   boolOrFalse,
@@ -10,6 +9,7 @@ import {
   isTextTrue,
   optionalText,
   ParseError,
+  parseRows,
   requireBool,
   requireIsoDate,
   requireList,
@@ -106,15 +106,5 @@ function parseRow(value: Json): UserDetails {
  * a reply without the list fails.
  */
 export function GetUserDetails(json: JsonObject, key: string): UserDetails[] {
-  const rows = requireList(json[key], key);
-  const users: UserDetails[] = [];
-  for (const row of rows) {
-    try {
-      users.push(parseRow(row));
-    } catch (error) {
-      crashReporter.log(`Incorrect format - user - ${row === null ? '' : textForm(row)}`);
-      crashReporter.recordError(error);
-    }
-  }
-  return users;
+  return parseRows(requireList(json[key], key), 'user', parseRow);
 }
