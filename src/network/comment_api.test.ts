@@ -1,27 +1,10 @@
 // Comment requests against the backend stand-in: what goes out, and what the lists get back.
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { setServerIpAddressForTests } from '../Utilities/constants';
 import { CommentApis } from './comment_api';
 
 const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
-
-async function onlyRequest(path: string) {
-  const entries = await standIn.log({ path });
-  expect(entries).toHaveLength(1);
-  return entries[0];
-}
-
-// The HTTP client itself fails: nothing listens at that address.
-async function withoutServer<T>(call: () => Promise<T>): Promise<T> {
-  setServerIpAddressForTests('http://127.0.0.1:9');
-  try {
-    return await call();
-  } finally {
-    setServerIpAddressForTests(standIn.url);
-  }
-}
 
 beforeEach(async () => {
   await standIn.signIn(); // José, u1
@@ -31,7 +14,7 @@ describe('GetCommentsList', () => {
   test('asks for page then poll id and reads the comments with both flags', async () => {
     const page = await new CommentApis().GetCommentsList(1, 'p1');
 
-    const entry = await onlyRequest('/v1/feed/comments/');
+    const entry = await standIn.onlyRequest('/v1/feed/comments/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('page=1&poll_id=p1');
     expect(page.hasNext).toBe(false);
@@ -73,7 +56,7 @@ describe('AddCommentApi', () => {
     const api = new CommentApis();
     expect(await api.AddCommentApi('Tea, always 🍵', 'p1')).toBe(true);
 
-    const entry = await onlyRequest('/v1/polls/create-comment/');
+    const entry = await standIn.onlyRequest('/v1/polls/create-comment/');
     expect(entry.method).toBe('POST');
     expect(entry.body).toBe('{"comment_string":"Tea, always 🍵","poll_id":"p1"}');
     const page = await api.GetCommentsList(1, 'p1');
@@ -92,7 +75,7 @@ describe('likes', () => {
     const api = new CommentApis();
     expect(await api.LikeCommentApi('c4')).toBe(true);
 
-    const entry = await onlyRequest('/v1/polls/like-comment/');
+    const entry = await standIn.onlyRequest('/v1/polls/like-comment/');
     expect(entry.method).toBe('POST');
     expect(entry.body).toBe('{"comment_id":"c4"}');
     const c4 = (await api.GetCommentsList(1, 'p3')).items.find((c) => c.id === 'c4');
@@ -103,7 +86,7 @@ describe('likes', () => {
     const api = new CommentApis();
     expect(await api.UnlikeCommentApi('c1')).toBe(true);
 
-    const entry = await onlyRequest('/v1/polls/unlike-comment/');
+    const entry = await standIn.onlyRequest('/v1/polls/unlike-comment/');
     expect(entry.method).toBe('DELETE');
     expect(entry.query).toBe('comment_id=c1');
     expect(entry.body).toBe('');
@@ -114,7 +97,7 @@ describe('likes', () => {
   test('the likers page asks for page then comment id and reads the user rows', async () => {
     const page = await new CommentApis().GetLikersList(1, 'c1');
 
-    const entry = await onlyRequest('/v1/feed/likes/');
+    const entry = await standIn.onlyRequest('/v1/feed/likes/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('page=1&comment_id=c1');
     expect(page.hasNext).toBe(false);
@@ -137,7 +120,7 @@ describe('DeleteCommentApi', () => {
     const api = new CommentApis();
     expect(await api.DeleteCommentApi('c2')).toBe(true);
 
-    const entry = await onlyRequest('/v1/polls/delete-comment/');
+    const entry = await standIn.onlyRequest('/v1/polls/delete-comment/');
     expect(entry.method).toBe('DELETE');
     expect(entry.query).toBe('comment_id=c2');
     const ids = (await api.GetCommentsList(1, 'p1')).items.map((c) => c.id);
@@ -153,7 +136,7 @@ describe('ReportCommentApi', () => {
   test('reports to the poll report path with resource type 1', async () => {
     expect(await new CommentApis().ReportCommentApi('c1')).toBe(true);
 
-    const entry = await onlyRequest('/v1/polls/report-resource/');
+    const entry = await standIn.onlyRequest('/v1/polls/report-resource/');
     expect(entry.method).toBe('POST');
     expect(entry.body).toBe('{"resource_id":"c1","resource_type":1}');
   });
@@ -167,12 +150,14 @@ describe('when the request cannot be sent', () => {
     ['UnlikeCommentApi', (api: CommentApis) => api.UnlikeCommentApi('c1')],
     ['ReportCommentApi', (api: CommentApis) => api.ReportCommentApi('c1')],
   ])('%s reports the error and gives false', async (_name, call) => {
-    expect(await withoutServer(() => call(new CommentApis()))).toBe(false);
+    expect(await standIn.withoutServer(() => call(new CommentApis()))).toBe(false);
     expect(crash().errorMessages).toHaveLength(1);
   });
 
   test('a comments page rejects without a report of its own', async () => {
-    await expect(withoutServer(() => new CommentApis().GetCommentsList(1, 'p1'))).rejects.toThrow();
+    await expect(
+      standIn.withoutServer(() => new CommentApis().GetCommentsList(1, 'p1')),
+    ).rejects.toThrow();
     expect(crash().errorMessages).toEqual([]);
   });
 });

@@ -1,20 +1,10 @@
 // Follow requests against the backend stand-in.
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { setServerIpAddressForTests } from '../Utilities/constants';
 import { FollowApis } from './follow_apis';
 
 const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
-
-async function withoutServer<T>(call: () => Promise<T>): Promise<T> {
-  setServerIpAddressForTests('http://127.0.0.1:9');
-  try {
-    return await call();
-  } finally {
-    setServerIpAddressForTests(standIn.url);
-  }
-}
 
 const ids = (page: { items: { userId: string }[] }) => page.items.map((u) => u.userId);
 
@@ -82,8 +72,8 @@ describe('FollowUsers and UnfollowUser', () => {
 
   test('both give false, reported, when the server cannot be reached', async () => {
     const api = new FollowApis();
-    expect(await withoutServer(() => api.FollowUsers(['u4']))).toBe(false);
-    expect(await withoutServer(() => api.UnfollowUser('u2'))).toBe(false);
+    expect(await standIn.withoutServer(() => api.FollowUsers(['u4']))).toBe(false);
+    expect(await standIn.withoutServer(() => api.UnfollowUser('u2'))).toBe(false);
     expect(crash().errorMessages).toHaveLength(2);
   });
 });

@@ -8,13 +8,6 @@ const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 let me: SignedIn;
 
-async function onlyRequest(path: string) {
-  const entries = await standIn.log({ path });
-  expect(entries).toHaveLength(1);
-  expect(entries[0].method).toBe('GET');
-  return entries[0];
-}
-
 // What the stand-in serves, read beside the app's request to compare the parsed record with.
 async function served(path: string): Promise<Record<string, unknown>> {
   const response = await fetch(`${standIn.url}${path}`, {
@@ -32,7 +25,7 @@ describe('GetDayStreak', () => {
     const api = new GamificationApis();
     expect(await api.GetDayStreak()).toEqual({ streakDay: 4, updateDayStreak: true });
 
-    const entry = await onlyRequest('/v1/gamification/get-day-streak-count/');
+    const entry = await standIn.onlyRequest('/v1/gamification/get-day-streak-count/', 'GET');
     expect(entry.query).toBe('');
     expect(await api.GetDayStreak()).toEqual({ streakDay: 4, updateDayStreak: false });
   });
@@ -69,7 +62,7 @@ describe('GetCoinLeaderboard', () => {
     await new GamificationApis().GetDayStreak(); // earns José coins this week
     const board = await new GamificationApis().GetCoinLeaderboard();
 
-    const entry = await onlyRequest('/v1/gamification/get-leaderboard/');
+    const entry = await standIn.onlyRequest('/v1/gamification/get-leaderboard/', 'GET');
     expect(entry.query).toBe('');
     const raw = await served('/v1/gamification/get-leaderboard/');
     const rows = raw.leaderboard_list as Record<string, unknown>[];
@@ -121,7 +114,7 @@ describe('coin history (GetNotificationsList)', () => {
     await new GamificationApis().GetDayStreak();
     const page = await new GamificationApis().GetNotificationsList(1);
 
-    const entry = await onlyRequest('/v1/gamification/get-transaction-history/');
+    const entry = await standIn.onlyRequest('/v1/gamification/get-transaction-history/', 'GET');
     expect(entry.query).toBe('page=1');
     const raw = await served('/v1/gamification/get-transaction-history/?page=1');
     const rows = raw.user_coins_transactions as Record<string, unknown>[];

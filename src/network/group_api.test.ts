@@ -1,7 +1,6 @@
 // Group requests against the backend stand-in.
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { setServerIpAddressForTests } from '../Utilities/constants';
 import { GroupApis } from './group_api';
 
 const standIn = withStandIn();
@@ -11,21 +10,6 @@ const crash = () => testPlatform().crashReporter;
 const PICTURE_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const picture = { uri: 'file:///gallery/group.png', width: 1, height: 1 };
-
-async function onlyRequest(path: string) {
-  const entries = await standIn.log({ path });
-  expect(entries).toHaveLength(1);
-  return entries[0];
-}
-
-async function withoutServer<T>(call: () => Promise<T>): Promise<T> {
-  setServerIpAddressForTests('http://127.0.0.1:9');
-  try {
-    return await call();
-  } finally {
-    setServerIpAddressForTests(standIn.url);
-  }
-}
 
 beforeEach(async () => {
   await standIn.signIn(); // José, u1: member of g1, admin of g2
@@ -37,7 +21,7 @@ describe('CreateGroupApi', () => {
     const api = new GroupApis();
     expect(await api.CreateGroupApi('Chess Club', 'Knights only', ['u3', 'u2'])).toBe(true);
 
-    const entry = await onlyRequest('/v1/groups/create-group/');
+    const entry = await standIn.onlyRequest('/v1/groups/create-group/');
     expect(entry.method).toBe('POST');
     expect(entry.body).toBe(
       '{"group_name":"Chess Club","is_private":"False","group_profile_pic":null,' +
@@ -54,7 +38,7 @@ describe('CreateGroupApi', () => {
     const api = new GroupApis();
     expect(await api.CreateGroupApi('Chess Club', '', [], picture)).toBe(true);
 
-    const entry = await onlyRequest('/v1/groups/create-group/');
+    const entry = await standIn.onlyRequest('/v1/groups/create-group/');
     expect(JSON.parse(entry.body).group_profile_pic).toBe(PICTURE_BASE64);
     const created = (await api.GetJoinedGroupsList(1)).items.find((g) => g.name === 'Chess Club');
     expect(created!.displayPictureUrl).toMatch(/^http/);
@@ -79,7 +63,7 @@ describe('UpdateGroupApi', () => {
       true,
     );
 
-    const entry = await onlyRequest('/v1/groups/update-group/');
+    const entry = await standIn.onlyRequest('/v1/groups/update-group/');
     expect(entry.method).toBe('POST');
     expect(entry.body).toBe(
       `{"group_id":"g2","group_name":"Weekend Trekkers","is_private":"False",` +
@@ -93,7 +77,7 @@ describe('UpdateGroupApi', () => {
 
   test('flag clear without a file: null and "False"', async () => {
     expect(await new GroupApis().UpdateGroupApi('g2', 'Trekkers', 'Bio', false)).toBe(true);
-    const body = JSON.parse((await onlyRequest('/v1/groups/update-group/')).body);
+    const body = JSON.parse((await standIn.onlyRequest('/v1/groups/update-group/')).body);
     expect(body).toMatchObject({ group_profile_pic: null, profile_image_updated: 'False' });
   });
 
@@ -101,7 +85,7 @@ describe('UpdateGroupApi', () => {
     expect(await new GroupApis().UpdateGroupApi('g2', 'Trekkers', 'Bio', false, picture)).toBe(
       true,
     );
-    const body = JSON.parse((await onlyRequest('/v1/groups/update-group/')).body);
+    const body = JSON.parse((await standIn.onlyRequest('/v1/groups/update-group/')).body);
     expect(body).toMatchObject({
       group_profile_pic: PICTURE_BASE64,
       profile_image_updated: 'False',
@@ -117,7 +101,7 @@ describe('GetGroupDetails', () => {
   test('reads the profile; the id is the one asked for', async () => {
     const group = await new GroupApis().GetGroupDetails('g2');
 
-    const entry = await onlyRequest('/v1/groups/group-profile/');
+    const entry = await standIn.onlyRequest('/v1/groups/group-profile/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('group_id=g2');
     expect(group).toMatchObject({
@@ -156,7 +140,7 @@ describe('members and polls', () => {
   test('the member page sends page before group id and reads "grp_members"', async () => {
     const page = await new GroupApis().GetGroupMembers(1, 'g1');
 
-    const entry = await onlyRequest('/v1/groups/group-members/');
+    const entry = await standIn.onlyRequest('/v1/groups/group-members/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('page=1&group_id=g1');
     expect(page.hasNext).toBe(false);
@@ -167,7 +151,7 @@ describe('members and polls', () => {
   test('the poll page sends group id before page and reads "group_posts"', async () => {
     const page = await new GroupApis().GetGroupPolls('g1', 1);
 
-    const entry = await onlyRequest('/v1/groups/group-feed/');
+    const entry = await standIn.onlyRequest('/v1/groups/group-feed/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('group_id=g1&page=1');
     expect(page.hasNext).toBe(false);
@@ -194,7 +178,7 @@ describe('joining and leaving', () => {
     const api = new GroupApis();
     expect(await api.JoinGroup('g4')).toBe(true);
 
-    const entry = await onlyRequest('/v1/groups/join-group/');
+    const entry = await standIn.onlyRequest('/v1/groups/join-group/');
     expect(entry.method).toBe('POST');
     expect(entry.body).toBe('{"group_id":"g4"}');
     expect((await api.GetGroupDetails('g4')).isMember).toBe(true);
@@ -204,7 +188,7 @@ describe('joining and leaving', () => {
     const api = new GroupApis();
     expect(await api.LeaveGroup('g1')).toBe(true);
 
-    const entry = await onlyRequest('/v1/groups/exit-group/');
+    const entry = await standIn.onlyRequest('/v1/groups/exit-group/');
     expect(entry.method).toBe('DELETE');
     expect(entry.query).toBe('group_id=g1');
     expect((await api.GetGroupDetails('g1')).isMember).toBe(false);
@@ -216,7 +200,7 @@ describe('joining and leaving', () => {
     ['CreateGroupApi', (api: GroupApis) => api.CreateGroupApi('Chess', '', [])],
     ['UpdateGroupApi', (api: GroupApis) => api.UpdateGroupApi('g2', 'T', '', false)],
   ])('%s that cannot be sent is reported and gives false', async (_name, call) => {
-    expect(await withoutServer(() => call(new GroupApis()))).toBe(false);
+    expect(await standIn.withoutServer(() => call(new GroupApis()))).toBe(false);
     expect(crash().errorMessages).toHaveLength(1);
   });
 });
@@ -225,7 +209,7 @@ describe('group lists', () => {
   test('the joined groups: list rows with empty bio and false flags', async () => {
     const page = await new GroupApis().GetJoinedGroupsList(1);
 
-    const entry = await onlyRequest('/v1/groups/user-groups/');
+    const entry = await standIn.onlyRequest('/v1/groups/user-groups/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('page=1');
     expect(page.hasNext).toBe(false);
@@ -244,7 +228,7 @@ describe('group lists', () => {
   test('the popular groups: the groups the user has not joined', async () => {
     const page = await new GroupApis().GetPopularGroupsList(1);
 
-    const entry = await onlyRequest('/v1/groups/popular-groups/');
+    const entry = await standIn.onlyRequest('/v1/groups/popular-groups/');
     expect(entry.query).toBe('page=1');
     expect(page.items.map((g) => g.id).sort()).toEqual(['g3', 'g4', 'g5']);
     expect(page.items.find((g) => g.id === 'g5')).toMatchObject({

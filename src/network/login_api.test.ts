@@ -1,22 +1,12 @@
 // Google sign-in, Google sign-out and the backend sign-out, against the backend stand-in.
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { setServerIpAddressForTests } from '../Utilities/constants';
 import { LogIn } from './login_api';
 
 const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 const stored = () => Object.fromEntries(testPlatform().secureStore.data);
 const GOOGLE = '/v1/register/google-login/';
-
-async function withoutServer<T>(call: () => Promise<T>): Promise<T> {
-  setServerIpAddressForTests('http://127.0.0.1:9');
-  try {
-    return await call();
-  } finally {
-    setServerIpAddressForTests(standIn.url);
-  }
-}
 
 describe('googleLogIn', () => {
   test('a returning user: the body keys in order, tokens and login type stored', async () => {
@@ -89,7 +79,7 @@ describe('googleLogIn', () => {
   });
 
   test('an unreachable server: reported, "Error while signing in"', async () => {
-    await expect(withoutServer(() => new LogIn().googleLogIn())).rejects.toThrow(
+    await expect(standIn.withoutServer(() => new LogIn().googleLogIn())).rejects.toThrow(
       'Error while signing in',
     );
     expect(crash().errorMessages).toHaveLength(1);
@@ -130,7 +120,7 @@ describe('LogoutUser', () => {
   });
 
   test('an unreachable server: the error is reported instead of the breadcrumb', async () => {
-    expect(await withoutServer(() => new LogIn().LogoutUser())).toBe(false);
+    expect(await standIn.withoutServer(() => new LogIn().LogoutUser())).toBe(false);
     expect(crash().records.map((r) => r.kind)).toEqual(['error']);
   });
 });

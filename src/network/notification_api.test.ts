@@ -1,22 +1,13 @@
 // Device token, newest notification time and notification pages, against the backend stand-in.
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { NotificationTypes, setServerIpAddressForTests } from '../Utilities/constants';
+import { NotificationTypes } from '../Utilities/constants';
 import { NotificationApis } from './notification_api';
 
 const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 const LATEST = '/v1/notification/last-timestamp/';
 const LIST = '/v1/notification/user-notification/';
-
-async function withoutServer<T>(call: () => Promise<T>): Promise<T> {
-  setServerIpAddressForTests('http://127.0.0.1:9');
-  try {
-    return await call();
-  } finally {
-    setServerIpAddressForTests(standIn.url);
-  }
-}
 
 beforeEach(async () => {
   await standIn.signIn(); // José, u1
@@ -34,7 +25,7 @@ describe('SendUserDeviceTokenApi', () => {
     const api = new NotificationApis();
     expect(await api.SendUserDeviceTokenApi('  ')).toBe(false);
     const before = crash().errorMessages.length;
-    expect(await withoutServer(() => api.SendUserDeviceTokenApi('t'))).toBe(false);
+    expect(await standIn.withoutServer(() => api.SendUserDeviceTokenApi('t'))).toBe(false);
     expect(crash().errorMessages).toHaveLength(before + 1);
   });
 });

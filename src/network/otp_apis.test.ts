@@ -1,22 +1,12 @@
 // Sign-in with a one-time code, against the backend stand-in.
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { setServerIpAddressForTests } from '../Utilities/constants';
 import { OtpApis } from './otp_apis';
 
 const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 const stored = () => Object.fromEntries(testPlatform().secureStore.data);
 const VERIFY = '/v1/register/verify-otp/';
-
-async function withoutServer<T>(call: () => Promise<T>): Promise<T> {
-  setServerIpAddressForTests('http://127.0.0.1:9');
-  try {
-    return await call();
-  } finally {
-    setServerIpAddressForTests(standIn.url);
-  }
-}
 
 describe('GenerateOtp', () => {
   test('sends the number once', async () => {
@@ -40,7 +30,7 @@ describe('GenerateOtp', () => {
   });
 
   test('an unreachable server: reported, false', async () => {
-    expect(await withoutServer(() => new OtpApis().GenerateOtp('9876543210'))).toBe(false);
+    expect(await standIn.withoutServer(() => new OtpApis().GenerateOtp('9876543210'))).toBe(false);
     expect(crash().errorMessages).toHaveLength(1);
   });
 });
@@ -97,7 +87,7 @@ describe('VerifyOtp', () => {
   });
 
   test('an unreachable server: reported, undefined', async () => {
-    expect(await withoutServer(() => new OtpApis().VerifyOtp('9876543210', '123456'))).toBe(
+    expect(await standIn.withoutServer(() => new OtpApis().VerifyOtp('9876543210', '123456'))).toBe(
       undefined,
     );
     expect(crash().errorMessages).toHaveLength(1);

@@ -1,7 +1,6 @@
 // Poll requests against the backend stand-in, and the body rules of the creations.
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { setServerIpAddressForTests } from '../Utilities/constants';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { hashtagsOf, offsetText, PollApis, VoteResult } from './poll_apis';
 import { ProfileApis } from './profile_apis';
@@ -15,21 +14,6 @@ const PNG =
 const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1').toString('base64');
 const png = { uri: 'file:///gallery/a.png', width: 1, height: 1 };
 const gif = { uri: 'file:///gallery/b.gif', width: 1, height: 1 };
-
-async function onlyRequest(path: string) {
-  const entries = await standIn.log({ path });
-  expect(entries).toHaveLength(1);
-  return entries[0];
-}
-
-async function withoutServer<T>(call: () => Promise<T>): Promise<T> {
-  setServerIpAddressForTests('http://127.0.0.1:9');
-  try {
-    return await call();
-  } finally {
-    setServerIpAddressForTests(standIn.url);
-  }
-}
 
 /** The newest poll of José's own posts, as his profile list shows it. */
 async function newestOwnPoll() {
@@ -79,7 +63,7 @@ describe('GetPollDetails', () => {
   test('sends the poll id and reads the poll the card shows', async () => {
     const poll = await new PollApis().GetPollDetails('p1');
 
-    const entry = await onlyRequest('/v1/feed/get-poll-details/');
+    const entry = await standIn.onlyRequest('/v1/feed/get-poll-details/');
     expect([entry.method, entry.query]).toEqual(['GET', 'poll_id=p1']);
     expect(poll).toMatchObject({
       id: 'p1',
@@ -132,7 +116,7 @@ describe('VoteWithResponse', () => {
     const result = await new PollApis().VoteWithResponse('p2', 1, true);
 
     expect(result).toEqual(new VoteResult(false, 0));
-    const entry = await onlyRequest('/v1/polls/create-vote/');
+    const entry = await standIn.onlyRequest('/v1/polls/create-vote/');
     expect(entry.body).toBe('{"vote_option":1,"poll_id":"p2","is_anonymous":true}');
     const poll = await new PollApis().GetPollDetails('p2');
     expect([poll.votedOption, poll.isAnsweredAnonymously]).toEqual([1, true]);
@@ -178,7 +162,9 @@ describe('VoteWithResponse', () => {
   });
 
   test('an unreachable server: reported, no coins', async () => {
-    const result = await withoutServer(() => new PollApis().VoteWithResponse('p2', 0, false));
+    const result = await standIn.withoutServer(() =>
+      new PollApis().VoteWithResponse('p2', 0, false),
+    );
     expect(result).toEqual(new VoteResult(false, 0));
     expect(crash().errorMessages).toHaveLength(1);
   });
@@ -188,7 +174,7 @@ describe('voter lists', () => {
   test('all voters: page and poll in order, named voters and the anonymous count', async () => {
     const page = await new PollApis().GetListOfUsersWhoVoted(1, 'p4');
 
-    const entry = await onlyRequest('/v1/feed/votes/');
+    const entry = await standIn.onlyRequest('/v1/feed/votes/');
     expect(entry.query).toBe('page=1&poll_id=p4');
     expect(page.hasNext).toBe(false);
     expect(page.anonymousVotersCount).toBe(2);
@@ -203,7 +189,7 @@ describe('voter lists', () => {
   test('by option: page, poll and option in order', async () => {
     const page = await new PollApis().GetListOfUsersWhoVotedByOption(1, 'p4', 2);
 
-    const entry = await onlyRequest('/v1/feed/votes-per-option/');
+    const entry = await standIn.onlyRequest('/v1/feed/votes-per-option/');
     expect(entry.query).toBe('page=1&poll_id=p4&vote_option=2');
     expect(page.items).toEqual([]);
     expect(page.anonymousVotersCount).toBe(2);
@@ -236,7 +222,7 @@ describe('creating polls', () => {
     const question = 'Best #food_2023 and #ai, #x #food_2023';
     expect(await new PollApis().CreateTextPollApi(question, ['Yes', '', 'No', ' '])).toBe(true);
 
-    const entry = await onlyRequest('/v1/polls/create-poll/');
+    const entry = await standIn.onlyRequest('/v1/polls/create-poll/');
     expect(entry.method).toBe('POST');
     expect(entry.body).toBe(
       JSON.stringify({
@@ -260,7 +246,7 @@ describe('creating polls', () => {
     expect(await new PollApis().CreateTextPollApi('Hike where?', ['Hills', 'Lake'], 'g2')).toBe(
       true,
     );
-    const body = JSON.parse((await onlyRequest('/v1/polls/create-poll/')).body);
+    const body = JSON.parse((await standIn.onlyRequest('/v1/polls/create-poll/')).body);
     expect(body.group_id).toBe('g2');
     expect(await newestOwnPoll()).toMatchObject({ groupId: 'g2', isGroupPoll: true });
   });
@@ -271,7 +257,7 @@ describe('creating polls', () => {
       true,
     );
 
-    const body = JSON.parse((await onlyRequest('/v1/polls/create-poll/')).body);
+    const body = JSON.parse((await standIn.onlyRequest('/v1/polls/create-poll/')).body);
     expect(Object.keys(body)).toEqual([
       'question',
       'option_json',
@@ -296,7 +282,7 @@ describe('creating polls', () => {
       await api.CreateTextPollWithOptionsOnImageApi('Here?', ['Yes', '', 'No'], png, 12, 0.5, 'g2'),
     ).toBe(true);
 
-    const body = JSON.parse((await onlyRequest('/v1/polls/create-poll/')).body);
+    const body = JSON.parse((await standIn.onlyRequest('/v1/polls/create-poll/')).body);
     expect(Object.keys(body.option_json)).toEqual(['options', 'image', 'xOffset', 'yOffset']);
     expect(body).toEqual({
       question: 'Here?',
@@ -322,9 +308,9 @@ describe('creating polls', () => {
   test('a refused poll gives false; an unreachable server is reported and gives false', async () => {
     expect(await new PollApis().CreateTextPollApi('   ', ['a', 'b'])).toBe(false);
     const reportsBefore = crash().errorMessages.length;
-    expect(await withoutServer(() => new PollApis().CreateTextPollApi('Q', ['a', 'b']))).toBe(
-      false,
-    );
+    expect(
+      await standIn.withoutServer(() => new PollApis().CreateTextPollApi('Q', ['a', 'b'])),
+    ).toBe(false);
     expect(crash().errorMessages).toHaveLength(reportsBefore + 1);
   });
 });
@@ -332,7 +318,7 @@ describe('creating polls', () => {
 describe('DeletePollApi and ReportPollApi', () => {
   test('deleting an own poll sends its id in the query', async () => {
     expect(await new PollApis().DeletePollApi('p3')).toBe(true);
-    const entry = await onlyRequest('/v1/polls/delete-poll/');
+    const entry = await standIn.onlyRequest('/v1/polls/delete-poll/');
     expect([entry.method, entry.query]).toEqual(['DELETE', 'poll_id=p3']);
     expect(standIn.server.state.polls.has('p3')).toBe(false);
   });
@@ -344,7 +330,7 @@ describe('DeletePollApi and ReportPollApi', () => {
 
   test('reporting sends the poll as resource type 0', async () => {
     expect(await new PollApis().ReportPollApi('p1')).toBe(true);
-    expect((await onlyRequest('/v1/polls/report-resource/')).body).toBe(
+    expect((await standIn.onlyRequest('/v1/polls/report-resource/')).body).toBe(
       '{"resource_id":"p1","resource_type":0}',
     );
     expect(standIn.server.state.reports).toEqual([
@@ -354,8 +340,8 @@ describe('DeletePollApi and ReportPollApi', () => {
 
   test('both give false, reported, when the server cannot be reached', async () => {
     const api = new PollApis();
-    expect(await withoutServer(() => api.DeletePollApi('p3'))).toBe(false);
-    expect(await withoutServer(() => api.ReportPollApi('p1'))).toBe(false);
+    expect(await standIn.withoutServer(() => api.DeletePollApi('p3'))).toBe(false);
+    expect(await standIn.withoutServer(() => api.ReportPollApi('p1'))).toBe(false);
     expect(crash().errorMessages).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@
 import { UserDetails } from '../models/user_details';
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { Genders, ProfileUpdateResponse, setServerIpAddressForTests } from '../Utilities/constants';
+import { Genders, ProfileUpdateResponse } from '../Utilities/constants';
 import { dateOfBirthText, ProfileApis } from './profile_apis';
 
 const standIn = withStandIn();
@@ -14,15 +14,6 @@ const UPDATE = '/v1/register/user-profile/';
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const picture = { uri: 'file:///gallery/me.png', width: 1, height: 1 };
-
-async function withoutServer<T>(call: () => Promise<T>): Promise<T> {
-  setServerIpAddressForTests('http://127.0.0.1:9');
-  try {
-    return await call();
-  } finally {
-    setServerIpAddressForTests(standIn.url);
-  }
-}
 
 /** José's profile as the profile form would send it. */
 function form(overrides: Partial<UserDetails> = {}): UserDetails {
@@ -94,9 +85,9 @@ describe('GetBasicProfileOfUser', () => {
   });
 
   test('an unreachable server: reported, undefined', async () => {
-    expect(await withoutServer(() => new ProfileApis().GetBasicProfileOfUser('u2', false))).toBe(
-      undefined,
-    );
+    expect(
+      await standIn.withoutServer(() => new ProfileApis().GetBasicProfileOfUser('u2', false)),
+    ).toBe(undefined);
     expect(crash().errorMessages).toHaveLength(1);
   });
 });
@@ -222,8 +213,8 @@ describe('BlockUserApi and UnblockUserApi', () => {
 
   test('both give false, reported, when the server cannot be reached', async () => {
     const api = new ProfileApis();
-    expect(await withoutServer(() => api.BlockUserApi(['u3']))).toBe(false);
-    expect(await withoutServer(() => api.UnblockUserApi('u8'))).toBe(false);
+    expect(await standIn.withoutServer(() => api.BlockUserApi(['u3']))).toBe(false);
+    expect(await standIn.withoutServer(() => api.UnblockUserApi('u8'))).toBe(false);
     expect(crash().errorMessages).toHaveLength(2);
   });
 });

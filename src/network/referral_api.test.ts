@@ -6,13 +6,6 @@ import { ReferralApis } from './referral_api';
 const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
 
-async function onlyRequest(path: string) {
-  const entries = await standIn.log({ path });
-  expect(entries).toHaveLength(1);
-  expect(entries[0].method).toBe('GET');
-  return entries[0];
-}
-
 beforeEach(async () => {
   await standIn.signIn(); // José, u1: referred u5 and u7
 });
@@ -20,7 +13,7 @@ beforeEach(async () => {
 describe('GetUserReferralCount', () => {
   test('the count of users who signed up through the link', async () => {
     expect(await new ReferralApis().GetUserReferralCount()).toBe(2);
-    const entry = await onlyRequest('/v1/user/get-user-referral-count/');
+    const entry = await standIn.onlyRequest('/v1/user/get-user-referral-count/', 'GET');
     expect(entry.query).toBe('');
   });
 

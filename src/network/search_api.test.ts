@@ -1,17 +1,11 @@
 // The search request against the backend stand-in. Small pages, so that paging shows.
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { SearchTabs, setServerIpAddressForTests } from '../Utilities/constants';
+import { SearchTabs } from '../Utilities/constants';
 import { SearchApis } from './search_api';
 
 const standIn = withStandIn({ pageSize: 2 });
 const crash = () => testPlatform().crashReporter;
-
-async function onlyRequest(path: string) {
-  const entries = await standIn.log({ path });
-  expect(entries).toHaveLength(1);
-  return entries[0];
-}
 
 beforeEach(async () => {
   await standIn.signIn(); // José, u1
@@ -21,7 +15,7 @@ describe('each tab', () => {
   test('users: "@" and user name, then name · followers', async () => {
     const page = await new SearchApis().GetSearchResultList(SearchTabs.Users, 'zo', 1);
 
-    const entry = await onlyRequest('/v1/search/detailed-user-search/');
+    const entry = await standIn.onlyRequest('/v1/search/detailed-user-search/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('page=1&search_phrase=zo');
     expect(page.hasNext).toBe(false);
@@ -38,7 +32,7 @@ describe('each tab', () => {
   test('groups: name, members, and the group id', async () => {
     const page = await new SearchApis().GetSearchResultList(SearchTabs.Groups, 'trek', 1);
 
-    const entry = await onlyRequest('/v1/search/detailed-group-search/');
+    const entry = await standIn.onlyRequest('/v1/search/detailed-group-search/');
     expect(entry.query).toBe('page=1&search_phrase=trek');
     expect(page.items).toHaveLength(1);
     expect(page.items[0]).toMatchObject({
@@ -52,7 +46,7 @@ describe('each tab', () => {
   test('hashtags: "#" and name, followers, no picture and no id', async () => {
     const page = await new SearchApis().GetSearchResultList(SearchTabs.Hashtags, 'tech', 1);
 
-    const entry = await onlyRequest('/v1/search/detailed-hashtag-search/');
+    const entry = await standIn.onlyRequest('/v1/search/detailed-hashtag-search/');
     expect(entry.query).toBe('page=1&search_phrase=tech');
     expect(page.items).toEqual([
       {
@@ -73,7 +67,7 @@ describe('query', () => {
     ['#food & co', 'page=1&search_phrase=%23food+%26+co'],
   ])('the phrase %p goes out as %p', async (phrase, query) => {
     await new SearchApis().GetSearchResultList(SearchTabs.Hashtags, phrase, 1);
-    expect((await onlyRequest('/v1/search/detailed-hashtag-search/')).query).toBe(query);
+    expect((await standIn.onlyRequest('/v1/search/detailed-hashtag-search/')).query).toBe(query);
   });
 
   test('pages follow "has_next" until the last one', async () => {
@@ -121,13 +115,10 @@ describe('failures end the list with an empty last page', () => {
   });
 
   test('a request that cannot be sent', async () => {
-    setServerIpAddressForTests('http://127.0.0.1:9');
-    try {
-      const page = await new SearchApis().GetSearchResultList(SearchTabs.Groups, 'x', 1);
-      expect(page).toEqual(empty);
-    } finally {
-      setServerIpAddressForTests(standIn.url);
-    }
+    const page = await standIn.withoutServer(() =>
+      new SearchApis().GetSearchResultList(SearchTabs.Groups, 'x', 1),
+    );
+    expect(page).toEqual(empty);
     expect(crash().errorMessages).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 // Hashtag requests against the backend stand-in.
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { setServerIpAddressForTests } from '../Utilities/constants';
 import { TopicApis } from './topic_api';
 
 const standIn = withStandIn();
@@ -11,21 +10,6 @@ const breadcrumbs = () =>
     .records.filter((r) => r.kind === 'log')
     .map((r) => r.message);
 
-async function onlyRequest(path: string) {
-  const entries = await standIn.log({ path });
-  expect(entries).toHaveLength(1);
-  return entries[0];
-}
-
-async function withoutServer<T>(call: () => Promise<T>): Promise<T> {
-  setServerIpAddressForTests('http://127.0.0.1:9');
-  try {
-    return await call();
-  } finally {
-    setServerIpAddressForTests(standIn.url);
-  }
-}
-
 beforeEach(async () => {
   await standIn.signIn(); // José, u1: follows coffee, travel, tech and cricket
 });
@@ -34,7 +18,7 @@ describe('GetSuggestedHashtags', () => {
   test('asks for the page and gives the names of hashtags not yet followed', async () => {
     const page = await new TopicApis().GetSuggestedHashtags(1);
 
-    const entry = await onlyRequest('/v1/feed/show-hashtags-to-follow/');
+    const entry = await standIn.onlyRequest('/v1/feed/show-hashtags-to-follow/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('page=1');
     expect(page.hasNext).toBe(false);
@@ -74,7 +58,7 @@ describe('AddTopicsUserRelationship', () => {
     const api = new TopicApis();
     expect(await api.AddTopicsUserRelationship(['music', 'food', 'books'])).toBe(true);
 
-    const entry = await onlyRequest('/v1/feed/follow-hashtag/');
+    const entry = await standIn.onlyRequest('/v1/feed/follow-hashtag/');
     expect(entry.method).toBe('POST');
     expect(entry.body).toBe('{"hashtags":["music","food","books"]}');
     expect((await api.GetTopicDetails('food')).isFollowedByCurrentUser).toBe(true);
@@ -90,7 +74,9 @@ describe('AddTopicsUserRelationship', () => {
   });
 
   test('a follow that cannot be sent is reported, false, without the breadcrumb', async () => {
-    const followed = await withoutServer(() => new TopicApis().AddTopicsUserRelationship(['food']));
+    const followed = await standIn.withoutServer(() =>
+      new TopicApis().AddTopicsUserRelationship(['food']),
+    );
     expect(followed).toBe(false);
     expect(crash().errorMessages).toHaveLength(1);
     expect(breadcrumbs()).toEqual([]);
@@ -102,14 +88,14 @@ describe('UnfollowTopic', () => {
     const api = new TopicApis();
     expect(await api.UnfollowTopic('coffee')).toBe(true);
 
-    const entry = await onlyRequest('/v1/feed/unfollow-hashtag/');
+    const entry = await standIn.onlyRequest('/v1/feed/unfollow-hashtag/');
     expect(entry.method).toBe('DELETE');
     expect(entry.query).toBe('hashtag_name=coffee');
     expect((await api.GetTopicDetails('coffee')).isFollowedByCurrentUser).toBe(false);
   });
 
   test('a request that cannot be sent is reported and gives false', async () => {
-    expect(await withoutServer(() => new TopicApis().UnfollowTopic('coffee'))).toBe(false);
+    expect(await standIn.withoutServer(() => new TopicApis().UnfollowTopic('coffee'))).toBe(false);
     expect(crash().errorMessages).toHaveLength(1);
   });
 });
@@ -118,7 +104,7 @@ describe('GetTopicDetails', () => {
   test('reads the follow flag and the poll count', async () => {
     const details = await new TopicApis().GetTopicDetails('coffee');
 
-    const entry = await onlyRequest('/v1/feed/hashtag-profile/');
+    const entry = await standIn.onlyRequest('/v1/feed/hashtag-profile/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('hashtag_name=coffee');
     expect(details).toEqual({ isFollowedByCurrentUser: true, pollCount: 2 });
@@ -126,7 +112,7 @@ describe('GetTopicDetails', () => {
 
   test('a name with a space and an accent is form-encoded', async () => {
     const details = await new TopicApis().GetTopicDetails('café au lait');
-    const entry = await onlyRequest('/v1/feed/hashtag-profile/');
+    const entry = await standIn.onlyRequest('/v1/feed/hashtag-profile/');
     expect(entry.query).toBe('hashtag_name=caf%C3%A9+au+lait');
     expect(details).toEqual({ isFollowedByCurrentUser: false, pollCount: 0 });
   });
@@ -144,7 +130,7 @@ describe('GetPollsOfTopic', () => {
   test('sends the hashtag before the page and reads the polls under "posts"', async () => {
     const page = await new TopicApis().GetPollsOfTopic('coffee', 1);
 
-    const entry = await onlyRequest('/v1/feed/show-hashtag-polls/');
+    const entry = await standIn.onlyRequest('/v1/feed/show-hashtag-polls/');
     expect(entry.method).toBe('GET');
     expect(entry.query).toBe('hashtag=coffee&page=1');
     expect(page.hasNext).toBe(false);

@@ -102,3 +102,47 @@ describe('control client', () => {
     expect(refresh.status).toBe(401);
   });
 });
+
+describe('onlyRequest', () => {
+  test('gives the one request of the path', async () => {
+    const me = await standIn.signIn();
+    await authedGet(`${FEED}?page=2`, me.access);
+    expect(await standIn.onlyRequest(FEED, 'GET')).toMatchObject({ path: FEED, query: 'page=2' });
+  });
+
+  test.each([
+    ['none', 0, undefined],
+    ['two', 2, undefined],
+    ['one of another method', 1, 'POST'],
+  ])('fails the test for %s', async (_label, requests, method) => {
+    const me = await standIn.signIn();
+    for (let i = 0; i < requests; i++) await authedGet(FEED, me.access);
+    await expect(standIn.onlyRequest(FEED, method)).rejects.toThrow();
+  });
+});
+
+describe('withoutServer', () => {
+  test('nothing answers during the call; the stand-in does again after', async () => {
+    const me = await standIn.signIn();
+    let during = '';
+    await expect(
+      standIn.withoutServer(() => {
+        during = serverIpAddress;
+        return new CommonApis().GetResponseHelper(apiUrl(FEED));
+      }),
+    ).rejects.toThrow();
+    expect(during).toBe('http://127.0.0.1:9');
+    expect(await standIn.log()).toEqual([]);
+    expect(serverIpAddress).toBe(standIn.url);
+    expect((await authedGet(FEED, me.access)).status).toBe(200);
+  });
+
+  test('the address comes back when the call throws', async () => {
+    await expect(
+      standIn.withoutServer(async () => {
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(serverIpAddress).toBe(standIn.url);
+  });
+});

@@ -7,6 +7,8 @@
 //     await standIn.fail('/v1/feed/news-feed/', [503, 200]);
 //     ...call the app's API classes: they reach the stand-in through serverIpAddress...
 //     expect((await standIn.log({ path: '/v1/feed/news-feed/' })).length).toBe(2);
+//     const vote = await standIn.onlyRequest('/v1/polls/create-vote/', 'POST'); // exactly one
+//     await standIn.withoutServer(() => new PollApis().VoteWithResponse('p1', 0, false));
 //   });
 //
 // - beforeAll starts the stand-in on a free port and points `serverIpAddress` at it; afterAll
@@ -18,6 +20,10 @@
 //   are installed anew before each test.
 // - The control client works in-process on the stand-in (same operations as its /__control/
 //   routes); `server` is the raw handle (`server.state` is the live data).
+// - `onlyRequest(path, method?)` expects exactly one logged request to `path` (and, given a
+//   method, that it came with it) and returns it.
+// - `withoutServer(call)` runs `call` with `serverIpAddress` at a port nothing listens on, so the
+//   HTTP client itself fails, then points it back at the stand-in, whatever `call` did.
 // - Use real timers in these tests: the requests go over real sockets.
 import { startStandIn, type StandIn, type StandInOptions } from '../../backend/server';
 import type { LogEntry } from '../../backend/control';
@@ -56,6 +62,10 @@ export interface StandInHandle {
   /** Requests under "/v1/" received so far, oldest first, optionally of one path and method. */
   log(filter?: { path?: string; method?: string }): Promise<LogEntry[]>;
   clearLog(): Promise<void>;
+  /** The one logged request to `path` (expects exactly one, and `method` if given). */
+  onlyRequest(path: string, method?: string): Promise<LogEntry>;
+  /** `call` with nothing listening at `serverIpAddress`; the stand-in's address again after. */
+  withoutServer<T>(call: () => Promise<T>): Promise<T>;
   /** The next requests to `path` get these replies in turn (then the real route again). */
   fail(
     path: string,
@@ -109,6 +119,16 @@ export function withStandIn(options: Omit<StandInOptions, 'port'> = {}): StandIn
     return JSON.parse(text) as Record<string, unknown>;
   }
 
+  function logOf(filter: { path?: string; method?: string }): LogEntry[] {
+    return live()
+      .control.readLog()
+      .filter(
+        (entry) =>
+          (filter.path === undefined || entry.path === filter.path) &&
+          (filter.method === undefined || entry.method === filter.method.toUpperCase()),
+      );
+  }
+
   return {
     get url() {
       return live().url;
@@ -142,16 +162,25 @@ export function withStandIn(options: Omit<StandInOptions, 'port'> = {}): StandIn
     },
 
     async log(filter = {}) {
-      return live()
-        .control.readLog()
-        .filter(
-          (entry) =>
-            (filter.path === undefined || entry.path === filter.path) &&
-            (filter.method === undefined || entry.method === filter.method.toUpperCase()),
-        );
+      return logOf(filter);
     },
     async clearLog() {
       live().control.readLog(true);
+    },
+    async onlyRequest(path, method) {
+      const entries = logOf({ path });
+      expect(entries).toHaveLength(1);
+      if (method !== undefined) expect(entries[0].method).toBe(method);
+      return entries[0];
+    },
+    async withoutServer(call) {
+      // Port 9 (discard): nothing listens there, so the request fails before any reply.
+      setServerIpAddressForTests('http://127.0.0.1:9');
+      try {
+        return await call();
+      } finally {
+        setServerIpAddressForTests(live().url);
+      }
     },
     async fail(path, replies, failOptions = {}) {
       const sequence = Array.isArray(replies) ? replies : [replies];
