@@ -65,9 +65,10 @@ function parseOffset(optionJson: JsonObject, key: string): string {
 function pollInput(ctx: AuthedCtx): PollInput {
   const body = bodyObject(ctx);
   const question = reqString(body, 'question');
-  if (question.trim() === '') throw refuse('The question is empty');
   const type = reqInt(body, 'poll_type');
   if (type !== 0 && type !== 1 && type !== 2) throw refuse('"poll_type" must be 0, 1 or 2');
+  // A picture poll may go without a question; the app checks only for the empty text.
+  if (type !== 2 && question === '') throw refuse('The question is empty');
   const optionJson = body.option_json;
   if (!isObject(optionJson)) throw refuse('"option_json" must be an object');
   const hashtags = reqStringList(body, 'hashtags');

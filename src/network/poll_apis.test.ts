@@ -305,8 +305,18 @@ describe('creating polls', () => {
     expect(await standIn.log({ path: '/v1/polls/create-poll/' })).toEqual([]);
   });
 
+  // The image poll's screen sends an empty question, the text poll's screens a question of blanks.
+  test('a picture poll without a question and a text poll of blanks are posted', async () => {
+    const api = new PollApis();
+    expect(await api.CreateTextPollWithOptionsOnImageApi('', ['Yes', 'No'], png, 1, 2)).toBe(true);
+    expect(await newestOwnPoll()).toMatchObject({ question: '', type: 'OptionsOnImage' });
+    expect(await api.CreateTextPollApi('   ', ['a', 'b'])).toBe(true);
+    expect(await newestOwnPoll()).toMatchObject({ question: '   ', type: 'TextOnly' });
+  });
+
   test('a refused poll gives false; an unreachable server is reported and gives false', async () => {
-    expect(await new PollApis().CreateTextPollApi('   ', ['a', 'b'])).toBe(false);
+    // One option left after the empty ones are dropped: the backend wants two.
+    expect(await new PollApis().CreateTextPollApi('Q', ['a', ''])).toBe(false);
     const reportsBefore = crash().errorMessages.length;
     expect(
       await standIn.withoutServer(() => new PollApis().CreateTextPollApi('Q', ['a', 'b'])),
