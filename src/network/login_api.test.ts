@@ -1,7 +1,9 @@
 // Google sign-in, Google sign-out and the backend sign-out, against the backend stand-in.
+import { Platform } from 'react-native';
+
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { LogIn } from './login_api';
+import { LogIn, platformTypeOfDevice } from './login_api';
 
 const standIn = withStandIn();
 const crash = () => testPlatform().crashReporter;
@@ -83,6 +85,25 @@ describe('googleLogIn', () => {
       'Error while signing in',
     );
     expect(crash().errorMessages).toHaveLength(1);
+  });
+});
+
+describe('platform_type', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['android', 0],
+    ['ios', 1],
+    ['web', 1],
+  ] as const)('on %s it is %p', (os, type) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(platformTypeOfDevice()).toBe(type);
+  });
+
+  test('an Android sign-in sends 0', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await new LogIn().googleLogIn();
+    expect(JSON.parse((await standIn.onlyRequest(GOOGLE)).body).platform_type).toBe(0);
   });
 });
 
