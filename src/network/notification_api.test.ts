@@ -85,6 +85,16 @@ describe('GetNotificationsList', () => {
     expect(crash().records).toEqual([]);
   });
 
+  test.each([
+    ['true', true],
+    [true, true],
+    ['True', false],
+    [undefined, false],
+  ])('"has_next" %p: more pages %p', async (hasNext, more) => {
+    await standIn.fail(LIST, { status: 200, body: { has_next: hasNext, notifications: [] } });
+    expect((await new NotificationApis().GetNotificationsList(1)).hasNext).toBe(more);
+  });
+
   test('a reply without "notifications" fails towards the caller', async () => {
     await standIn.fail(LIST, { status: 200, body: { has_next: false } });
     await expect(new NotificationApis().GetNotificationsList(1)).rejects.toThrow('notifications');
