@@ -3,8 +3,9 @@ import { type CommentDetails, GetCommentDetailsFromResponse } from '../models/co
 import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
 import { GetUserDetails, type UserDetails } from '../models/user_details';
 import { crashReporter } from '../platform';
-import { ReportResourceType } from '../Utilities/constants';
 import { apiUrl, CommonApis, PagedResult } from './common_api';
+
+const COMMENT_RESOURCE_TYPE = 1;
 
 // The request functions report a refused answer themselves; only what they throw is reported here.
 async function reportedFlag(request: () => Promise<boolean>): Promise<boolean> {
@@ -63,15 +64,15 @@ export class CommentApis {
     return new PagedResult(hasNextPage(json), GetUserDetails(json, 'liked_users'));
   }
 
-  /** Comments go to the same report path as polls, with their own resource type. */
+  /**
+   * Comments go to the same report path as polls. The backend's resource type is its own fixed
+   * number (1 for a comment), not a position in the app's report enumeration.
+   */
   async ReportCommentApi(commentId: string): Promise<boolean> {
     return reportedFlag(() =>
       new CommonApis().PostHelper(
         apiUrl('/v1/polls/report-resource/'),
-        JSON.stringify({
-          resource_id: commentId,
-          resource_type: ReportResourceType.indexOf(ReportResourceType.Comment),
-        }),
+        JSON.stringify({ resource_id: commentId, resource_type: COMMENT_RESOURCE_TYPE }),
       ),
     );
   }
