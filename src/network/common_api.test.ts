@@ -258,7 +258,7 @@ describe('what goes on the wire', () => {
     expect(bearer(apiCalls[0])).toBe('Bearer null');
   });
 
-  test('the refresh: one POST with the refresh token and exactly Accept and a JSON type', async () => {
+  test('the refresh: one POST with the refresh token, exactly Accept and JSON in UTF-8', async () => {
     await expect(drive(new CommonApis().RefreshTokenOrLogout()).then((r) => r.value)).resolves.toBe(
       true,
     );
@@ -267,7 +267,7 @@ describe('what goes on the wire', () => {
         at: 0,
         url: `${serverIpAddress}/v1/api/token/refresh/`,
         method: 'POST',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
         body: '{"refresh":"ref-1"}',
       },
     ]);

@@ -326,9 +326,10 @@ async function refreshOnce(): Promise<boolean> {
     await LogoutUser({ isLogoutDueToUnauthorised: true });
     return false;
   }
+  // fetch sends a content type as given; the backend expects the charset named.
   const response = await fetch(`${serverIpAddress}${REFRESH_PATH}`, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify({ refresh: refreshToken }),
   });
   const reply = await readReply(response);

@@ -73,7 +73,7 @@ test('three parallel requests with an expired token: one refresh, three retries,
   expect(refreshes).toHaveLength(1);
   expect(refreshes[0]).toMatchObject({
     status: 200,
-    contentType: 'application/json',
+    contentType: 'application/json; charset=utf-8',
     accept: 'application/json',
     body: JSON.stringify({ refresh: me.refresh }),
   });
