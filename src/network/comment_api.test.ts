@@ -45,6 +45,41 @@ describe('GetCommentsList', () => {
     );
   });
 
+  test.each([
+    ['"true"', 'true', true],
+    ['true', true, true],
+    ['"True"', 'True', false],
+  ])('an empty page keeps a "has_next" of %s', async (_label, hasNext, expected) => {
+    await standIn.fail('/v1/feed/comments/', {
+      status: 200,
+      body: { has_next: hasNext, comments: [], user_liked_json: {} },
+    });
+    expect(await new CommentApis().GetCommentsList(2, 'p1')).toEqual({
+      hasNext: expected,
+      items: [],
+    });
+  });
+
+  test('a page without "user_liked_json" keeps no comment', async () => {
+    await standIn.fail('/v1/feed/comments/', {
+      status: 200,
+      body: {
+        has_next: false,
+        comments: [
+          {
+            comment_id: 'c1',
+            commented_by_userid: 'u3',
+            created_on: '2024-03-05T10:15:30Z',
+            comment_string: 'Hi',
+            like_count: 0,
+          },
+        ],
+      },
+    });
+    expect((await new CommentApis().GetCommentsList(1, 'p1')).items).toEqual([]);
+    expect(crash().errorMessages).toEqual([]);
+  });
+
   test('a reply without "comments" fails the page', async () => {
     await standIn.fail('/v1/feed/comments/', { status: 200, body: { has_next: false } });
     await expect(new CommentApis().GetCommentsList(1, 'p1')).rejects.toThrow();

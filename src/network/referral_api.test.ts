@@ -27,8 +27,24 @@ describe('GetUserReferralCount', () => {
     expect(crash().errorMessages).toHaveLength(reports);
   });
 
-  test('a failed request gives none', async () => {
+  test('a failed request gives none; the method reports what reached it', async () => {
     await standIn.fail('/v1/user/get-user-referral-count/', [500, 500]);
     expect(await new ReferralApis().GetUserReferralCount()).toBeUndefined();
+    expect(crash().errorMessages.some((m) => m.includes('Error in fetching list'))).toBe(true);
+  });
+
+  test.each([
+    ['a JSON list', '[2]'],
+    ['no JSON', 'two'],
+  ])('a reply that is %s gives none and is reported', async (_label, raw) => {
+    await standIn.fail('/v1/user/get-user-referral-count/', { status: 200, raw });
+    expect(await new ReferralApis().GetUserReferralCount()).toBeUndefined();
+    expect(crash().errorMessages).toHaveLength(1);
+  });
+
+  test('a request that cannot be sent gives none and is reported', async () => {
+    const count = await standIn.withoutServer(() => new ReferralApis().GetUserReferralCount());
+    expect(count).toBeUndefined();
+    expect(crash().errorMessages).toHaveLength(1);
   });
 });
