@@ -63,6 +63,26 @@ describe('push handlers', () => {
     expect(route).toHaveBeenLastCalledWith(later.data);
   });
 
+  test('a launch push that the opened stream hands over first still counts and routes once', async () => {
+    const { messaging } = testPlatform();
+    messaging.deliverLaunch(pollPush);
+    attachPushListeners();
+    // The opened stream answers before the launch question does.
+    messaging.deliverOpened(pollPush);
+    await settle();
+    expect(count.mock.calls).toEqual([[false]]);
+    expect(route.mock.calls).toEqual([[pollPush.data]]);
+  });
+
+  test('opened pushes without an id are each handled', () => {
+    const { messageId: _none, ...withoutId } = pollPush;
+    attachPushListeners();
+    testPlatform().messaging.deliverOpened(withoutId);
+    testPlatform().messaging.deliverOpened(withoutId);
+    expect(count.mock.calls).toEqual([[false], [false]]);
+    expect(route).toHaveBeenCalledTimes(2);
+  });
+
   test('a foreground push raises the count and displays, opening nothing', async () => {
     attachPushListeners();
     testPlatform().messaging.deliverForeground(pollPush);

@@ -64,12 +64,19 @@ export async function _backgroundMessageHandler(message: PushMessage): Promise<v
   await UpdateUnreadNotificationCount(true);
 }
 
-// Some devices hand the launch push to the opened stream as well; it must count and route once.
-let launchMessageId: string | undefined;
+// Devices also hand the launch push to the opened stream, before or after the launch answer
+// comes: a push with an id is counted and routed once, whichever path brings it first.
+const openedPushIds = new Set<string>();
+
+function firstOpening(message: PushMessage): boolean {
+  if (message.messageId === undefined) return true;
+  if (openedPushIds.has(message.messageId)) return false;
+  openedPushIds.add(message.messageId);
+  return true;
+}
 
 export function handleLaunchMessage(message: PushMessage | null): void {
-  if (!message) return;
-  launchMessageId = message.messageId;
+  if (!message || !firstOpening(message)) return;
   void UpdateUnreadNotificationCount(false);
   HandleNotificationMessageClick(message.data);
 }
@@ -80,10 +87,7 @@ export function handleForegroundMessage(message: PushMessage): void {
 }
 
 export function handleOpenedMessage(message: PushMessage): void {
-  if (message.messageId !== undefined && message.messageId === launchMessageId) {
-    launchMessageId = undefined;
-    return;
-  }
+  if (!firstOpening(message)) return;
   void UpdateUnreadNotificationCount(false);
   HandleNotificationMessageClick(message.data);
 }
@@ -107,7 +111,7 @@ export function attachPushListeners(): void {
 /** Tests start each case from a fresh process state. */
 export function resetStartUpStateForTests(): void {
   listenersAttached = false;
-  launchMessageId = undefined;
+  openedPushIds.clear();
 }
 
 // ----------------------------------------------------------------------------------------------
