@@ -508,6 +508,39 @@ describe('search', () => {
 });
 
 describe('coins', () => {
+  it('credits a post in the history and counts only the last seven days as the week', async () => {
+    await start();
+    const jose = await signIn(standIn, JOSE);
+    const board = async () => (await jose.get('/v1/gamification/get-leaderboard/')).json;
+    const before = await board();
+    const create = await jose.post('/v1/polls/create-poll/', {
+      question: 'Tea or coffee?',
+      option_json: { options: ['Tea', 'Coffee'] },
+      hashtags: [],
+      poll_type: 0,
+      group_id: null,
+    });
+    expect(create.status).toBe(201);
+    const history = (await jose.get('/v1/gamification/get-transaction-history/?page=1')).json;
+    expect(history.user_coins_transactions[0]).toEqual({
+      interaction_type: 0,
+      coins: 10,
+      day_streak_count: null,
+      created_on: expect.any(String),
+      poll_id: create.json.poll_id,
+    });
+    let after = await board();
+    expect(after.user_total_coins).toBe(before.user_total_coins + 10);
+    expect(after.user_total_week_coins).toBe(before.user_total_week_coins + 10);
+
+    // Coins of eight days ago count in the total only.
+    standIn.state.credit('u1', 4, 1000, Date.now() - 8 * 24 * 60 * 60 * 1000);
+    const week = after.user_total_week_coins;
+    after = await board();
+    expect(after.user_total_coins).toBe(before.user_total_coins + 1010);
+    expect(after.user_total_week_coins).toBe(week);
+  });
+
   it('moves the day streak on once per day', async () => {
     await start();
     const jose = await signIn(standIn, JOSE);
