@@ -1,4 +1,4 @@
-import { redactSecrets } from './redact';
+import { redactSecrets, secretsInJson } from './redact';
 
 describe('redactSecrets', () => {
   test.each([
@@ -32,6 +32,27 @@ describe('redactSecrets', () => {
     ['other keys', '{"code":"token_not_valid","detail":"Given token not valid"}'],
   ])('leaves %s alone', (_name, text) => {
     expect(redactSecrets(text)).toBe(text);
+  });
+
+  test.each([
+    ['an ID token', '{"id_token":"g.tok.abc","platform_type":1}', ['g.tok.abc']],
+    [
+      'a code and nested tokens',
+      '{"otp":"123456","a":{"Refresh":"r-1"},"b":[{"jwt":7}]}',
+      ['123456', 'r-1', '7'],
+    ],
+    ['no secret keys', '{"mobile_number":"9876543210","token_count":3}', []],
+    ['a null token', '{"id_token":null}', []],
+    ['an empty body', '', []],
+    ['a body that is no JSON', 'otp=123456', []],
+  ])('secretsInJson: %s', (_name, text, expected) => {
+    expect(secretsInJson(text)).toEqual(expected);
+  });
+
+  test('a six-digit code is long enough to be removed', () => {
+    expect(redactSecrets('code 482913 has expired', ['482913'])).toBe(
+      'code [redacted] has expired',
+    );
   });
 
   test('known secrets are removed wherever they stand; short ones are left', () => {

@@ -17,8 +17,37 @@ const SECRET_PATTERNS: [RegExp, string][] = [
   [/(Bearer\s+)(?!null\b)[A-Za-z0-9._~+/=-]+/g, '$1[redacted]'],
 ];
 
-// Shorter texts are too likely to match something harmless (a status, an id).
-const MIN_LITERAL_SECRET = 8;
+// Shorter texts are too likely to match something harmless (a status, an id); a one-time code
+// has six digits.
+const MIN_LITERAL_SECRET = 6;
+
+const SECRET_KEY = new RegExp(`^(?:${SECRET_KEYS})$`, 'i');
+
+/**
+ * The values that a JSON text (a request body) holds under the secret keys, at any depth, so
+ * that a reply echoing them can be redacted too. Nothing for a text that is not JSON.
+ */
+export function secretsInJson(text: string | undefined): string[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const found: string[] = [];
+  const walk = (item: unknown, key: string | undefined): void => {
+    if (Array.isArray(item)) {
+      for (const element of item) walk(element, key);
+    } else if (item !== null && typeof item === 'object') {
+      for (const [k, v] of Object.entries(item)) walk(v, k);
+    } else if (key !== undefined && SECRET_KEY.test(key)) {
+      if (typeof item === 'string' || typeof item === 'number') found.push(String(item));
+    }
+  };
+  walk(value, undefined);
+  return found;
+}
 
 /**
  * The text with every secret it may carry replaced by "[redacted]": values under the secret keys,

@@ -628,6 +628,37 @@ describe('no secret reaches the crash reporter', () => {
     expect(allText(spy)).not.toMatch(/ref-secret|acc-other-secret/);
   });
 
+  test.each([
+    [
+      'an ID token',
+      '{"id_token":"google-id-0123456789","platform_type":1,"referral_userid":null}',
+      '{"detail":"google-id-0123456789 is no Google token"}',
+      /google-id/,
+    ],
+    [
+      'a one-time code',
+      '{"mobile_number":"9876543210","otp":"482913","platform_type":1}',
+      '{"detail":"code 482913 has expired"}',
+      /482913/,
+    ],
+  ])('a failure reply that echoes %s of the request body', async (_name, body, reply, secret) => {
+    const spy = rawReports();
+    api = () => ({ status: 503, body: reply });
+    const { error } = await drive(new CommonApis().PostHelperWithReturn(apiUrl(URL_PATH), body));
+    expect((error as Error).message).toBe('Error in posting');
+    expect(allText(spy)).toContain('Error in posting with return, response = 503');
+    expect(allText(spy)).not.toMatch(secret);
+  });
+
+  test('a last reply that echoes the token of the first attempt', async () => {
+    const spy = rawReports();
+    store().set('jwt', 'acc-first-0123456789');
+    api = inTurn(EXPIRED, { status: 503, body: 'acc-first-0123456789 was revoked' });
+    await drive(new CommonApis().GetResponseHelper(apiUrl(URL_PATH)));
+    expect(allText(spy)).toContain('Error in getting, response = 503');
+    expect(allText(spy)).not.toContain('acc-first');
+  });
+
   test('a decoding error of a 401 body', async () => {
     store().set('jwt', 'acc-secret-0123456789');
     api = () => ({ status: 401, body: 'bad acc-secret-0123456789' });

@@ -5,7 +5,7 @@
 import { crashReporter } from '../platform';
 import { LogoutUser } from '../Utilities/common';
 import { serverIpAddress } from '../Utilities/constants';
-import { redactSecrets } from '../Utilities/redact';
+import { redactSecrets, secretsInJson } from '../Utilities/redact';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { decodeJsonObject } from '../models/parse_utils';
@@ -258,8 +258,11 @@ export class CommonApis {
     const storage = new StorageUtils();
     let last: ApiReply | undefined;
     let sentToken: string | null = null;
+    // A reply may echo what we sent: every token of this call and the body's codes and ID tokens.
+    const secrets: (string | null)[] = secretsInJson(rules.body);
     for (let count = 0; count < 2;) {
       sentToken = (await storage.ReadJWT()) ?? null;
+      secrets.push(sentToken);
       const reply = await send(url, rules.method, sentToken, rules.body);
       last = reply;
       if (rules.successStatuses.includes(reply.status)) return rules.succeed(reply);
@@ -268,10 +271,10 @@ export class CommonApis {
       try {
         tokenInvalid = this.isTokenInvalidResponse(reply);
       } catch (error) {
-        throw redactError(error, [sentToken]);
+        throw redactError(error, secrets);
       }
       if (reply.status === 401 && !tokenInvalid) {
-        report(`${rules.signOutPrefix}${reply.status}${reply.body}`, [sentToken]);
+        report(`${rules.signOutPrefix}${reply.status}${reply.body}`, secrets);
         await LogoutUser({ isLogoutDueToUnauthorised: true });
         if (rules.endsAfterSignOut) return rules.fail();
       }
@@ -282,11 +285,11 @@ export class CommonApis {
         await pause(RETRY_PAUSE_MS);
         continue;
       }
-      report(`${rules.failurePrefix}${reply.status}${reply.body}`, [sentToken]);
+      report(`${rules.failurePrefix}${reply.status}${reply.body}`, secrets);
       return rules.fail();
     }
     const reply = last as ApiReply;
-    report(`${rules.failurePrefix}${reply.status}${reply.body}`, [sentToken]);
+    report(`${rules.failurePrefix}${reply.status}${reply.body}`, secrets);
     return rules.giveUp();
   }
 
