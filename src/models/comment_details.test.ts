@@ -42,7 +42,8 @@ describe('GetCommentDetailsFromResponse', () => {
 
   test.each<[string, JsonObject, boolean[]]>([
     ['JSON true and the text "true"', { c1: true, c2: 'true' }, [true, true]],
-    ['false, "True" and 1', { c1: 'True', c2: 1 }, [false, false]],
+    ['"True" and 1', { c1: 'True', c2: 1 }, [false, false]],
+    ['false and null', { c1: false, c2: null }, [false, false]],
     ['an empty map', {}, [false, false]],
     ['a key of another comment', { c9: true }, [false, false]],
   ])('liked map with %s', async (_label, liked, expected) => {
