@@ -1,13 +1,88 @@
 import { testPlatform } from '../testing/platform';
 import {
   decodeJsonObject,
+  hasNextPage,
+  intOrZero,
+  isTextTrue,
   type Json,
+  optionalText,
   ParseError,
   parseRows,
   requireDecimalText,
+  requireInt,
   requireIsoDate,
   requireJsonInt,
+  textForm,
+  textOrEmpty,
 } from './parse_utils';
+
+describe('text form', () => {
+  test.each<[string, unknown, string]>([
+    ['a text, unchanged', 'Ana "A" Lima', 'Ana "A" Lima'],
+    ['an empty text', '', ''],
+    ['an integer', 42, '42'],
+    ['a negative fraction', -2.5, '-2.5'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['null', null, 'null'],
+    ['an absent key', undefined, 'null'],
+    ['an empty list', [], '[]'],
+    ['an empty object', {}, '{}'],
+    [
+      'an object with nested values',
+      { id: 5, tags: ['a', null, true], who: { name: 'Bo' } },
+      '{id: 5, tags: [a, null, true], who: {name: Bo}}',
+    ],
+  ])('%s', (_name, value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+
+  test.each<[unknown, string, string | undefined]>([
+    [null, '', undefined],
+    [undefined, '', undefined],
+    [7, '7', '7'],
+    [false, 'false', 'false'],
+  ])('%p: textOrEmpty %p, optionalText %p', (value, orEmpty, optional) => {
+    expect(textOrEmpty(value)).toBe(orEmpty);
+    expect(optionalText(value)).toBe(optional);
+  });
+
+  test.each<[unknown, boolean]>([
+    [true, true],
+    ['true', true],
+    ['True', false],
+    [1, false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('isTextTrue(%p) and has_next %p', (value, expected) => {
+    expect(isTextTrue(value)).toBe(expected);
+    expect(hasNextPage(value === undefined ? {} : { has_next: value as Json })).toBe(expected);
+  });
+});
+
+describe('whole numbers', () => {
+  test.each<[unknown, number]>([
+    [0, 0],
+    [250, 250],
+    [-3, -3],
+    ['0042', 42],
+    ['-7', -7],
+  ])('requireInt(%p) is %p', (value, expected) => {
+    expect(requireInt(value, 'k')).toBe(expected);
+  });
+
+  test.each([2.5, '2.5', '', 'many', '1e3', '0x10', true, [], {}, null, undefined])(
+    'requireInt refuses %p',
+    (value) => {
+      expect(() => requireInt(value, 'k')).toThrow(ParseError);
+    },
+  );
+
+  test.each([null, undefined])('intOrZero(%p) is 0', (value) => {
+    expect(intOrZero(value, 'k')).toBe(0);
+  });
+});
 
 describe('requireJsonInt', () => {
   test.each([0, 7, -3])('accepts the integer %p', (value) => {
