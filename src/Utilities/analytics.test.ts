@@ -34,10 +34,34 @@ describe('screen views', () => {
     ['closing a page down to the sheet', state(root, sheet, create), state(root, sheet), []],
     ['a generated page', state(root), state(root, poll), []],
     ['closing a page down to a generated page', state(root, poll, login), state(root, poll), []],
+    // Each closed page uncovers the one beneath it in turn.
+    [
+      'closing two pages at once',
+      state(root, login, create, { key: 'c2', name: 'Create Image Poll Screen' }),
+      state(root, login),
+      ['Create Text Poll Screen', 'Login Screen'],
+    ],
+    [
+      'closing a page and the sheet beneath it at once',
+      state(root, login, sheet, create),
+      state(root, login),
+      [],
+    ],
     ['a re-render without change', state(root, login), state(root, login), []],
     ['a reset to the login screen', state(root, create), state(login), ['Login Screen']],
   ])('%s', async (_name, before, after, expected) => {
     GoogleAnalytics.Observer(before, after);
     expect(await views()).toEqual(expected);
+  });
+
+  test('a screen view that cannot be sent is ignored', async () => {
+    const { analytics } = testPlatform();
+    analytics.logScreenView = () => {
+      throw new Error('analytics is down');
+    };
+    expect(() => GoogleAnalytics.Observer(state(root), state(root, login))).not.toThrow();
+    analytics.logScreenView = () => Promise.reject(new Error('analytics is down'));
+    expect(() => GoogleAnalytics.Observer(state(root), state(root, login))).not.toThrow();
+    await Promise.resolve();
   });
 });

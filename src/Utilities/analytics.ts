@@ -21,7 +21,12 @@ function screenName(route: AnyRoute | undefined): string | null {
 
 function report(route: AnyRoute | undefined): void {
   const name = screenName(route);
-  if (name !== null) analytics.logScreenView(name).catch(() => undefined);
+  if (name === null) return;
+  try {
+    analytics.logScreenView(name).catch(() => undefined);
+  } catch {
+    // A screen view that cannot be sent is dropped.
+  }
 }
 
 export const GoogleAnalytics = {
@@ -41,12 +46,14 @@ export const GoogleAnalytics = {
     if (!top) return;
     const oldTop = before[before.length - 1];
     if (oldTop && oldTop.key === top.key) return;
-    const wasThere = before.some((route) => route.key === top.key);
-    if (!wasThere) {
+    const topBefore = before.findIndex((route) => route.key === top.key);
+    if (topBefore < 0) {
       report(top);
       return;
     }
-    // A pop: only a closed page (not a sheet) reports the page it uncovers.
-    if (isPage(oldTop)) report(top);
+    // Pops, one closed route at a time from the top: a closed page reports the page it uncovers.
+    for (let i = before.length - 1; i > topBefore; i--) {
+      if (isPage(before[i])) report(before[i - 1]);
+    }
   },
 };
