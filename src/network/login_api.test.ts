@@ -69,6 +69,16 @@ describe('googleLogIn', () => {
     expect(stored()).toEqual({});
   });
 
+  test('a refusal that echoes the ID token: the report does not carry it', async () => {
+    const google = testPlatform().googleSignIn;
+    const token = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
+    jest.spyOn(google, 'signIn').mockResolvedValueOnce({ account: google.account, idToken: token });
+    await standIn.fail(GOOGLE, { status: 400, body: { detail: `Token ${token} is not valid` } });
+    await expect(new LogIn().googleLogIn()).rejects.toThrow('Error while signing in');
+    expect(crash().errorMessages[0]).toMatch(/^Error: Google login failed, response : 400 /);
+    expect(crash().errorMessages.join('\n')).not.toContain(token);
+  });
+
   test.each([
     ['without tokens', { id: 'u6', is_exists: true }],
     ['with null tokens', { access: null, refresh: null, id: 'u6' }],

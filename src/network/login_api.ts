@@ -6,6 +6,7 @@ import { LoginResponse } from '../models/login_response';
 import { decodeJsonObject } from '../models/parse_utils';
 import { crashReporter, googleSignIn } from '../platform';
 import { LoginType } from '../Utilities/constants';
+import { redactSecrets } from '../Utilities/redact';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { apiUrl, type ApiReply, CommonApis } from './common_api';
 
@@ -16,9 +17,12 @@ export function platformTypeOfDevice(): number {
   return Platform.OS === 'android' ? 0 : 1;
 }
 
-/** The reply as the sign-in failure reports show it. */
-export function replyText(reply: ApiReply): string {
-  return `${reply.status} ${reply.body}`;
+/**
+ * The reply as the sign-in failure reports show it, without the secret the request carried (the
+ * ID token, the one-time code), should the backend echo it.
+ */
+export function replyText(reply: ApiReply, sentSecret: string | null): string {
+  return redactSecrets(`${reply.status} ${reply.body}`, [sentSecret]);
 }
 
 /**
@@ -51,8 +55,9 @@ export class LogIn {
     try {
       const result = await googleSignIn.signIn();
       if (!result) return undefined;
+      const idToken = result.idToken ?? null;
       const body = JSON.stringify({
-        id_token: result.idToken ?? null,
+        id_token: idToken,
         platform_type: platformTypeOfDevice(),
         referral_userid: referralUserId ?? null,
       });
@@ -61,7 +66,9 @@ export class LogIn {
         body,
       );
       if (isSuccessStatus(reply)) return await completeSignIn(reply, LoginType.google);
-      crashReporter.recordError(new Error(`Google login failed, response : ${replyText(reply)}`));
+      crashReporter.recordError(
+        new Error(`Google login failed, response : ${replyText(reply, idToken)}`),
+      );
       throw new Error(SIGN_IN_FAILED_MESSAGE);
     } catch (error) {
       crashReporter.recordError(error);

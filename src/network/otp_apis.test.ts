@@ -73,6 +73,13 @@ describe('VerifyOtp', () => {
     expect(stored()).toEqual({});
   });
 
+  test('a refusal that echoes the code: the report does not carry it', async () => {
+    await standIn.fail(VERIFY, { status: 400, body: { detail: 'Code 73915846 has expired' } });
+    expect(await new OtpApis().VerifyOtp('9876543210', '73915846')).toBeUndefined();
+    expect(crash().errorMessages[0]).toMatch(/^Error: Verify OTP failed, response : 400 /);
+    expect(crash().errorMessages.join('\n')).not.toContain('73915846');
+  });
+
   test('a success reply without the refresh token is a failed sign-in: nothing stored', async () => {
     await standIn.fail(VERIFY, { status: 201, body: { access: 'a.b.c', id: 'u1' } });
     expect(await new OtpApis().VerifyOtp('9876543210', '123456')).toBeUndefined();

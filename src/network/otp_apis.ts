@@ -44,7 +44,9 @@ export class OtpApis {
         body,
       );
       if (isSuccessStatus(reply)) return await completeSignIn(reply, LoginType.otp);
-      crashReporter.recordError(new Error(`Verify OTP failed, response : ${replyText(reply)}`));
+      crashReporter.recordError(
+        new Error(`Verify OTP failed, response : ${replyText(reply, otp)}`),
+      );
       throw new Error(SIGN_IN_FAILED_MESSAGE);
     } catch (error) {
       crashReporter.recordError(error);
