@@ -1,3 +1,4 @@
+import * as constants from './constants';
 import {
   DeleteTypes,
   DynamicLinkTypes,
@@ -65,5 +66,58 @@ describe('enumerations', () => {
       'GROUP_PROFILE',
     ]);
     expect(String(DynamicLinkTypes.indexOf(DynamicLinkTypes.REFER))).toBe('3');
+  });
+
+  // Every enumeration with its members in wire order: a position leaves the app, so a member that
+  // moves changes what the backend, the store or push data read.
+  const allEnumerations: [string, string[]][] = [
+    ['PollTypes', ['TextOnly', 'TextQuestionImageOptions', 'OptionsOnImage']],
+    [
+      'NotificationTypes',
+      ['VOTE_ON_POLL', 'COMMENT_ON_POLL', 'LIKE_ON_COMMENT', 'FOLLOWED', 'GROUP_PROFILE'],
+    ],
+    ['DynamicLinkTypes', ['SHOW_POLL', 'SHOW_GROUP', 'SHOW_PROFILE', 'REFER']],
+    ['ReportResourceType', ['Poll', 'Comment']],
+    ['PopupMenuItemsPost', ['Anonymous', 'Delete', 'Report']],
+    ['PopupMenuItemsComment', ['Delete', 'Report']],
+    ['PopupMenuItemsProfile', ['Share', 'Block']],
+    ['GroupType', ['Joined', 'NotJoined']],
+    ['SearchTabs', ['Users', 'Groups', 'Hashtags']],
+    ['MemberListScreenType', ['Followers', 'Following', 'Members', 'Likes']],
+    ['PostLocation', ['Group', 'Feed']],
+    ['LoginType', ['otp', 'google']],
+    ['Genders', ['Male', 'Female', 'Others']],
+    ['CheckAuthOutputScreens', ['Loading', 'Login', 'Main']],
+    ['ProfileFieldNames', ['Name', 'Username', 'DOB', 'Email', 'Mobile', 'Gender', 'Bio']],
+    ['ImageType', ['User', 'Group']],
+    ['AssetType', ['lottie', 'image']],
+    ['ProfileTab', ['MyCoins', 'YourPolls', 'Activity']],
+    ['ProfileUpdateResponse', ['Successfull', 'Failed', 'UsernameTaken']],
+    ['DeleteTypes', ['comment', 'poll', 'userUnfollow', 'groupUnfollow', 'topicUnfollow']],
+    [
+      'InteractionType',
+      ['POST', 'VOTE', 'REFERRAL', 'DAY_STREAK', 'PROFILE', 'GOT_VOTE', 'GOT_REFERRAL'],
+    ],
+  ];
+
+  test('there are 21 enumerations', () => {
+    const declared = Object.entries(constants)
+      .filter(([, value]) => typeof value === 'object' && value !== null && 'enumName' in value)
+      .map(([name]) => name);
+    expect(declared.sort()).toEqual(allEnumerations.map(([name]) => name).sort());
+  });
+
+  test.each(allEnumerations)('%s: members, positions and text forms', (name, members) => {
+    const enumeration = e((constants as Record<string, unknown>)[name]);
+    expect(enumeration.enumName).toBe(name);
+    expect(enumeration.values).toEqual(members);
+    members.forEach((member, position) => {
+      expect((enumeration as unknown as Record<string, unknown>)[member]).toBe(member);
+      expect(enumeration.at(position)).toBe(member);
+      expect(enumeration.indexOf(member)).toBe(position);
+      expect(enumeration.textOf(member)).toBe(`${name}.${member}`);
+      expect(enumeration.fromName(member)).toBe(member);
+    });
+    expect(enumeration.at(members.length)).toBeUndefined();
   });
 });
