@@ -36,12 +36,23 @@ describe('LoginResponse.fromJson', () => {
     expect([r.email, r.name]).toEqual(['', '']);
   });
 
-  test.each(['access', 'refresh', 'id'])('a reply without a %s text is refused', (key) => {
+  test.each(['access', 'refresh'])('a reply without a %s text is refused', (key) => {
     for (const bad of [undefined, null, 7, '']) {
       const json: JsonObject = { ...reply };
       if (bad === undefined) delete json[key];
       else json[key] = bad;
       expect(() => LoginResponse.fromJson(json)).toThrow(`no "${key}" text`);
     }
+  });
+
+  test.each([undefined, null, '', true])('a reply whose id is %p is refused', (bad) => {
+    const json: JsonObject = { ...reply };
+    if (bad === undefined) delete json.id;
+    else json.id = bad;
+    expect(() => LoginResponse.fromJson(json)).toThrow('no "id"');
+  });
+
+  test('a numeric id is taken as its decimal text', () => {
+    expect(LoginResponse.fromJson({ ...reply, id: 42 }).userId).toBe('42');
   });
 });

@@ -22,9 +22,16 @@ export class LoginResponse {
     response.isFirstSignIn = textForm(json['is_exists']).toLowerCase() === 'false';
     response.email = textOrEmpty(json['email']);
     response.name = textOrEmpty(json['name']);
-    response.userId = requireToken(json, 'id');
+    response.userId = requireUserId(json['id']);
     return response;
   }
+}
+
+// Ids may come as JSON numbers; their decimal text is the id. Absent, null or empty is no id.
+function requireUserId(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return textForm(value);
+  if (typeof value === 'string' && value !== '') return value;
+  throw new ParseError('Sign-in reply has no "id"');
 }
 
 function requireToken(json: JsonObject, key: string): string {

@@ -11,7 +11,7 @@ import {
   requireJsonInt,
 } from '../models/parse_utils';
 import { crashReporter, imageTools, type PickedImage } from '../platform';
-import { PollTypes, ReportResourceType } from '../Utilities/constants';
+import { PollTypes } from '../Utilities/constants';
 import { apiUrl, CommonApis, PagedResult } from './common_api';
 
 /** What a vote gave: whether coins were awarded for it, and how many. */
@@ -59,6 +59,9 @@ async function votersPage(url: string): Promise<VotersPagedResult> {
     : requireJsonInt(anonymous, 'anonymous_voters_count');
   return new VotersPagedResult(hasNextPage(json), items, anonymousVotersCount);
 }
+
+// The backend's own number for a reported poll (not a position of ReportResourceType).
+const POLL_RESOURCE_TYPE = 0;
 
 export class PollApis {
   async GetPollDetails(pollId: string): Promise<PollDetails> {
@@ -167,7 +170,7 @@ export class PollApis {
     try {
       const body = JSON.stringify({
         resource_id: pollId,
-        resource_type: ReportResourceType.indexOf(ReportResourceType.Poll),
+        resource_type: POLL_RESOURCE_TYPE,
       });
       return await new CommonApis().PostHelper(apiUrl('/v1/polls/report-resource/'), body);
     } catch (error) {
