@@ -5,9 +5,16 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as StoreReview from 'expo-store-review';
 import * as TaskManager from 'expo-task-manager';
 import * as WebBrowser from 'expo-web-browser';
-import { BackHandler, Platform, Share } from 'react-native';
+import { AppState, BackHandler, Platform, Share } from 'react-native';
 
 import { createDeviceImageTools } from './image_tools.native';
+import {
+  backgroundPushOf,
+  isLocalNotification,
+  LOCAL_PAYLOAD_KEY,
+  presentationOf,
+  pushMessageOf,
+} from './device_push';
 import { createDeviceSecureStore } from './device_secure_store';
 import { LocalAnalytics, LocalCrashReporter, LocalGoogleSignIn, LocalToasts } from './local';
 import type {
@@ -24,56 +31,35 @@ import type {
 } from './types';
 
 const BACKGROUND_TASK = 'zumari-background-push';
-const LOCAL_MARKER = '__zumari_local_payload';
-
-function toPushMessage(content: Notifications.NotificationContent): PushMessage {
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(content.data ?? {})) {
-    if (value !== undefined && value !== null) data[key] = String(value);
-  }
-  return {
-    data,
-    notification:
-      content.title || content.body
-        ? { title: content.title ?? undefined, body: content.body ?? undefined }
-        : undefined,
-  };
-}
-
-function isLocal(content: Notifications.NotificationContent): boolean {
-  return typeof content.data?.[LOCAL_MARKER] === 'string';
-}
 
 class DeviceMessaging implements Messaging {
   private launchAsked = false;
 
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
     TaskManager.defineTask(BACKGROUND_TASK, async ({ data }) => {
-      const payload = (data ?? {}) as { data?: Record<string, unknown> };
-      const map: Record<string, string> = {};
-      for (const [key, value] of Object.entries(payload.data ?? {})) map[key] = String(value);
-      await handler({ data: map });
+      const message = backgroundPushOf(data, AppState.currentState);
+      if (message) await handler(message);
     });
     void Notifications.registerTaskAsync(BACKGROUND_TASK);
   }
   async getInitialMessage(): Promise<PushMessage | null> {
     if (this.launchAsked) return null;
     this.launchAsked = true;
-    const response = await Notifications.getLastNotificationResponseAsync();
-    if (!response || isLocal(response.notification.request.content)) return null;
-    return toPushMessage(response.notification.request.content);
+    const response = Notifications.getLastNotificationResponse();
+    if (!response || isLocalNotification(response.notification.request.content)) return null;
+    return pushMessageOf(response.notification.request);
   }
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
     const sub = Notifications.addNotificationReceivedListener((notification) => {
-      if (!isLocal(notification.request.content))
-        listener(toPushMessage(notification.request.content));
+      if (!isLocalNotification(notification.request.content))
+        listener(pushMessageOf(notification.request));
     });
     return () => sub.remove();
   }
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
     const sub = Notifications.addNotificationResponseReceivedListener((response) => {
-      const content = response.notification.request.content;
-      if (!isLocal(content)) listener(toPushMessage(content));
+      const { request } = response.notification;
+      if (!isLocalNotification(request.content)) listener(pushMessageOf(request));
     });
     return () => sub.remove();
   }
@@ -92,15 +78,10 @@ class DeviceMessaging implements Messaging {
 class DeviceLocalNotifications implements LocalNotifications {
   async initialize(options: { icon: string; onTap: (payload: string) => void }): Promise<void> {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async (notification) => presentationOf(notification),
     });
     Notifications.addNotificationResponseReceivedListener((response) => {
-      const payload = response.notification.request.content.data?.[LOCAL_MARKER];
+      const payload = response.notification.request.content.data?.[LOCAL_PAYLOAD_KEY];
       if (typeof payload === 'string') options.onTap(payload);
     });
     await Notifications.requestPermissionsAsync();
@@ -125,7 +106,7 @@ class DeviceLocalNotifications implements LocalNotifications {
       content: {
         title: notification.title ?? null,
         body: notification.body ?? null,
-        data: { [LOCAL_MARKER]: notification.payload },
+        data: { [LOCAL_PAYLOAD_KEY]: notification.payload },
       },
       trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
     });
