@@ -36,6 +36,8 @@ const config: ExpoConfig = {
         icon: './assets/images/logo.png',
         color: '#3A7199',
         defaultChannel: 'zumari_android_notification_channel',
+        // iOS wakes the app for pushes only with this, so the background count can run.
+        enableBackgroundRemoteNotifications: true,
       },
     ],
     [
