@@ -91,12 +91,7 @@ describe('GetProfileUserDetails', () => {
     ['total_followers null', { total_followers: null }, 'numberOfFollowers', 0],
     ['profile_pic absent', { profile_pic: undefined }, 'profilePictureUrl', ''],
     ['profile_pic null', { profile_pic: null }, 'profilePictureUrl', ''],
-    [
-      'date with a time',
-      { date_of_birth: '2001-12-09T08:30:00Z' },
-      'dob',
-      new Date(Date.UTC(2001, 11, 9, 8, 30)),
-    ],
+    ['date with a time', { date_of_birth: '2001-12-09T08:30:00Z' }, 'dob', new Date(2001, 11, 9)],
     ['date_of_birth null', { date_of_birth: null }, 'dob', undefined],
     ['gender Others', { gender: 'Others' }, 'gender', 'Others'],
     ['gender Male', { gender: 'Male' }, 'gender', 'Male'],
@@ -136,6 +131,12 @@ describe('GetProfileUserDetails', () => {
   ])('%s fails the parse and logs nothing', (_label, overrides) => {
     expect(() => GetProfileUserDetails(profile(overrides))).toThrow();
     expect(testPlatform().crashReporter.records).toEqual([]);
+  });
+
+  test('a date of birth keeps the calendar day it was written with, whatever its offset', () => {
+    // 23:30 at five hours west of UTC is already the next day in UTC and east of it.
+    const { dob } = GetProfileUserDetails(profile({ date_of_birth: '1994-03-08T23:30:00-05:00' }));
+    expect([dob?.getFullYear(), dob?.getMonth(), dob?.getDate()]).toEqual([1994, 2, 8]);
   });
 });
 

@@ -59,6 +59,18 @@ function idList(value: Json | undefined, key: string): string[] {
 }
 
 /** The full profile of a profile reply; throws at the first value that breaks a rule. */
+// A date of birth is a calendar day: the one written in the text, at local midnight, so that a
+// time or an offset after it cannot move it to the day before in zones west of it.
+function calendarDate(value: unknown): Date {
+  requireIsoDate(value, 'date_of_birth');
+  const text = value as string;
+  return new Date(
+    Number(text.slice(0, 4)),
+    Number(text.slice(5, 7)) - 1,
+    Number(text.slice(8, 10)),
+  );
+}
+
 export function GetProfileUserDetails(json: JsonObject): UserDetails {
   const user = new UserDetails();
   user.userId = textForm(json['id']);
@@ -70,7 +82,7 @@ export function GetProfileUserDetails(json: JsonObject): UserDetails {
   user.profilePictureUrl = stringOrEmpty(json['profile_pic'], 'profile_pic');
   user.name = textOrEmpty(json['name']);
   const dob = json['date_of_birth'];
-  user.dob = isMissing(dob) ? undefined : requireIsoDate(dob, 'date_of_birth');
+  user.dob = isMissing(dob) ? undefined : calendarDate(dob);
   user.address = '';
   user.gender = optionalGender(json['gender']);
   user.mobile = optionalText(json['mobile']);
