@@ -14,11 +14,13 @@ import {
   waitForHttp,
   webEnv,
 } from './lib.mjs';
+import { countJest, countPlaywright } from './results.cjs';
 
 const failedSteps = [];
 let passed = 0;
 let failed = 0;
 
+/** Runs one step; its exit status (null when it could not run). */
 function step(name, command, args, env = {}) {
   console.log(`\n=== ${name}`);
   const result = spawnSync(command, args, {
@@ -27,7 +29,21 @@ function step(name, command, args, env = {}) {
     env: { ...process.env, ...env },
   });
   if (result.status !== 0) failedSteps.push(name);
-  return result.status === 0;
+  return result.status;
+}
+
+function add(counts) {
+  passed += counts.passed;
+  failed += counts.failed;
+}
+
+/** Stops a child and waits for it, so nothing it prints follows the summary line. */
+function stop(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill('SIGTERM');
+  });
 }
 
 function readJson(file) {
@@ -45,18 +61,8 @@ step('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 const jestOut = path.join(root, '.test-results', 'jest.json');
 mkdirSync(path.dirname(jestOut), { recursive: true });
 rmSync(jestOut, { force: true });
-step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestOut}`]);
-const jest = readJson(jestOut);
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
-  // A suite that fails to load has no tests of its own to count.
-  failed += jest.testResults.filter(
-    (s) => s.status === 'failed' && s.assertionResults.length === 0,
-  ).length;
-} else {
-  failed += 1;
-}
+const jestStatus = step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestOut}`]);
+add(countJest(readJson(jestOut), jestStatus));
 
 console.log('\n=== Browser tests');
 const chromium = findChromium();
@@ -68,41 +74,44 @@ if (!chromium) {
   const backendPort = await freePort();
   const webPort = await freePort();
   const outDir = path.join(root, 'dist-e2e');
+  const children = [];
   try {
     exportWeb(outDir, webEnv({ backendPort, webPort }));
-    const backend = startChild(bin('tsx'), ['backend/main.ts'], {
-      env: { ...process.env, BACKEND_PORT: String(backendPort) },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    const web = startChild(
-      bin('serve'),
-      ['-s', outDir, '-l', `tcp://127.0.0.1:${webPort}`, '--no-clipboard', '--no-request-logging'],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
+    children.push(
+      startChild(bin('tsx'), ['backend/main.ts'], {
+        env: { ...process.env, BACKEND_PORT: String(backendPort) },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      }),
+      startChild(
+        bin('serve'),
+        [
+          '-s',
+          outDir,
+          '-l',
+          `tcp://127.0.0.1:${webPort}`,
+          '--no-clipboard',
+          '--no-request-logging',
+        ],
+        { stdio: ['ignore', 'ignore', 'inherit'] },
+      ),
     );
     await waitForHttp(`http://127.0.0.1:${webPort}/`);
     await waitForHttp(`http://127.0.0.1:${backendPort}/__control/log`);
     const e2eOut = path.join(root, '.test-results', 'e2e.json');
     rmSync(e2eOut, { force: true });
-    step('Playwright', bin('playwright'), ['test'], {
+    const e2eStatus = step('Playwright', bin('playwright'), ['test'], {
       CHROMIUM_PATH: chromium,
       E2E_BASE_URL: `http://127.0.0.1:${webPort}`,
       E2E_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
       PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut,
     });
-    backend.kill('SIGTERM');
-    web.kill('SIGTERM');
-    const e2e = existsSync(e2eOut) ? readJson(e2eOut) : null;
-    if (e2e) {
-      passed += e2e.stats.expected + e2e.stats.flaky;
-      failed += e2e.stats.unexpected;
-    } else {
-      failed += 1;
-    }
+    add(countPlaywright(existsSync(e2eOut) ? readJson(e2eOut) : null, e2eStatus));
   } catch (error) {
     console.log(String(error));
     failedSteps.push('Browser tests');
     failed += 1;
   }
+  await Promise.all(children.map(stop));
 }
 
 if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
