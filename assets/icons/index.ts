@@ -1,5 +1,6 @@
-// Our own artwork for the shared icons ("icons/edit-box-icon.svg" and friends). Everything draws
-// in currentColor so a single tint recolours the whole icon.
+// Our own artwork for the shared icons, the text of the .svg files beside this one (a test keeps
+// the two the same); the renderer takes the text, so no SVG loader is needed. Everything draws in
+// currentColor so a single tint recolours the whole icon.
 
 export const editBoxIconSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">
 <path fill="none" stroke="currentColor" stroke-width="2.2" stroke-linejoin="round" d="M13 4H5a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-8"/>
