@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import {
@@ -11,7 +11,14 @@ import type { PushMessage } from './platform';
 import { testPlatform } from './testing/platform';
 import * as common from './Utilities/common';
 import { LocalNotificationService } from './Utilities/local_notification_service';
-import { generateRoute, isUnnamedRoute, runCallback } from './Utilities/navigation';
+import {
+  generateRoute,
+  isUnnamedRoute,
+  navigatorKey,
+  pushGeneratedRoute,
+  pushNamed,
+  runCallback,
+} from './Utilities/navigation';
 
 const pollPush: PushMessage = {
   messageId: 'm-1',
@@ -157,5 +164,60 @@ describe('route generator', () => {
 
   test.each(['Profile Screen', 'single poll screen', '/', ''])('%p gives no route', (name) => {
     expect(generateRoute(name, '1')).toBeNull();
+  });
+});
+
+describe('root navigator', () => {
+  // Every name that a screen of another part of the app pushes.
+  const pushedNames = [
+    'Profile Screen',
+    'Login Screen',
+    'Newsfeed Screen',
+    'Group List Screen',
+    'Referral Screen',
+    'Topic Feed Screen',
+    'Likers List Screen',
+    'Followers List Screen',
+    'Following List Screen',
+    'Create Text Poll Screen',
+    'Create Image Options Poll Screen',
+    'Create Image Poll Screen',
+  ];
+
+  async function startApp(): Promise<void> {
+    render(<MyApp />);
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+  }
+
+  test('starts on "/" and reports it', async () => {
+    await startApp();
+    expect(navigatorKey.getCurrentRoute()?.name).toBe('/');
+    expect(testPlatform().analytics.screenViews).toEqual(['/']);
+  });
+
+  test('every pushed name is a page of the root stack, reported under its name', async () => {
+    await startApp();
+    for (const name of pushedNames) {
+      act(() => pushNamed(name));
+      expect(navigatorKey.getCurrentRoute()?.name).toBe(name);
+    }
+    expect(testPlatform().analytics.screenViews).toEqual(['/', ...pushedNames]);
+    expect(testPlatform().crashReporter.errorMessages).toEqual([]);
+  });
+
+  test.each<[string, unknown, Record<string, string>]>([
+    ['Single Poll Screen', [42, noop], { pollId: '42' }],
+    ['Current User Profile Screen', 'u-1', { userId: 'u-1' }],
+    ['Group Profile Screen', 'g-3', { groupId: 'g-3' }],
+  ])('%s opens from the generator without a screen view', async (name, argument, params) => {
+    await startApp();
+    act(() => {
+      expect(pushGeneratedRoute(name, argument)).toBe(true);
+    });
+    expect(navigatorKey.getCurrentRoute()).toMatchObject({ name, params });
+    expect(testPlatform().analytics.screenViews).toEqual(['/']);
+    // Closing it uncovers "/" again.
+    act(() => navigatorKey.goBack());
+    expect(testPlatform().analytics.screenViews).toEqual(['/', '/']);
   });
 });
