@@ -1,9 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { AppRegistry } from 'react-native';
 
 import {
   _backgroundMessageHandler,
   attachPushListeners,
+  main,
   MyApp,
   resetStartUpStateForTests,
 } from './main';
@@ -219,5 +221,43 @@ describe('root navigator', () => {
     // Closing it uncovers "/" again.
     act(() => navigatorKey.goBack());
     expect(testPlatform().analytics.screenViews).toEqual(['/', '/']);
+  });
+});
+
+describe('start-up', () => {
+  type Handler = (error: unknown, isFatal?: boolean) => void;
+  const errorUtils = (
+    globalThis as unknown as {
+      ErrorUtils: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void };
+    }
+  ).ErrorUtils;
+  let original: Handler;
+  beforeEach(() => {
+    original = errorUtils.getGlobalHandler();
+  });
+  afterEach(() => errorUtils.setGlobalHandler(original));
+
+  test('locks portrait, registers the background handler, reports interface errors, shows MyApp', async () => {
+    const fallback = jest.fn();
+    errorUtils.setGlobalHandler(fallback);
+    const { orientation, messaging, crashReporter } = testPlatform();
+    await main();
+    expect(orientation.locked).toBe(true);
+    expect(AppRegistry.getAppKeys()).toContain('main');
+
+    await messaging.deliverBackground(pollPush);
+    expect(count.mock.calls).toEqual([[true]]);
+
+    // A non-fatal interface error is reported and goes no further; a fatal one also reaches the
+    // toolkit's own handler.
+    errorUtils.getGlobalHandler()(new Error('layout failed'), false);
+    expect(crashReporter.records).toMatchObject([
+      { kind: 'interface', message: 'Error: layout failed' },
+    ]);
+    expect(fallback).not.toHaveBeenCalled();
+    const fatal = new Error('render failed');
+    errorUtils.getGlobalHandler()(fatal, true);
+    expect(fallback).toHaveBeenCalledWith(fatal, true);
+    expect(crashReporter.errorMessages).toEqual(['Error: layout failed', 'Error: render failed']);
   });
 });
