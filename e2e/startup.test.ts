@@ -9,4 +9,11 @@ test('the exported app starts: loading screen, then the login route, without err
   await expect(page.getByText('Login', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('Zumari');
   expect(pageErrors).toEqual([]);
+  // Nor did anything reach the crash reporter, which only warns on the console.
+  const reported = await page.evaluate(
+    () =>
+      (window as unknown as { __zumariPlatform: { crashReporter: { errorMessages: string[] } } })
+        .__zumariPlatform.crashReporter.errorMessages,
+  );
+  expect(reported).toEqual([]);
 });
