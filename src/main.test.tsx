@@ -83,6 +83,18 @@ describe('push handlers', () => {
     expect(route.mock.calls).toEqual([[pollPush.data]]);
   });
 
+  test('after the launch push, opened pushes that reuse an id are each handled', async () => {
+    const { messaging } = testPlatform();
+    messaging.deliverLaunch(pollPush);
+    attachPushListeners();
+    await settle();
+    messaging.deliverOpened(pollPush); // the launch push again
+    messaging.deliverOpened(pollPush); // a later push under the same id (a reused tag)
+    messaging.deliverOpened(pollPush);
+    expect(count.mock.calls).toEqual([[false], [false], [false]]);
+    expect(route).toHaveBeenCalledTimes(3);
+  });
+
   test('opened pushes without an id are each handled', () => {
     const { messageId: _none, ...withoutId } = pollPush;
     attachPushListeners();

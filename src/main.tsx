@@ -65,18 +65,19 @@ export async function _backgroundMessageHandler(message: PushMessage): Promise<v
 }
 
 // Devices also hand the launch push to the opened stream, before or after the launch answer
-// comes: a push with an id is counted and routed once, whichever path brings it first.
-const openedPushIds = new Set<string>();
-
-function firstOpening(message: PushMessage): boolean {
-  if (message.messageId === undefined) return true;
-  if (openedPushIds.has(message.messageId)) return false;
-  openedPushIds.add(message.messageId);
-  return true;
-}
+// comes: that one push is counted and routed once. Ids may repeat later (a reused tag), so only
+// this pair is matched.
+let launchAnswered = false;
+let launchPushId: string | undefined;
+let openedBeforeLaunch = new Set<string>();
 
 export function handleLaunchMessage(message: PushMessage | null): void {
-  if (!message || !firstOpening(message)) return;
+  launchAnswered = true;
+  const openedEarly = openedBeforeLaunch;
+  openedBeforeLaunch = new Set();
+  if (!message) return;
+  if (message.messageId !== undefined && openedEarly.has(message.messageId)) return;
+  launchPushId = message.messageId;
   void UpdateUnreadNotificationCount(false);
   HandleNotificationMessageClick(message.data);
 }
@@ -87,7 +88,13 @@ export function handleForegroundMessage(message: PushMessage): void {
 }
 
 export function handleOpenedMessage(message: PushMessage): void {
-  if (!firstOpening(message)) return;
+  if (message.messageId !== undefined) {
+    if (message.messageId === launchPushId) {
+      launchPushId = undefined;
+      return;
+    }
+    if (!launchAnswered) openedBeforeLaunch.add(message.messageId);
+  }
   void UpdateUnreadNotificationCount(false);
   HandleNotificationMessageClick(message.data);
 }
@@ -111,7 +118,9 @@ export function attachPushListeners(): void {
 /** Tests start each case from a fresh process state. */
 export function resetStartUpStateForTests(): void {
   listenersAttached = false;
-  openedPushIds.clear();
+  launchAnswered = false;
+  launchPushId = undefined;
+  openedBeforeLaunch = new Set();
 }
 
 // ----------------------------------------------------------------------------------------------

@@ -6,7 +6,7 @@ export type Unsubscribe = () => void;
 
 /** A push message as the app uses it: its data map and its optional notification part. */
 export interface PushMessage {
-  /** The push service's id, when it gives one. */
+  /** The push service's id for this push, when it gives one (it tells the launch push apart). */
   messageId?: string;
   data: Record<string, string>;
   notification?: { title?: string; body?: string };
