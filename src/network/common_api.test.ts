@@ -10,6 +10,7 @@ import {
   decodeBody,
   encodeQuery,
   REFRESH_FAILED_DIALOG_TEXT,
+  reportedOr,
 } from './common_api';
 
 // ---------------------------------------------------------------------------------------------
@@ -188,6 +189,37 @@ describe('query and address', () => {
     );
     expect(apiUrl('/v1/user/user-profile/')).toBe(`${serverIpAddress}/v1/user/user-profile/`);
     expect(apiUrl('/v1/user/user-profile/', {})).toBe(`${serverIpAddress}/v1/user/user-profile/`);
+  });
+});
+
+describe('reportedOr', () => {
+  test.each([
+    ['a value', 'page'],
+    ['false', false],
+    ['undefined', undefined],
+  ])('a call that gives %s: that result, nothing reported', async (_name, result) => {
+    await expect(reportedOr('fallback', async () => result)).resolves.toBe(result);
+    expect(testPlatform().crashReporter.records).toEqual([]);
+  });
+
+  const failure = new Error('disk gone');
+  test.each([
+    [
+      'rejects',
+      async () => {
+        throw failure;
+      },
+    ],
+    [
+      'throws before it gives a promise',
+      () => {
+        throw failure;
+      },
+    ],
+  ])('a call that %s: the fallback, the very error reported once', async (_name, call) => {
+    const spy = jest.spyOn(testPlatform().crashReporter, 'recordError');
+    await expect(reportedOr(false, call)).resolves.toBe(false);
+    expect(spy.mock.calls).toEqual([[failure]]);
   });
 });
 

@@ -306,6 +306,19 @@ export class CommonApis {
   }
 }
 
+/**
+ * The call's result, or the fallback when it throws, with the error reported. The request
+ * functions report a refused answer themselves; this reports only what is thrown.
+ */
+export async function reportedOr<T, F>(fallback: F, call: () => Promise<T>): Promise<T | F> {
+  try {
+    return await call();
+  } catch (error) {
+    crashReporter.recordError(error);
+    return fallback;
+  }
+}
+
 async function send(
   url: string,
   method: Method,
