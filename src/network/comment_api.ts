@@ -2,20 +2,9 @@
 import { type CommentDetails, GetCommentDetailsFromResponse } from '../models/comment_details';
 import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
 import { GetUserDetails, type UserDetails } from '../models/user_details';
-import { crashReporter } from '../platform';
-import { apiUrl, CommonApis, PagedResult } from './common_api';
+import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
 
 const COMMENT_RESOURCE_TYPE = 1;
-
-// The request functions report a refused answer themselves; only what they throw is reported here.
-async function reportedFlag(request: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await request();
-  } catch (error) {
-    crashReporter.recordError(error);
-    return false;
-  }
-}
 
 export class CommentApis {
   async GetCommentsList(page: number, pollId: string): Promise<PagedResult<CommentDetails>> {
@@ -27,7 +16,7 @@ export class CommentApis {
   }
 
   async AddCommentApi(text: string, pollId: string): Promise<boolean> {
-    return reportedFlag(() =>
+    return reportedOr(false, () =>
       new CommonApis().PostHelper(
         apiUrl('/v1/polls/create-comment/'),
         JSON.stringify({ comment_string: text, poll_id: pollId }),
@@ -36,13 +25,13 @@ export class CommentApis {
   }
 
   async DeleteCommentApi(commentId: string): Promise<boolean> {
-    return reportedFlag(() =>
+    return reportedOr(false, () =>
       new CommonApis().DeleteHelper(apiUrl('/v1/polls/delete-comment/', { comment_id: commentId })),
     );
   }
 
   async LikeCommentApi(commentId: string): Promise<boolean> {
-    return reportedFlag(() =>
+    return reportedOr(false, () =>
       new CommonApis().PostHelper(
         apiUrl('/v1/polls/like-comment/'),
         JSON.stringify({ comment_id: commentId }),
@@ -51,7 +40,7 @@ export class CommentApis {
   }
 
   async UnlikeCommentApi(commentId: string): Promise<boolean> {
-    return reportedFlag(() =>
+    return reportedOr(false, () =>
       new CommonApis().DeleteHelper(apiUrl('/v1/polls/unlike-comment/', { comment_id: commentId })),
     );
   }
@@ -69,7 +58,7 @@ export class CommentApis {
    * number (1 for a comment), not a position in the app's report enumeration.
    */
   async ReportCommentApi(commentId: string): Promise<boolean> {
-    return reportedFlag(() =>
+    return reportedOr(false, () =>
       new CommonApis().PostHelper(
         apiUrl('/v1/polls/report-resource/'),
         JSON.stringify({ resource_id: commentId, resource_type: COMMENT_RESOURCE_TYPE }),

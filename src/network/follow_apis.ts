@@ -1,8 +1,7 @@
 // Suggested users, followers and followed users, follow and unfollow.
 import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
 import { GetUserDetails, type UserDetails } from '../models/user_details';
-import { crashReporter } from '../platform';
-import { apiUrl, CommonApis, PagedResult } from './common_api';
+import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
 
 async function usersPage(
   path: string,
@@ -20,26 +19,20 @@ export class FollowApis {
   }
 
   async FollowUsers(userIds: string[]): Promise<boolean> {
-    try {
-      return await new CommonApis().PostHelper(
+    return reportedOr(false, () =>
+      new CommonApis().PostHelper(
         apiUrl('/v1/user/follow-user/'),
         JSON.stringify({ follow_user_ids: userIds }),
-      );
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+      ),
+    );
   }
 
   async UnfollowUser(userId: string): Promise<boolean> {
-    try {
-      return await new CommonApis().DeleteHelper(
+    return reportedOr(false, () =>
+      new CommonApis().DeleteHelper(
         apiUrl('/v1/user/unfollow-user/', { unfollow_user_id: userId }),
-      );
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+      ),
+    );
   }
 
   async GetFollowersOfUser(page: number, userId: string): Promise<PagedResult<UserDetails>> {

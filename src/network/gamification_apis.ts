@@ -8,34 +8,27 @@ import {
   GetDayStreakDataFromResponse,
 } from '../models/coin_transaction_model';
 import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
-import { crashReporter } from '../platform';
-import { apiUrl, CommonApis, PagedResult } from './common_api';
+import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
 
 export class GamificationApis {
   /** Undefined after any failure (reported). */
   async GetDayStreak(): Promise<DayStreakModel | undefined> {
-    try {
+    return reportedOr(undefined, async () => {
       const reply = await new CommonApis().GetResponseHelper(
         apiUrl('/v1/gamification/get-day-streak-count/'),
       );
       return GetDayStreakDataFromResponse(decodeJsonObject(reply.body));
-    } catch (error) {
-      crashReporter.recordError(error);
-      return undefined;
-    }
+    });
   }
 
   /** Undefined after any failure (reported). */
   async GetCoinLeaderboard(): Promise<CoinLeaderboard | undefined> {
-    try {
+    return reportedOr(undefined, async () => {
       const reply = await new CommonApis().GetResponseHelper(
         apiUrl('/v1/gamification/get-leaderboard/'),
       );
       return GetCoinLeaderboardFromResponse(decodeJsonObject(reply.body));
-    } catch (error) {
-      crashReporter.recordError(error);
-      return undefined;
-    }
+    });
   }
 
   /** The coin history (the name is the backend client's own); failures reach the caller. */

@@ -7,24 +7,14 @@ import {
 import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
 import { GetPollsDetailsFromResponse, type PollDetails } from '../models/poll_details';
 import { GetUserDetails, type UserDetails } from '../models/user_details';
-import { crashReporter, imageTools, type PickedImage } from '../platform';
-import { apiUrl, CommonApis, PagedResult } from './common_api';
+import { imageTools, type PickedImage } from '../platform';
+import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
 
 // The backend reads this area's flags as Python-style texts.
 const textFlag = (flag: boolean) => (flag ? 'True' : 'False');
 
 async function pictureOrNull(picture?: PickedImage | null): Promise<string | null> {
   return picture ? imageTools.readBase64(picture) : null;
-}
-
-// Everything runs inside the try, the picture read included: an unreadable file gives false.
-async function reportedFlag(request: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return await request();
-  } catch (error) {
-    crashReporter.recordError(error);
-    return false;
-  }
 }
 
 async function groupListPage(path: string, page: number): Promise<PagedResult<GroupDetails>> {
@@ -40,7 +30,8 @@ export class GroupApis {
     memberIds: string[],
     picture?: PickedImage | null,
   ): Promise<boolean> {
-    return reportedFlag(async () => {
+    // The picture is read inside the call, so an unreadable file is reported and gives false.
+    return reportedOr(false, async () => {
       const body = JSON.stringify({
         group_name: name,
         is_private: textFlag(false),
@@ -60,7 +51,7 @@ export class GroupApis {
     pictureChanged: boolean,
     picture?: PickedImage | null,
   ): Promise<boolean> {
-    return reportedFlag(async () => {
+    return reportedOr(false, async () => {
       const body = JSON.stringify({
         group_id: groupId,
         group_name: name,
@@ -97,7 +88,7 @@ export class GroupApis {
   }
 
   async JoinGroup(groupId: string): Promise<boolean> {
-    return reportedFlag(() =>
+    return reportedOr(false, () =>
       new CommonApis().PostHelper(
         apiUrl('/v1/groups/join-group/'),
         JSON.stringify({ group_id: groupId }),
@@ -106,7 +97,7 @@ export class GroupApis {
   }
 
   async LeaveGroup(groupId: string): Promise<boolean> {
-    return reportedFlag(() =>
+    return reportedOr(false, () =>
       new CommonApis().DeleteHelper(apiUrl('/v1/groups/exit-group/', { group_id: groupId })),
     );
   }

@@ -8,7 +8,7 @@ import { crashReporter, googleSignIn } from '../platform';
 import { LoginType } from '../Utilities/constants';
 import { redactSecrets } from '../Utilities/redact';
 import { StorageUtils } from '../Utilities/storage_utils';
-import { apiUrl, type ApiReply, CommonApis } from './common_api';
+import { apiUrl, type ApiReply, CommonApis, reportedOr } from './common_api';
 
 export const SIGN_IN_FAILED_MESSAGE = 'Error while signing in';
 
@@ -83,15 +83,12 @@ export class LogIn {
 
   /** Tells the backend, in one attempt, that the user signed out. */
   async LogoutUser(): Promise<boolean> {
-    try {
+    return reportedOr(false, async () => {
       const done = await new CommonApis().PostHelper(apiUrl('/v1/register/user-logout/'), '', {
         shouldRetry: false,
       });
       if (!done) crashReporter.log('Unable to logout');
       return done;
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+    });
   }
 }

@@ -4,37 +4,30 @@ import {
   type NotificationDetails,
 } from '../models/notification_details';
 import { decodeJsonObject, hasNextPage, isMissing, requireIsoDate } from '../models/parse_utils';
-import { crashReporter } from '../platform';
-import { apiUrl, CommonApis, PagedResult } from './common_api';
+import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
 import { platformTypeOfDevice } from './login_api';
 
 export class NotificationApis {
   async SendUserDeviceTokenApi(token: string): Promise<boolean> {
-    try {
+    return reportedOr(false, async () => {
       const body = JSON.stringify({
         fcm_device_token: token,
         platform_type: platformTypeOfDevice(),
       });
-      return await new CommonApis().PostHelper(apiUrl('/v1/notification/add-device-data/'), body);
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+      return new CommonApis().PostHelper(apiUrl('/v1/notification/add-device-data/'), body);
+    });
   }
 
   /** Undefined when there is no notification yet, and after any failure (reported). */
   async GetLatestNotificationTime(): Promise<Date | undefined> {
-    try {
+    return reportedOr(undefined, async () => {
       const reply = await new CommonApis().GetResponseHelper(
         apiUrl('/v1/notification/last-timestamp/'),
       );
       const createdOn = decodeJsonObject(reply.body)['created_on'];
       if (isMissing(createdOn) || createdOn === '') return undefined;
       return requireIsoDate(createdOn, 'created_on');
-    } catch (error) {
-      crashReporter.recordError(error);
-      return undefined;
-    }
+    });
   }
 
   async GetNotificationsList(page: number): Promise<PagedResult<NotificationDetails>> {

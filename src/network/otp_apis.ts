@@ -2,7 +2,7 @@
 import type { LoginResponse } from '../models/login_response';
 import { crashReporter } from '../platform';
 import { LoginType } from '../Utilities/constants';
-import { apiUrl, CommonApis } from './common_api';
+import { apiUrl, CommonApis, reportedOr } from './common_api';
 import {
   completeSignIn,
   isSuccessStatus,
@@ -14,16 +14,13 @@ import {
 export class OtpApis {
   /** One attempt; false for a refused request or any failure. */
   async GenerateOtp(mobileNumber: string): Promise<boolean> {
-    try {
-      return await new CommonApis().PostHelper(
+    return reportedOr(false, () =>
+      new CommonApis().PostHelper(
         apiUrl('/v1/register/send-otp/'),
         JSON.stringify({ mobile_number: mobileNumber }),
         { shouldRetry: false },
-      );
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+      ),
+    );
   }
 
   /** Never fails: a wrong code, a refused reply or any failure is reported and gives undefined. */
@@ -32,7 +29,7 @@ export class OtpApis {
     otp: string,
     referralUserId?: string,
   ): Promise<LoginResponse | undefined> {
-    try {
+    return reportedOr(undefined, async () => {
       const body = JSON.stringify({
         mobile_number: mobileNumber,
         otp,
@@ -48,9 +45,6 @@ export class OtpApis {
         new Error(`Verify OTP failed, response : ${replyText(reply, otp)}`),
       );
       throw new Error(SIGN_IN_FAILED_MESSAGE);
-    } catch (error) {
-      crashReporter.recordError(error);
-      return undefined;
-    }
+    });
   }
 }

@@ -10,9 +10,9 @@ import {
   intOrZero,
   requireJsonInt,
 } from '../models/parse_utils';
-import { crashReporter, imageTools, type PickedImage } from '../platform';
+import { imageTools, type PickedImage } from '../platform';
 import { PollTypes } from '../Utilities/constants';
-import { apiUrl, CommonApis, PagedResult } from './common_api';
+import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
 
 /** What a vote gave: whether coins were awarded for it, and how many. */
 export class VoteResult {
@@ -77,7 +77,7 @@ export class PollApis {
     option: number,
     isAnonymous: boolean,
   ): Promise<VoteResult> {
-    try {
+    return reportedOr(new VoteResult(false, 0), async () => {
       const body = JSON.stringify({
         vote_option: option,
         poll_id: pollId,
@@ -92,10 +92,7 @@ export class PollApis {
         isTextTrue(json['update_vote_coins']),
         intOrZero(json['coins'], 'coins'),
       );
-    } catch (error) {
-      crashReporter.recordError(error);
-      return new VoteResult(false, 0);
-    }
+    });
   }
 
   async GetListOfUsersWhoVoted(page: number, pollId: string): Promise<VotersPagedResult> {
@@ -156,39 +153,31 @@ export class PollApis {
   }
 
   async DeletePollApi(pollId: string): Promise<boolean> {
-    try {
-      return await new CommonApis().DeleteHelper(
-        apiUrl('/v1/polls/delete-poll/', { poll_id: pollId }),
-      );
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+    return reportedOr(false, () =>
+      new CommonApis().DeleteHelper(apiUrl('/v1/polls/delete-poll/', { poll_id: pollId })),
+    );
   }
 
   async ReportPollApi(pollId: string): Promise<boolean> {
-    try {
+    return reportedOr(false, async () => {
       const body = JSON.stringify({
         resource_id: pollId,
         resource_type: POLL_RESOURCE_TYPE,
       });
-      return await new CommonApis().PostHelper(apiUrl('/v1/polls/report-resource/'), body);
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+      return new CommonApis().PostHelper(apiUrl('/v1/polls/report-resource/'), body);
+    });
   }
 }
 
-// The three creations share the body's frame; the pictures are read inside the try, so an
-// unreadable file is reported and gives false like a refused request.
+// The three creations share the body's frame; the pictures are read inside the reported call, so
+// an unreadable file is reported and gives false like a refused request.
 async function createPoll(
   question: string,
   type: PollTypes,
   groupId: string | undefined,
   optionJson: () => Promise<JsonObject>,
 ): Promise<boolean> {
-  try {
+  return reportedOr(false, async () => {
     const body = JSON.stringify({
       question,
       option_json: await optionJson(),
@@ -196,9 +185,6 @@ async function createPoll(
       poll_type: PollTypes.indexOf(type),
       group_id: groupId ?? null,
     });
-    return await new CommonApis().PostHelper(apiUrl('/v1/polls/create-poll/'), body);
-  } catch (error) {
-    crashReporter.recordError(error);
-    return false;
-  }
+    return new CommonApis().PostHelper(apiUrl('/v1/polls/create-poll/'), body);
+  });
 }

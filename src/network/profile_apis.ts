@@ -2,10 +2,10 @@
 import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
 import { GetPollsDetailsFromResponse, type PollDetails } from '../models/poll_details';
 import { GetProfileUserDetails, type UserDetails } from '../models/user_details';
-import { crashReporter, imageTools, type PickedImage } from '../platform';
+import { imageTools, type PickedImage } from '../platform';
 import { Genders, ProfileUpdateResponse } from '../Utilities/constants';
 import { StorageUtils } from '../Utilities/storage_utils';
-import { apiUrl, CommonApis, PagedResult } from './common_api';
+import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
 
 export const USERNAME_TAKEN_ERROR = 'user name already exists or is invalid';
 
@@ -24,17 +24,14 @@ export class ProfileApis {
     userId: string,
     isLoggedInUser: boolean,
   ): Promise<UserDetails | undefined> {
-    try {
+    return reportedOr(undefined, async () => {
       const path = '/v1/user/user-profile/';
       const url = isLoggedInUser ? apiUrl(path) : apiUrl(path, { user_id: userId });
       const reply = await new CommonApis().GetResponseHelper(url);
       const user = GetProfileUserDetails(decodeJsonObject(reply.body));
       if (isLoggedInUser) await new StorageUtils().StoreCurrentUserInfo(user);
       return user;
-    } catch (error) {
-      crashReporter.recordError(error);
-      return undefined;
-    }
+    });
   }
 
   /** Never fails: one of the three outcomes. */
@@ -42,7 +39,7 @@ export class ProfileApis {
     user: UserDetails,
     file?: PickedImage | null,
   ): Promise<ProfileUpdateResponse> {
-    try {
+    return reportedOr(ProfileUpdateResponse.Failed, async () => {
       const body = JSON.stringify({
         user_name: user.username,
         name: user.name,
@@ -62,10 +59,7 @@ export class ProfileApis {
       return reply.status === 400 && json['error'] === USERNAME_TAKEN_ERROR
         ? ProfileUpdateResponse.UsernameTaken
         : ProfileUpdateResponse.Failed;
-    } catch (error) {
-      crashReporter.recordError(error);
-      return ProfileUpdateResponse.Failed;
-    }
+    });
   }
 
   /** "posted" reads the user's posts; any other type the activity ("activity": voted or commented). */
@@ -84,25 +78,17 @@ export class ProfileApis {
   }
 
   async BlockUserApi(userIds: string[]): Promise<boolean> {
-    try {
-      return await new CommonApis().PostHelper(
+    return reportedOr(false, () =>
+      new CommonApis().PostHelper(
         apiUrl('/v1/user/block-user/'),
         JSON.stringify({ block_user_ids: userIds }),
-      );
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+      ),
+    );
   }
 
   async UnblockUserApi(userId: string): Promise<boolean> {
-    try {
-      return await new CommonApis().DeleteHelper(
-        apiUrl('/v1/user/unblock-user/', { unblock_user_id: userId }),
-      );
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+    return reportedOr(false, () =>
+      new CommonApis().DeleteHelper(apiUrl('/v1/user/unblock-user/', { unblock_user_id: userId })),
+    );
   }
 }

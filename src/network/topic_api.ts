@@ -9,7 +9,7 @@ import {
 } from '../models/parse_utils';
 import { GetPollsDetailsFromResponse, type PollDetails } from '../models/poll_details';
 import { crashReporter } from '../platform';
-import { apiUrl, CommonApis, PagedResult } from './common_api';
+import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
 
 export class TopicApis {
   /** Names as the backend sent them; a row that is not an object fails the whole page. */
@@ -24,28 +24,20 @@ export class TopicApis {
   }
 
   async AddTopicsUserRelationship(names: string[]): Promise<boolean> {
-    try {
+    return reportedOr(false, async () => {
       const followed = await new CommonApis().PostHelper(
         apiUrl('/v1/feed/follow-hashtag/'),
         JSON.stringify({ hashtags: names }),
       );
       if (!followed) crashReporter.log('Unable to follow suggested topics for user');
       return followed;
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+    });
   }
 
   async UnfollowTopic(name: string): Promise<boolean> {
-    try {
-      return await new CommonApis().DeleteHelper(
-        apiUrl('/v1/feed/unfollow-hashtag/', { hashtag_name: name }),
-      );
-    } catch (error) {
-      crashReporter.recordError(error);
-      return false;
-    }
+    return reportedOr(false, () =>
+      new CommonApis().DeleteHelper(apiUrl('/v1/feed/unfollow-hashtag/', { hashtag_name: name })),
+    );
   }
 
   async GetTopicDetails(name: string): Promise<HashtagDetails> {
