@@ -9,6 +9,8 @@ import {
   CommonApis,
   decodeBody,
   encodeQuery,
+  PagedResult,
+  pageFrom,
   REFRESH_FAILED_DIALOG_TEXT,
   reportedOr,
 } from './common_api';
@@ -189,6 +191,44 @@ describe('query and address', () => {
     );
     expect(apiUrl('/v1/user/user-profile/')).toBe(`${serverIpAddress}/v1/user/user-profile/`);
     expect(apiUrl('/v1/user/user-profile/', {})).toBe(`${serverIpAddress}/v1/user/user-profile/`);
+  });
+});
+
+describe('pageFrom', () => {
+  test.each([
+    ['"true"', '"true"', true],
+    ['true', 'true', true],
+    ['"false"', '"false"', false],
+    ['missing', undefined, false],
+  ])('has_next %s, items read from the same reply', async (_name, hasNext, expected) => {
+    const reply = {
+      ...(hasNext === undefined ? {} : { has_next: JSON.parse(hasNext) }),
+      rows: [1],
+    };
+    api = () => ({ status: 200, body: JSON.stringify(reply) });
+    const seen: unknown[] = [];
+    const { value } = await drive(
+      pageFrom(apiUrl(URL_PATH, { page: '2' }), async (json) => {
+        seen.push(json);
+        return ['a', 'b'];
+      }),
+    );
+    expect(value).toEqual(new PagedResult(expected, ['a', 'b']));
+    expect(seen).toEqual([reply]);
+    expect(apiCalls.map((c) => [c.method, c.url])).toEqual([
+      ['GET', `${serverIpAddress}${URL_PATH}?page=2`],
+    ]);
+  });
+
+  test.each([
+    ['a reply that is not an object', () => ({ status: 200, body: '[1]' })],
+    ['a refused request', () => s(404)],
+  ])('%s fails the page, the items never read', async (_name, responder) => {
+    api = responder;
+    const items = jest.fn(() => []);
+    const { error } = await drive(pageFrom(apiUrl(URL_PATH), items));
+    expect(error).toBeInstanceOf(Error);
+    expect(items).not.toHaveBeenCalled();
   });
 });
 

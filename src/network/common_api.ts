@@ -8,7 +8,7 @@ import { serverIpAddress } from '../Utilities/constants';
 import { redactSecrets, secretsInJson } from '../Utilities/redact';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
-import { decodeJsonObject } from '../models/parse_utils';
+import { decodeJsonObject, hasNextPage, type JsonObject } from '../models/parse_utils';
 
 /** A reply as the request functions hand it on. Header names are in lower case. */
 export interface ApiReply {
@@ -304,6 +304,16 @@ export class CommonApis {
     }
     await this.RefreshTokenOrLogout();
   }
+}
+
+/** A list page: GETs the address, then its "has_next" and the items its reply holds. */
+export async function pageFrom<T>(
+  url: string,
+  items: (reply: JsonObject) => T[] | Promise<T[]>,
+): Promise<PagedResult<T>> {
+  const reply = await new CommonApis().GetResponseHelper(url);
+  const json = decodeJsonObject(reply.body);
+  return new PagedResult(hasNextPage(json), await items(json));
 }
 
 /**
