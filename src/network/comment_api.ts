@@ -1,18 +1,15 @@
 // Requests about the comments of a poll: pages, add, delete, like, unlike, likers and report.
 import { type CommentDetails, GetCommentDetailsFromResponse } from '../models/comment_details';
-import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
 import { GetUserDetails, type UserDetails } from '../models/user_details';
-import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
+import { apiUrl, CommonApis, PagedResult, pageFrom, reportedOr } from './common_api';
 
 const COMMENT_RESOURCE_TYPE = 1;
 
 export class CommentApis {
   async GetCommentsList(page: number, pollId: string): Promise<PagedResult<CommentDetails>> {
-    const reply = await new CommonApis().GetResponseHelper(
-      apiUrl('/v1/feed/comments/', { page: String(page), poll_id: pollId }),
+    return pageFrom(apiUrl('/v1/feed/comments/', { page: String(page), poll_id: pollId }), (json) =>
+      GetCommentDetailsFromResponse(json),
     );
-    const json = decodeJsonObject(reply.body);
-    return new PagedResult(hasNextPage(json), await GetCommentDetailsFromResponse(json));
   }
 
   async AddCommentApi(text: string, pollId: string): Promise<boolean> {
@@ -46,11 +43,10 @@ export class CommentApis {
   }
 
   async GetLikersList(page: number, commentId: string): Promise<PagedResult<UserDetails>> {
-    const reply = await new CommonApis().GetResponseHelper(
+    return pageFrom(
       apiUrl('/v1/feed/likes/', { page: String(page), comment_id: commentId }),
+      (json) => GetUserDetails(json, 'liked_users'),
     );
-    const json = decodeJsonObject(reply.body);
-    return new PagedResult(hasNextPage(json), GetUserDetails(json, 'liked_users'));
   }
 
   /**

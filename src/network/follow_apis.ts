@@ -1,16 +1,13 @@
 // Suggested users, followers and followed users, follow and unfollow.
-import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
 import { GetUserDetails, type UserDetails } from '../models/user_details';
-import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
+import { apiUrl, CommonApis, PagedResult, pageFrom, reportedOr } from './common_api';
 
 async function usersPage(
   path: string,
   query: Record<string, string>,
   listKey: string,
 ): Promise<PagedResult<UserDetails>> {
-  const reply = await new CommonApis().GetResponseHelper(apiUrl(path, query));
-  const json = decodeJsonObject(reply.body);
-  return new PagedResult(hasNextPage(json), GetUserDetails(json, listKey));
+  return pageFrom(apiUrl(path, query), (json) => GetUserDetails(json, listKey));
 }
 
 export class FollowApis {

@@ -7,8 +7,8 @@ import {
   GetCoinTransactionDataFromResponse,
   GetDayStreakDataFromResponse,
 } from '../models/coin_transaction_model';
-import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
-import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
+import { decodeJsonObject } from '../models/parse_utils';
+import { apiUrl, CommonApis, PagedResult, pageFrom, reportedOr } from './common_api';
 
 export class GamificationApis {
   /** Undefined after any failure (reported). */
@@ -33,10 +33,9 @@ export class GamificationApis {
 
   /** The coin history (the name is the backend client's own); failures reach the caller. */
   async GetNotificationsList(page: number): Promise<PagedResult<CoinTransactionModel>> {
-    const reply = await new CommonApis().GetResponseHelper(
+    return pageFrom(
       apiUrl('/v1/gamification/get-transaction-history/', { page: String(page) }),
+      (json) => GetCoinTransactionDataFromResponse(json),
     );
-    const json = decodeJsonObject(reply.body);
-    return new PagedResult(hasNextPage(json), GetCoinTransactionDataFromResponse(json));
   }
 }

@@ -4,11 +4,11 @@ import {
   GetGroupsDetailsFromResponse,
   type GroupDetails,
 } from '../models/group_details';
-import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
+import { decodeJsonObject } from '../models/parse_utils';
 import { GetPollsDetailsFromResponse, type PollDetails } from '../models/poll_details';
 import { GetUserDetails, type UserDetails } from '../models/user_details';
 import { imageTools, type PickedImage } from '../platform';
-import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
+import { apiUrl, CommonApis, PagedResult, pageFrom, reportedOr } from './common_api';
 
 // The backend reads this area's flags as Python-style texts.
 const textFlag = (flag: boolean) => (flag ? 'True' : 'False');
@@ -18,9 +18,9 @@ async function pictureOrNull(picture?: PickedImage | null): Promise<string | nul
 }
 
 async function groupListPage(path: string, page: number): Promise<PagedResult<GroupDetails>> {
-  const reply = await new CommonApis().GetResponseHelper(apiUrl(path, { page: String(page) }));
-  const json = decodeJsonObject(reply.body);
-  return new PagedResult(hasNextPage(json), GetGroupsDetailsFromResponse(json));
+  return pageFrom(apiUrl(path, { page: String(page) }), (json) =>
+    GetGroupsDetailsFromResponse(json),
+  );
 }
 
 export class GroupApis {
@@ -72,19 +72,17 @@ export class GroupApis {
   }
 
   async GetGroupMembers(page: number, groupId: string): Promise<PagedResult<UserDetails>> {
-    const reply = await new CommonApis().GetResponseHelper(
+    return pageFrom(
       apiUrl('/v1/groups/group-members/', { page: String(page), group_id: groupId }),
+      (json) => GetUserDetails(json, 'grp_members'),
     );
-    const json = decodeJsonObject(reply.body);
-    return new PagedResult(hasNextPage(json), GetUserDetails(json, 'grp_members'));
   }
 
   async GetGroupPolls(groupId: string, page: number): Promise<PagedResult<PollDetails>> {
-    const reply = await new CommonApis().GetResponseHelper(
+    return pageFrom(
       apiUrl('/v1/groups/group-feed/', { group_id: groupId, page: String(page) }),
+      (json) => GetPollsDetailsFromResponse(json, 'group'),
     );
-    const json = decodeJsonObject(reply.body);
-    return new PagedResult(hasNextPage(json), await GetPollsDetailsFromResponse(json, 'group'));
   }
 
   async JoinGroup(groupId: string): Promise<boolean> {

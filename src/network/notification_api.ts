@@ -3,8 +3,8 @@ import {
   GetNotificationDetailsFromResponse,
   type NotificationDetails,
 } from '../models/notification_details';
-import { decodeJsonObject, hasNextPage, isMissing, requireIsoDate } from '../models/parse_utils';
-import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
+import { decodeJsonObject, isMissing, requireIsoDate } from '../models/parse_utils';
+import { apiUrl, CommonApis, PagedResult, pageFrom, reportedOr } from './common_api';
 import { platformTypeOfDevice } from './login_api';
 
 export class NotificationApis {
@@ -31,10 +31,8 @@ export class NotificationApis {
   }
 
   async GetNotificationsList(page: number): Promise<PagedResult<NotificationDetails>> {
-    const reply = await new CommonApis().GetResponseHelper(
-      apiUrl('/v1/notification/user-notification/', { page: String(page) }),
+    return pageFrom(apiUrl('/v1/notification/user-notification/', { page: String(page) }), (json) =>
+      GetNotificationDetailsFromResponse(json),
     );
-    const json = decodeJsonObject(reply.body);
-    return new PagedResult(hasNextPage(json), GetNotificationDetailsFromResponse(json));
   }
 }

@@ -1,11 +1,11 @@
 // Profiles: fetch (another user's or the own one), update, a user's polls, block and unblock.
-import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
+import { decodeJsonObject } from '../models/parse_utils';
 import { GetPollsDetailsFromResponse, type PollDetails } from '../models/poll_details';
 import { GetProfileUserDetails, type UserDetails } from '../models/user_details';
 import { imageTools, type PickedImage } from '../platform';
 import { Genders, ProfileUpdateResponse } from '../Utilities/constants';
 import { StorageUtils } from '../Utilities/storage_utils';
-import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
+import { apiUrl, CommonApis, PagedResult, pageFrom, reportedOr } from './common_api';
 
 export const USERNAME_TAKEN_ERROR = 'user name already exists or is invalid';
 
@@ -69,12 +69,10 @@ export class ProfileApis {
     userId: string,
   ): Promise<PagedResult<PollDetails>> {
     const path = listType === 'posted' ? '/v1/user/user-posts/' : '/v1/user/user-activity/';
-    const reply = await new CommonApis().GetResponseHelper(
-      apiUrl(path, { page: String(page), user_id: userId }),
-    );
-    const json = decodeJsonObject(reply.body);
     const kind = listType === 'activity' ? 'activity' : 'user';
-    return new PagedResult(hasNextPage(json), await GetPollsDetailsFromResponse(json, kind));
+    return pageFrom(apiUrl(path, { page: String(page), user_id: userId }), (json) =>
+      GetPollsDetailsFromResponse(json, kind),
+    );
   }
 
   async BlockUserApi(userIds: string[]): Promise<boolean> {

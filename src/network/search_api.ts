@@ -1,11 +1,10 @@
 // One page of search results for one tab of the search screen.
-import { decodeJsonObject, hasNextPage } from '../models/parse_utils';
 import {
   GetSearchItemDetailsFromResponse,
   type SearchItemsDetails,
 } from '../models/search_item_details';
 import type { SearchTabs } from '../Utilities/constants';
-import { apiUrl, CommonApis, PagedResult } from './common_api';
+import { apiUrl, PagedResult, pageFrom } from './common_api';
 
 const SEARCH_PATHS: Record<SearchTabs, string> = {
   Users: '/v1/search/detailed-user-search/',
@@ -24,11 +23,10 @@ export class SearchApis {
     page: number,
   ): Promise<PagedResult<SearchItemsDetails>> {
     try {
-      const reply = await new CommonApis().GetResponseHelper(
+      return await pageFrom(
         apiUrl(SEARCH_PATHS[tab], { page: String(page), search_phrase: phrase }),
+        (json) => GetSearchItemDetailsFromResponse(json, tab),
       );
-      const json = decodeJsonObject(reply.body);
-      return new PagedResult(hasNextPage(json), GetSearchItemDetailsFromResponse(json, tab));
     } catch {
       return new PagedResult<SearchItemsDetails>(false, []);
     }

@@ -1,26 +1,18 @@
 // Hashtags ("topics"): suggestions, follows, a hashtag's profile and its polls.
 import { GetHashtagDetailsFromResponse, type HashtagDetails } from '../models/hashtag_details';
-import {
-  decodeJsonObject,
-  hasNextPage,
-  requireList,
-  requireObject,
-  textForm,
-} from '../models/parse_utils';
+import { decodeJsonObject, requireList, requireObject, textForm } from '../models/parse_utils';
 import { GetPollsDetailsFromResponse, type PollDetails } from '../models/poll_details';
 import { crashReporter } from '../platform';
-import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
+import { apiUrl, CommonApis, PagedResult, pageFrom, reportedOr } from './common_api';
 
 export class TopicApis {
   /** Names as the backend sent them; a row that is not an object fails the whole page. */
   async GetSuggestedHashtags(page: number): Promise<PagedResult<string>> {
-    const reply = await new CommonApis().GetResponseHelper(
-      apiUrl('/v1/feed/show-hashtags-to-follow/', { page: String(page) }),
+    return pageFrom(apiUrl('/v1/feed/show-hashtags-to-follow/', { page: String(page) }), (json) =>
+      requireList(json['hashtags'], 'hashtags').map((row) =>
+        textForm(requireObject(row, 'hashtag')['hashtag_name']),
+      ),
     );
-    const json = decodeJsonObject(reply.body);
-    const rows = requireList(json['hashtags'], 'hashtags');
-    const names = rows.map((row) => textForm(requireObject(row, 'hashtag')['hashtag_name']));
-    return new PagedResult(hasNextPage(json), names);
   }
 
   async AddTopicsUserRelationship(names: string[]): Promise<boolean> {
@@ -48,10 +40,9 @@ export class TopicApis {
   }
 
   async GetPollsOfTopic(name: string, page: number): Promise<PagedResult<PollDetails>> {
-    const reply = await new CommonApis().GetResponseHelper(
+    return pageFrom(
       apiUrl('/v1/feed/show-hashtag-polls/', { hashtag: name, page: String(page) }),
+      (json) => GetPollsDetailsFromResponse(json, 'hashtag'),
     );
-    const json = decodeJsonObject(reply.body);
-    return new PagedResult(hasNextPage(json), await GetPollsDetailsFromResponse(json, 'hashtag'));
   }
 }
