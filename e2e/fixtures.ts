@@ -17,3 +17,35 @@ export const test = base.extend<{ pageErrors: string[] }>({
 
 export { expect };
 export type { Page };
+
+export interface StoredSignIn {
+  userId: string;
+  access: string;
+  refresh: string;
+}
+
+/**
+ * Signs a seeded stand-in user in through the stand-in's code check (development code 123456) and
+ * stores the sign-in in the page's secure store before the app loads, as a finished sign-in
+ * leaves it; then opens "/". Default: 9876543210, José, the main demo account.
+ */
+export async function signIn(page: Page, mobile = '9876543210'): Promise<StoredSignIn> {
+  const reply = await fetch(`${backendUrl}/v1/register/verify-otp/`, {
+    method: 'POST',
+    body: JSON.stringify({ mobile_number: mobile, otp: '123456', platform_type: 0 }),
+  });
+  if (!reply.ok) throw new Error(`Stand-in refused the sign-in: ${reply.status}`);
+  const body = (await reply.json()) as { access: string; refresh: string; id: string | number };
+  const stored = { userId: String(body.id), access: body.access, refresh: body.refresh };
+  await page.addInitScript((signIn: StoredSignIn) => {
+    // Only on the first load: a sign-out in the test must not be undone by a reload.
+    if (sessionStorage.getItem('e2e.signedIn')) return;
+    sessionStorage.setItem('e2e.signedIn', 'yes');
+    localStorage.setItem('zumari.jwt', signIn.access);
+    localStorage.setItem('zumari.refreshToken', signIn.refresh);
+    localStorage.setItem('zumari.logintype', 'LoginType.otp');
+    localStorage.setItem('zumari.userId', signIn.userId);
+  }, stored);
+  await page.goto('/');
+  return stored;
+}

@@ -16,9 +16,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { CheckAuth, LoadingScreen } from './check_auth';
+import { LoadingScreen } from './check_auth';
+import { AppScreens, RouteTable } from './routes';
 import { crashReporter, messaging, orientation, type PushMessage } from './platform';
-import { ScaffoldScreen } from './screens/scaffold_screen';
 import { GoogleAnalytics } from './Utilities/analytics';
 import {
   CheckTokenAndUpdateBackend,
@@ -29,7 +29,7 @@ import {
 import { colour } from './Utilities/colours';
 import { DialogHost } from './Utilities/widgets/dialog_host';
 import { LocalNotificationService } from './Utilities/local_notification_service';
-import { GeneratedRoutes, navigatorKey } from './Utilities/navigation';
+import { navigatorKey } from './Utilities/navigation';
 
 export { navigatorKey } from './Utilities/navigation';
 
@@ -126,47 +126,9 @@ export function resetStartUpStateForTests(): void {
 // ----------------------------------------------------------------------------------------------
 // Routes
 
-/** The route table, looked up first. */
-export const RouteTable = {
-  Root: '/',
-  Login: '/login',
-  MainScreen: '/mainscreen',
-} as const;
-
-/**
- * Named pages that other screens push. Until each screen is built it shows its title.
- */
-export const NamedPages: Record<string, string> = {
-  'Login Screen': 'Login',
-  'Newsfeed Screen': 'Zumari',
-  'Group List Screen': 'Groups',
-  'Profile Screen': 'Profile',
-  'Referral Screen': 'Refer App',
-  'Topic Feed Screen': 'Topic',
-  'Likers List Screen': 'Likes',
-  'Followers List Screen': 'Followers',
-  'Following List Screen': 'Following',
-  'Create Text Poll Screen': 'Create Text Poll',
-  'Create Image Options Poll Screen': 'Create Image Options Poll',
-  'Create Image Poll Screen': 'Create Image Poll',
-  [GeneratedRoutes.SinglePoll]: 'Poll',
-  [GeneratedRoutes.CurrentUserProfile]: 'Profile',
-  [GeneratedRoutes.GroupProfile]: 'Group',
-};
+export { RouteTable } from './routes';
 
 const Stack = createNativeStackNavigator();
-
-function LoginRoute(): ReactElement {
-  return <ScaffoldScreen title="Login" />;
-}
-
-function MainRoute(): ReactElement {
-  return <ScaffoldScreen title="Zumari" />;
-}
-
-const pageComponents = new Map<string, () => ReactElement>(
-  Object.entries(NamedPages).map(([name, title]) => [name, () => <ScaffoldScreen title={title} />]),
-);
 
 let previousState: NavigationState | undefined;
 
@@ -216,10 +178,7 @@ export function MyApp(): ReactElement {
         onStateChange={onNavigationStateChange}
       >
         <Stack.Navigator initialRouteName={RouteTable.Root} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={RouteTable.Root} component={CheckAuth} />
-          <Stack.Screen name={RouteTable.Login} component={LoginRoute} />
-          <Stack.Screen name={RouteTable.MainScreen} component={MainRoute} />
-          {[...pageComponents].map(([name, component]) => (
+          {Object.entries(AppScreens).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
           ))}
         </Stack.Navigator>

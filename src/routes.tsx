@@ -1,0 +1,45 @@
+// The root stack's screens: every page pushed by name is registered here under that exact name.
+// Screens off the first path go through `lazyScreen`, so each loads on first open.
+import type { ComponentType, ReactElement } from 'react';
+
+import { CheckAuth } from './check_auth';
+import { ScaffoldScreen } from './screens/scaffold_screen';
+import { GeneratedRoutes } from './Utilities/navigation';
+
+/** The route table, looked up first. */
+export const RouteTable = {
+  Root: '/',
+  Login: '/login',
+  MainScreen: '/mainscreen',
+} as const;
+
+// Until a screen is built, its page shows its title.
+function scaffold(title: string): ComponentType<Record<string, unknown>> {
+  function Scaffold(): ReactElement {
+    return <ScaffoldScreen title={title} />;
+  }
+  Scaffold.displayName = `Scaffold(${title})`;
+  return Scaffold;
+}
+
+/** Route name -> screen, in the order the stack registers them. */
+export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> = {
+  [RouteTable.Root]: CheckAuth as ComponentType<Record<string, unknown>>,
+  [RouteTable.Login]: scaffold('Login'),
+  [RouteTable.MainScreen]: scaffold('Zumari'),
+  'Login Screen': scaffold('Login'),
+  'Newsfeed Screen': scaffold('Zumari'),
+  'Group List Screen': scaffold('Groups'),
+  'Profile Screen': scaffold('Profile'),
+  'Referral Screen': scaffold('Refer App'),
+  'Topic Feed Screen': scaffold('Topic'),
+  'Likers List Screen': scaffold('Likes'),
+  'Followers List Screen': scaffold('Followers'),
+  'Following List Screen': scaffold('Following'),
+  'Create Text Poll Screen': scaffold('Create Text Poll'),
+  'Create Image Options Poll Screen': scaffold('Create Image Options Poll'),
+  'Create Image Poll Screen': scaffold('Create Image Poll'),
+  [GeneratedRoutes.SinglePoll]: scaffold('Poll'),
+  [GeneratedRoutes.CurrentUserProfile]: scaffold('Profile'),
+  [GeneratedRoutes.GroupProfile]: scaffold('Group'),
+};
