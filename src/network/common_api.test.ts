@@ -306,20 +306,33 @@ describe('reply bodies', () => {
 });
 
 describe('what goes on the wire', () => {
-  test.each<[string, (a: CommonApis) => Promise<unknown>, string | undefined]>([
-    ['GET', (a: CommonApis) => a.GetResponseHelper(apiUrl(URL_PATH)), undefined],
-    ['POST', (a: CommonApis) => a.PostHelper(apiUrl(URL_PATH), POST_BODY), POST_BODY],
-    ['POST', (a: CommonApis) => a.PostHelper(apiUrl(URL_PATH), ''), ''],
-    ['POST', (a: CommonApis) => a.PostHelperWithReturn(apiUrl(URL_PATH), POST_BODY), POST_BODY],
-    ['DELETE', (a: CommonApis) => a.DeleteHelper(apiUrl(URL_PATH)), undefined],
-  ])('%s: exactly Accept and Authorization, the body as a string', async (method, run, body) => {
+  const plain = { 'Content-Type': 'text/plain; charset=utf-8' };
+  test.each<[string, (a: CommonApis) => Promise<unknown>, string | undefined, object]>([
+    ['GET', (a: CommonApis) => a.GetResponseHelper(apiUrl(URL_PATH)), undefined, {}],
+    ['POST', (a: CommonApis) => a.PostHelper(apiUrl(URL_PATH), POST_BODY), POST_BODY, plain],
+    ['POST', (a: CommonApis) => a.PostHelper(apiUrl(URL_PATH), ''), '', plain],
+    [
+      'POST',
+      (a: CommonApis) => a.PostHelper(apiUrl(URL_PATH), POST_BODY, { shouldRetry: false }),
+      POST_BODY,
+      plain,
+    ],
+    [
+      'POST',
+      (a: CommonApis) => a.PostHelperWithReturn(apiUrl(URL_PATH), POST_BODY),
+      POST_BODY,
+      plain,
+    ],
+    ['DELETE', (a: CommonApis) => a.DeleteHelper(apiUrl(URL_PATH)), undefined, {}],
+  ])('%s: Accept, Authorization, a POST its plain-text label', async (method, run, body, type) => {
     await drive(run(new CommonApis()));
     expect(apiCalls).toHaveLength(1);
     expect(apiCalls[0]).toMatchObject({ url: `${serverIpAddress}${URL_PATH}`, method, body });
-    // No content type of our own: fetch labels a string body "text/plain;charset=UTF-8".
+    // Device fetch adds no label to a string body, so a POST names its own.
     expect(apiCalls[0].headers).toStrictEqual({
       Accept: 'application/json',
       Authorization: 'Bearer acc-1',
+      ...type,
     });
   });
 

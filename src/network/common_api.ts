@@ -58,6 +58,8 @@ export function apiUrl(path: string, query?: Record<string, string>): string {
 
 export const REFRESH_PATH = '/v1/api/token/refresh/';
 export const RETRY_PAUSE_MS = 500;
+/** The label of every POST body of the four request functions (the backend reads it as JSON). */
+export const POST_CONTENT_TYPE = 'text/plain; charset=utf-8';
 export const REFRESH_FAILED_DIALOG_TEXT =
   'Internal server error, please login again. Sorry for inconvenience';
 
@@ -335,10 +337,15 @@ async function send(
   token: string | null,
   body: string | undefined,
 ): Promise<ApiReply> {
-  // No content type of our own: a string body goes out as "text/plain;charset=UTF-8".
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token ?? 'null'}`,
+  };
+  // Named here: browsers label a string body so, but the device fetch sends none at all.
+  if (method === 'POST') headers['Content-Type'] = POST_CONTENT_TYPE;
   const response = await fetch(url, {
     method,
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
+    headers,
     body: method === 'POST' ? (body ?? '') : undefined,
   });
   return readReply(response);

@@ -38,7 +38,7 @@ test('headers and bodies as they arrive: POST bodies labelled as UTF-8 plain tex
       '/v1/polls/like-comment/',
       `Bearer ${me.access}`,
       'application/json',
-      'text/plain;charset=UTF-8',
+      'text/plain; charset=utf-8',
       '{"comment_id":"c1"}',
     ],
     [
@@ -46,7 +46,7 @@ test('headers and bodies as they arrive: POST bodies labelled as UTF-8 plain tex
       '/v1/register/user-logout/',
       `Bearer ${me.access}`,
       'application/json',
-      'text/plain;charset=UTF-8',
+      'text/plain; charset=utf-8',
       '',
     ],
   ]);
