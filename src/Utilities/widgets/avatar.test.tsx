@@ -1,0 +1,13 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { Avatar } from './avatar';
+
+test.each([
+  ['no address', undefined, false],
+  ['an empty address', '', false],
+  ['an address', 'http://127.0.0.1:8787/media/u1.png', true],
+])('with %s the picture is laid over the icon: %s', (_label, url, hasPicture) => {
+  render(<Avatar url={url} radius={18} testID="avatar" />);
+  expect(screen.getByTestId('avatar')).toHaveStyle({ width: 36, height: 36, borderRadius: 18 });
+  expect(screen.queryByTestId('avatar-picture') !== null).toBe(hasPicture);
+});
