@@ -136,3 +136,24 @@ describe('showDialog', () => {
     expect(over.state()).toBe('done');
   });
 });
+
+describe('bottom sheets', () => {
+  test('a sheet takes its share of the window from the bottom and closes by a tap outside', async () => {
+    render(<DialogHost />);
+    let sheet!: ReturnType<typeof track<string | undefined>>;
+    await act(async () => {
+      sheet = track(
+        showDialog<string>(() => <Text>Pick one</Text>, {
+          sheetHeightFraction: 0.7,
+          dismissValue: 'none',
+          testID: 'sheet',
+        }),
+      );
+    });
+    expect(screen.getByTestId('sheet')).toHaveStyle({ height: 0.7 * 1334 });
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await flush();
+    expect(sheet.state()).toBe('done');
+    expect(sheet.value()).toBe('none');
+  });
+});

@@ -3,7 +3,15 @@
 // every open dialog above the pages. A dialog closes through its own handle, so closing one never
 // closes another dialog or a page.
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Colours } from '../colours';
 
@@ -14,6 +22,8 @@ export interface DialogOptions<T> {
   dismissValue?: T;
   /** testID of the dialog's card. */
   testID?: string;
+  /** A bottom sheet: the share of the window's height it takes, from the bottom edge. */
+  sheetHeightFraction?: number;
 }
 
 /** What a dialog's builder is given: its own close handle. */
@@ -24,6 +34,7 @@ interface OpenDialog {
   build: (close: CloseDialog<never>) => ReactNode;
   barrierDismissible: boolean;
   testID: string;
+  sheetHeightFraction?: number;
   close: (answer: unknown) => void;
   dismiss: () => void;
 }
@@ -69,6 +80,7 @@ export function showDialog<T = void>(
         build: build as (close: CloseDialog<never>) => ReactNode,
         barrierDismissible: options.barrierDismissible ?? true,
         testID: options.testID ?? 'dialog',
+        sheetHeightFraction: options.sheetHeightFraction,
         close,
         dismiss: () => close(options.dismissValue),
       },
@@ -88,6 +100,7 @@ export function DialogHost(): ReactElement | null {
     () => openDialogs,
     () => openDialogs,
   );
+  const { height } = useWindowDimensions();
   if (dialogs.length === 0) return null;
   return (
     <>
@@ -96,12 +109,12 @@ export function DialogHost(): ReactElement | null {
           key={dialog.id}
           transparent
           visible
-          animationType="fade"
+          animationType={dialog.sheetHeightFraction === undefined ? 'fade' : 'slide'}
           onRequestClose={() => {
             if (dialog.barrierDismissible) dialog.dismiss();
           }}
         >
-          <View style={styles.layer}>
+          <View style={dialog.sheetHeightFraction === undefined ? styles.layer : styles.sheetLayer}>
             <Pressable
               testID={`${dialog.testID}-barrier`}
               accessibilityLabel="Close"
@@ -110,7 +123,14 @@ export function DialogHost(): ReactElement | null {
                 if (dialog.barrierDismissible) dialog.dismiss();
               }}
             />
-            <View testID={dialog.testID} style={styles.card}>
+            <View
+              testID={dialog.testID}
+              style={
+                dialog.sheetHeightFraction === undefined
+                  ? styles.card
+                  : [styles.sheet, { height: height * dialog.sheetHeightFraction }]
+              }
+            >
               {dialog.build(dialog.close)}
             </View>
           </View>
@@ -183,6 +203,14 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 400,
     maxHeight: '80%',
+  },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    backgroundColor: Colours.card,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    width: '100%',
+    overflow: 'hidden',
   },
   content: { flexGrow: 0 },
   text: { color: Colours.white, fontFamily: 'Poppins', fontSize: 16, lineHeight: 24 },

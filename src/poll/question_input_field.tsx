@@ -1,0 +1,63 @@
+// The top row of every poll-creation screen: the current user's picture and the question box.
+// It keeps no poll data: each edit goes to the screen through `onQuestionChanged`.
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colour, Colours } from '../Utilities/colours';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { Avatar } from '../Utilities/widgets/avatar';
+
+export const questionMaxLength = 280;
+
+export function QuestionInputField({
+  onQuestionChanged,
+}: {
+  onQuestionChanged: (question: string) => void;
+}): ReactElement {
+  const [currentUserProfilePicUrl, setPicture] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void new StorageUtils().ReadCurrentUserProfilePic().then((url) => {
+      if (live) setPicture(url ?? '');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.row}>
+      <Avatar url={currentUserProfilePicUrl} radius={25} testID="question-avatar" />
+      <TextInput
+        style={styles.box}
+        placeholder="Ask a question"
+        placeholderTextColor={colour(0x99ffffff)}
+        maxLength={questionMaxLength}
+        multiline
+        numberOfLines={3}
+        autoCapitalize="sentences"
+        onChangeText={onQuestionChanged}
+        testID="question-field"
+      />
+    </View>
+  );
+}
+
+// Three lines of 14-point text, whatever is typed: longer questions scroll inside.
+const lineHeight = 21;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  box: {
+    flex: 1,
+    height: lineHeight * 3 + 8,
+    paddingVertical: 4,
+    color: Colours.white,
+    fontFamily: 'Poppins',
+    fontSize: 14,
+    lineHeight,
+    textAlignVertical: 'top',
+    borderWidth: 0,
+  },
+});
