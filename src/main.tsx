@@ -28,6 +28,7 @@ import {
 } from './Utilities/common';
 import { colour } from './Utilities/colours';
 import { DialogHost } from './Utilities/widgets/dialog_host';
+import { SnackBarHost } from './Utilities/widgets/snack_bar';
 import { LocalNotificationService } from './Utilities/local_notification_service';
 import { navigatorKey } from './Utilities/navigation';
 
@@ -183,6 +184,7 @@ export function MyApp(): ReactElement {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <SnackBarHost />
       <DialogHost />
     </View>
   );

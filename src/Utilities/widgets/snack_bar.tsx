@@ -1,0 +1,82 @@
+// Snack bars: one short message at the bottom of the screen, over the pages and under the dialogs.
+// Any code opens one with `ShowSnackBar(...)`; `<SnackBarHost />`, mounted once at the root,
+// draws it. A new message replaces the one showing, as a message queue of one.
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colour } from '../colours';
+
+/** How long a snack bar stays, in milliseconds. */
+export const snackBarDurationMs = 4000;
+
+interface OpenSnackBar {
+  id: number;
+  message: string;
+}
+
+let nextId = 1;
+let current: OpenSnackBar | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function publish(next: OpenSnackBar | null): void {
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Shows the message for a few seconds, in place of any snack bar showing now. */
+export function ShowSnackBar(message: string): void {
+  clearTimeout(hideTimer);
+  const shown = { id: nextId++, message };
+  publish(shown);
+  hideTimer = setTimeout(() => {
+    if (current?.id === shown.id) publish(null);
+  }, snackBarDurationMs);
+}
+
+/** The message showing now, or null. */
+export function currentSnackBarMessage(): string | null {
+  return current?.message ?? null;
+}
+
+/** Removes the snack bar showing now (tests start clean with it). */
+export function hideSnackBar(): void {
+  clearTimeout(hideTimer);
+  publish(null);
+}
+
+/** Mount once, at the root, between the navigator and the dialog host. */
+export function SnackBarHost(): ReactElement | null {
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
+  if (!shown) return null;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.bar} testID="snack-bar" accessibilityRole="alert">
+        <Text style={styles.text}>{shown.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bar: {
+    backgroundColor: colour(0xff323232),
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  text: { color: colour(0xffffffff), fontFamily: 'Poppins', fontSize: 14 },
+});
