@@ -1,10 +1,21 @@
-// npm run bench: baseline figures of the web build.
-//  1. the entry bundle's size, raw and gzipped;
-//  2. the median time from navigation to the first screen's text in headless Chromium (5 runs);
+// npm run bench: our web build beside a blank app of the same stack (bench/blank), in one run.
+//  1. sizes: each entry script (read from the exported index.html), raw and gzipped, and the
+//     bytes of all other chunks;
+//  2. timings in headless Chromium at 390x844, at 1x and 4x CPU (CDP throttling), median of 5
+//     fresh page loads each, from every scenario in bench/measures/;
 //  3. parsing a page of polls against JSON.parse alone.
+//
+// Adding a measurement: a file in bench/measures/ whose default export is one scenario (or an
+// array of them):
+//   { name, apps?: ['ours'] | ['blank', 'ours'], run({ page, context, app, url, backendUrl, cpu }) }
+// `run` loads its page itself (`page.goto(url('/path'))`) and returns { label: milliseconds }.
+// Each run gets a fresh browser context (empty cache and storage) already throttled; the stand-in
+// is reset before each run of ours. Helpers to wait for a performance mark or the first text are
+// in bench/lib.mjs; the app makes marks through src/Utilities/startup_marks.ts.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -20,59 +31,158 @@ import {
   waitForHttp,
   webEnv,
 } from '../scripts/lib.mjs';
+import { median } from './lib.mjs';
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const RUNS = 5;
+const CPU_RATES = [1, 4];
+const benchDir = path.join(root, 'bench');
+
+// ------------------------------------------------------------------------------------------
+// Builds and sizes
 
 const backendPort = await freePort();
-const webPort = await freePort();
-const outDir = path.join(root, 'dist-bench');
-exportWeb(outDir, webEnv({ backendPort, webPort }));
+const ports = { ours: await freePort(), blank: await freePort() };
+const outDirs = {
+  ours: path.join(root, 'dist-bench', 'app'),
+  blank: path.join(root, 'dist-bench', 'blank'),
+};
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+exportWeb(outDirs.ours, webEnv({ backendPort, webPort: ports.ours }));
+exportWeb(outDirs.blank, {}, path.join(benchDir, 'blank'));
 
-const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-const entry = readdirSync(jsDir).find((f) => /^index-.*\.js$/.test(f));
-const bytes = readFileSync(path.join(jsDir, entry));
-console.log(
-  `entry JS: ${bytes.length} bytes, ${gzipSync(bytes, { level: 9 }).length} bytes gzipped`,
-);
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const gzipped = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
+/** The entry script named by index.html, and every other script of the export. */
+function scripts(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const src = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error(`No entry script in ${outDir}/index.html`);
+  const entry = path.join(outDir, src.replace(/^\//, ''));
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(jsDir, f))
+    .filter((f) => f !== entry);
+  return { entry, chunks };
+}
+
+function reportSizes(app) {
+  const { entry, chunks } = scripts(outDirs[app]);
+  const bytes = readFileSync(entry);
+  console.log(
+    `${app.padEnd(5)} entry ${path.basename(entry)}: ${bytes.length} B raw, ${gzipped(bytes)} B gzipped`,
+  );
+  const sizes = chunks
+    .map((file) => {
+      const content = readFileSync(file);
+      return { name: path.basename(file), raw: content.length, gz: gzipped(content) };
+    })
+    .sort((a, b) => b.raw - a.raw);
+  const raw = sizes.reduce((sum, s) => sum + s.raw, 0);
+  const gz = sizes.reduce((sum, s) => sum + s.gz, 0);
+  console.log(`${app.padEnd(5)} other chunks: ${sizes.length}, ${raw} B raw, ${gz} B gzipped`);
+  for (const s of sizes.slice(0, 8)) {
+    console.log(
+      `        ${s.name.padEnd(48)} ${kb(s.raw).padStart(10)} ${kb(s.gz).padStart(10)} gz`,
+    );
+  }
+  if (sizes.length > 8) console.log(`        ... and ${sizes.length - 8} smaller`);
+}
+
+console.log('== Sizes');
+reportSizes('blank');
+reportSizes('ours');
+
+// ------------------------------------------------------------------------------------------
+// Timings
+
+async function loadScenarios() {
+  const dir = path.join(benchDir, 'measures');
+  const scenarios = [];
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort()) {
+    const loaded = (await import(pathToFileURL(path.join(dir, file)).href)).default;
+    scenarios.push(...(Array.isArray(loaded) ? loaded : [loaded]));
+  }
+  return scenarios;
+}
 
 const backend = startChild(bin('tsx'), ['backend/main.ts'], {
   env: { ...process.env, BACKEND_PORT: String(backendPort) },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
-const web = startChild(
-  bin('serve'),
-  ['-s', outDir, '-l', `tcp://127.0.0.1:${webPort}`, '--no-clipboard', '--no-request-logging'],
-  {
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
+const servers = Object.entries(ports).map(([app, port]) =>
+  startChild(
+    bin('serve'),
+    ['-s', outDirs[app], '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--no-request-logging'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  ),
 );
-await waitForHttp(`http://127.0.0.1:${webPort}/`);
+await waitForHttp(`http://127.0.0.1:${ports.ours}/`);
+await waitForHttp(`http://127.0.0.1:${ports.blank}/`);
+await waitForHttp(`${backendUrl}/__control/log`);
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH');
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-const times = [];
-for (let run = 0; run < 5; run++) {
+
+async function runOnce(scenario, app, cpu) {
+  if (app === 'ours') await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const started = Date.now();
-  await page.goto(`http://127.0.0.1:${webPort}/`);
-  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, null, {
-    polling: 10,
-    timeout: 20000,
-  });
-  times.push(Date.now() - started);
-  await context.close();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const url = (p) => `http://127.0.0.1:${ports[app]}${p}`;
+    return await scenario.run({ page, context, app, url, backendUrl, cpu });
+  } finally {
+    await context.close();
+  }
+}
+
+const scenarios = await loadScenarios();
+const medians = new Map(); // "cpu/scenario/app/label" -> ms
+let failures = 0;
+for (const cpu of CPU_RATES) {
+  console.log(`\n== Timings at ${cpu}x CPU, median of ${RUNS} (ms since navigation start)`);
+  for (const scenario of scenarios) {
+    for (const app of scenario.apps ?? ['ours']) {
+      const samples = {};
+      try {
+        for (let run = 0; run < RUNS; run++) {
+          for (const [label, ms] of Object.entries(await runOnce(scenario, app, cpu))) {
+            (samples[label] ??= []).push(ms);
+          }
+        }
+      } catch (error) {
+        failures += 1;
+        console.log(`${scenario.name} / ${app}: failed: ${error.message.split('\n')[0]}`);
+        continue;
+      }
+      for (const [label, values] of Object.entries(samples)) {
+        medians.set(`${cpu}/${scenario.name}/${app}/${label}`, median(values));
+        const rounded = values.map((v) => Math.round(v));
+        console.log(
+          `${`${scenario.name} / ${app} / ${label}`.padEnd(44)} ${String(Math.round(median(values))).padStart(6)}  (${rounded.join(', ')})`,
+        );
+      }
+    }
+  }
+}
+const ours = medians.get('4/start-up/ours/navigator up');
+const blank = medians.get('4/start-up/blank/first text');
+if (ours && blank) {
+  console.log(
+    `\nnavigator up at 4x against the blank app's first text at 4x: ${(ours / blank).toFixed(2)}x (at most 1.5x)`,
+  );
 }
 await browser.close();
-console.log(`first screen text: ${median(times)} ms median of 5 (${times.join(', ')})`);
 backend.kill('SIGTERM');
-web.kill('SIGTERM');
+for (const server of servers) server.kill('SIGTERM');
 
+console.log('');
 const parse = spawnSync(bin('tsx'), ['bench/parse_polls.ts'], { cwd: root, stdio: 'inherit' });
 if (parse.error || parse.status !== 0) console.log('poll page parse: not available');
-process.exit(0);
+process.exit(failures > 0 ? 1 : 0);

@@ -59,18 +59,26 @@ function walk(dir, out) {
   return out;
 }
 
-// What a web export depends on: our sources, assets, config, the lock file and the settings.
-function buildStamp(env) {
+const existing = (files) => files.filter((f) => existsSync(f));
+
+// What a web export depends on: the project's sources, assets, config, the lock file and the
+// settings.
+function buildStamp(env, projectRoot) {
   const hash = createHash('sha256');
-  const inputs = ['index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
-  const files = [
-    ...inputs.map((f) => path.join(root, f)),
-    ...walk(path.join(root, 'src'), []),
-    ...walk(path.join(root, 'assets'), []),
-  ]
-    .filter((f) => !/\.test\.tsx?$/.test(f))
-    .sort();
-  for (const file of files) {
+  const files =
+    projectRoot === root
+      ? [
+          ...existing(
+            ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js'].map((f) =>
+              path.join(root, f),
+            ),
+          ),
+          ...walk(path.join(root, 'src'), []),
+          ...walk(path.join(root, 'assets'), []),
+        ]
+      : walk(projectRoot, []).filter((f) => !f.includes(`${path.sep}.expo${path.sep}`));
+  files.push(path.join(root, 'package-lock.json'));
+  for (const file of files.filter((f) => !/\.test\.tsx?$/.test(f)).sort()) {
     hash.update(path.relative(root, file));
     hash.update(readFileSync(file));
   }
@@ -78,15 +86,22 @@ function buildStamp(env) {
   return hash.digest('hex');
 }
 
-/** Exports the web build into `outDir` unless the one there was made from the same inputs. */
-export function exportWeb(outDir, env = {}) {
+/**
+ * Exports the web build of `projectRoot` (ours by default) into `outDir` unless the one there was
+ * made from the same inputs.
+ */
+export function exportWeb(outDir, env = {}, projectRoot = root) {
   const stampFile = path.join(outDir, '.build-stamp');
-  const stamp = buildStamp(env);
+  const stamp = buildStamp(env, projectRoot);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
   const result = spawnSync(
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...expoEnv, ...env } },
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...expoEnv, ...env },
+    },
   );
   if (result.status !== 0) {
     process.stderr.write(result.stdout);

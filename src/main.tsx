@@ -30,6 +30,7 @@ import { colour } from './Utilities/colours';
 import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
 import { LocalNotificationService } from './Utilities/local_notification_service';
+import { markStartUp } from './Utilities/startup_marks';
 import { navigatorKey } from './Utilities/navigation';
 
 export { navigatorKey } from './Utilities/navigation';
@@ -175,7 +176,10 @@ export function MyApp(): ReactElement {
         ref={navigatorKey}
         theme={appTheme}
         documentTitle={{ formatter: () => appTitle }}
-        onReady={() => onNavigationStateChange(navigatorKey.getRootState())}
+        onReady={() => {
+          markStartUp('navigator-up');
+          onNavigationStateChange(navigatorKey.getRootState());
+        }}
         onStateChange={onNavigationStateChange}
       >
         <Stack.Navigator initialRouteName={RouteTable.Root} screenOptions={{ headerShown: false }}>
