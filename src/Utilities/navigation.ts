@@ -97,3 +97,103 @@ export function replaceAllWith(name: string, params?: Record<string, unknown>): 
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
+
+// ----------------------------------------------------------------------------------------------
+// Work that needs the navigator. A push or a link can arrive before the root navigator exists (a
+// start from a tapped push, while the fonts load): it waits here and runs once the navigator is
+// ready, in the order it came.
+
+const waitingForNavigator: (() => void)[] = [];
+
+function runWaiting(): void {
+  while (navigatorKey.isReady() && waitingForNavigator.length > 0) {
+    const action = waitingForNavigator.shift() as () => void;
+    action();
+  }
+}
+
+// Registered before any container mounts, so the ref attaches it to every container it gets.
+navigatorKey.addListener('ready', runWaiting);
+
+/** Runs `action` now when the root navigator is ready, otherwise as soon as it is. */
+export function whenNavigatorReady(action: () => void): void {
+  if (navigatorKey.isReady() && waitingForNavigator.length === 0) {
+    action();
+    return;
+  }
+  waitingForNavigator.push(action);
+  runWaiting();
+}
+
+/** As `whenNavigatorReady`, resolving once `action` has run (with its error, should it throw). */
+export function onceNavigatorReady<T>(action: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    whenNavigatorReady(() => {
+      try {
+        resolve(action());
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
+
+/** Tests start without work left waiting by an earlier test. */
+export function clearNavigatorWaitForTests(): void {
+  waitingForNavigator.length = 0;
+}
+
+/** Pushes a generated page once the navigator is ready; false when the name gives no route. */
+export function pushGeneratedRouteWhenReady(name: string, argument: unknown): boolean {
+  const route = generateRoute(name, argument);
+  if (!route) return false;
+  whenNavigatorReady(() => navigatorKey.dispatch(StackActions.push(route.name, route.params)));
+  return true;
+}
+
+// ----------------------------------------------------------------------------------------------
+// Waiting for a pushed page to close
+
+/** Param that marks a page pushed by `pushAndWait`, so its leaving can be seen. */
+export const PAGE_TOKEN = '__pageToken';
+let nextPageToken = 1;
+
+type StateLike = { routes?: readonly { params?: object }[]; routeNames?: readonly string[] };
+
+function holdsPage(state: StateLike | undefined, token: string): boolean {
+  return (state?.routes ?? []).some(
+    (route) => (route.params as Record<string, unknown> | undefined)?.[PAGE_TOKEN] === token,
+  );
+}
+
+/**
+ * Pushes a page of the root stack and resolves when that page leaves the stack: closed by back,
+ * by itself, or removed with the pages around it (a sign-out). A name the stack lacks resolves at
+ * once, since no page opens.
+ */
+export function pushAndWait(name: string, params?: Record<string, unknown>): Promise<void> {
+  const token = `page${nextPageToken++}`;
+  return new Promise<void>((resolve) => {
+    whenNavigatorReady(() => {
+      const root = navigatorKey.getRootState() as StateLike | undefined;
+      if (!root?.routeNames?.includes(name)) {
+        resolve();
+        return;
+      }
+      let opened = false;
+      const unsubscribe = navigatorKey.addListener('state', (event) => {
+        const state = event.data.state as StateLike | undefined;
+        // A change without a state (the container starting or going) says nothing of the page.
+        if (!state?.routes) return;
+        const present = holdsPage(state, token);
+        if (present) opened = true;
+        else if (opened) {
+          unsubscribe();
+          resolve();
+        }
+      });
+      navigatorKey.dispatch(StackActions.push(name, { ...params, [PAGE_TOKEN]: token }));
+      if (holdsPage(navigatorKey.getRootState() as StateLike | undefined, token)) opened = true;
+    });
+  });
+}
