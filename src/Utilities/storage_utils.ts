@@ -41,6 +41,12 @@ export class StorageUtils {
     }
   }
 
+  // For the few callers that must tell a failed read from an empty key (the sign-in check must
+  // not wipe a sign-in that it merely failed to read): the failure reaches them.
+  private async readOrThrow(key: string): Promise<string | undefined> {
+    return (await StorageUtils.storage.read(key)) ?? undefined;
+  }
+
   private async write(key: string, value: string): Promise<void> {
     await StorageUtils.storage.write(key, value);
   }
@@ -71,12 +77,22 @@ export class StorageUtils {
     return this.read(JWT);
   }
 
+  /** As `ReadJWT`, but a failed read throws instead of looking like no token. */
+  ReadJWTOrThrow(): Promise<string | undefined> {
+    return this.readOrThrow(JWT);
+  }
+
   StoreRefreshToken(refreshToken: string): Promise<void> {
     return this.write(REFRESH_TOKEN, refreshToken);
   }
 
   ReadRefreshToken(): Promise<string | undefined> {
     return this.read(REFRESH_TOKEN);
+  }
+
+  /** As `ReadRefreshToken`, but a failed read throws. */
+  ReadRefreshTokenOrThrow(): Promise<string | undefined> {
+    return this.readOrThrow(REFRESH_TOKEN);
   }
 
   StoreLoginType(loginType: LoginType): Promise<void> {
@@ -95,8 +111,14 @@ export class StorageUtils {
     return this.read(USER_ID);
   }
 
-  StoreDeviceToken(deviceToken: string): Promise<void> {
-    return this.write(DEVICE_TOKEN, deviceToken);
+  /** As `ReadCurrentUserId`, but a failed read throws instead of looking like no user id. */
+  ReadCurrentUserIdOrThrow(): Promise<string | undefined> {
+    return this.readOrThrow(USER_ID);
+  }
+
+  /** None deletes the stored token. */
+  StoreDeviceToken(deviceToken: string | null): Promise<void> {
+    return deviceToken === null ? this.delete(DEVICE_TOKEN) : this.write(DEVICE_TOKEN, deviceToken);
   }
 
   ReadDeviceToken(): Promise<string | undefined> {
