@@ -1,14 +1,26 @@
 // The check of the stored sign-in at start, and the loading screen it shows meanwhile.
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { secureStore } from './platform';
+import { LogIn } from './network/login_api';
+import { ProfileApis } from './network/profile_apis';
+import { crashReporter } from './platform';
 import { ScaffoldScreen } from './screens/scaffold_screen';
+import { GoogleAnalytics } from './Utilities/analytics';
 import { Colours } from './Utilities/colours';
+import { IsConnectedToInternet, LogoutUser } from './Utilities/common';
 import { CheckAuthOutputScreens } from './Utilities/constants';
+import { DynamicLinkService, linkTypeOf } from './Utilities/dynamic_link_service';
+import { StorageUtils } from './Utilities/storage_utils';
 
 const logo = require('../assets/images/logo.png');
+
+export const SIGNED_IN_WAIT_MS = 300;
+export const SIGNED_OUT_WAIT_MS = 1000;
+export const NO_USER_MESSAGE = 'Logging out as user is null in check auth';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The logo on the dark background. */
 export function LoadingScreen(): ReactElement {
@@ -19,24 +31,100 @@ export function LoadingScreen(): ReactElement {
   );
 }
 
+// Link pick-up and the analytics id report their own failures: neither may end a signed-in start.
+async function pickUpLinks(): Promise<void> {
+  try {
+    await new DynamicLinkService().retrieveDynamicLink();
+  } catch (error) {
+    crashReporter.recordError(error);
+  }
+}
+
+/**
+ * The stored sign-in, checked once at start: true shows the home shell, false the login screen.
+ * Never fails.
+ */
+export async function hasJwtToken(): Promise<boolean> {
+  const storage = new StorageUtils();
+  let token: string | undefined;
+  try {
+    token = await storage.ReadJWTOrThrow();
+  } catch (error) {
+    // A store that cannot be read is not a sign-out: start as without a network, wipe nothing.
+    crashReporter.recordError(error);
+    await pickUpLinks();
+    await wait(SIGNED_IN_WAIT_MS);
+    return true;
+  }
+  try {
+    if (token !== undefined && token !== '') {
+      const user = await new ProfileApis().GetBasicProfileOfUser('', true);
+      const online = await IsConnectedToInternet();
+      if (!user && online) {
+        crashReporter.recordError(new Error(NO_USER_MESSAGE));
+        // This replaces every page, this one included, with the login screen.
+        await LogoutUser({ isLogoutDueToUnauthorised: true });
+      }
+      if (user) {
+        try {
+          await GoogleAnalytics.SetUserId(user.userId);
+        } catch (error) {
+          crashReporter.recordError(error);
+        }
+      }
+      await pickUpLinks();
+      await wait(SIGNED_IN_WAIT_MS);
+      return true;
+    }
+    await pickUpLinks();
+    await wait(SIGNED_OUT_WAIT_MS);
+    await PerformPreloginProcessing();
+    return false;
+  } catch (error) {
+    await pickUpLinks();
+    await wait(SIGNED_OUT_WAIT_MS);
+    await PerformPreloginProcessing();
+    crashReporter.recordError(error);
+    return false;
+  }
+}
+
+/**
+ * Clears what is left of an earlier sign-in, keeping the device token, its unsent mark and the
+ * pending link. Reports its failures and never fails.
+ */
+export async function PerformPreloginProcessing(): Promise<void> {
+  try {
+    await new LogIn().googleLogout();
+  } catch (error) {
+    crashReporter.recordError(error);
+  }
+  try {
+    const storage = new StorageUtils();
+    const linkType = await storage.ReadDynamicLinkType();
+    const linkId = await storage.ReadDynamicLinkId();
+    await storage.DeleteAll();
+    if (linkType !== undefined) await storage.StoreDynamicLinkType(linkTypeOf(linkType));
+    if (linkId !== undefined) await storage.StoreDynamicLinkId(linkId);
+  } catch (error) {
+    crashReporter.recordError(error);
+  }
+}
+
 /**
  * Shows the loading screen until the check ends, then the home shell or the login screen in the
- * same place. The full check (profile fetch, deep links, store wipe) arrives with the sign-in.
+ * same place. The check starts once, with the page.
  */
 export function CheckAuth(): ReactElement {
   const [screen, setScreen] = useState<CheckAuthOutputScreens>(CheckAuthOutputScreens.Loading);
-
+  // Started once when the page starts; a rebuild waits for the same result.
+  const started = useRef(false);
   useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const token = await secureStore.read('jwt').catch(() => null);
-      const signedIn = token !== null && token !== '';
-      await new Promise((resolve) => setTimeout(resolve, signedIn ? 300 : 1000));
-      if (alive) setScreen(signedIn ? CheckAuthOutputScreens.Main : CheckAuthOutputScreens.Login);
-    })();
-    return () => {
-      alive = false;
-    };
+    if (started.current) return;
+    started.current = true;
+    void hasJwtToken().then((signedIn) =>
+      setScreen(signedIn ? CheckAuthOutputScreens.Main : CheckAuthOutputScreens.Login),
+    );
   }, []);
 
   if (screen === CheckAuthOutputScreens.Main) return <ScaffoldScreen title="Zumari" />;
