@@ -136,6 +136,35 @@ describe('push handlers', () => {
     expect(backend.mock.calls).toEqual([['token-2']]);
   });
 
+  test.each<[string, 'getToken' | 'getInitialMessage']>([
+    ['the device token', 'getToken'],
+    ['the launch push', 'getInitialMessage'],
+  ])('a failed read of %s is reported, and the listeners still attach', async (_name, read) => {
+    const { messaging, crashReporter } = testPlatform();
+    jest.spyOn(messaging, read).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      attachPushListeners();
+      await settle();
+      await settle();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(crashReporter.errorMessages).toEqual(['Error: SERVICE_NOT_AVAILABLE']);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(messaging.listenerCounts).toEqual({ foreground: 1, opened: 1, token: 1 });
+    expect(route).not.toHaveBeenCalled();
+  });
+
+  test('a failed store of the start-up token is reported', async () => {
+    memory.mockRejectedValue(new Error('keychain locked'));
+    attachPushListeners();
+    await settle();
+    await settle();
+    expect(testPlatform().crashReporter.errorMessages).toEqual(['Error: keychain locked']);
+  });
+
   test('listeners attach once, even under development double effects', async () => {
     const { messaging } = testPlatform();
     render(
@@ -271,5 +300,16 @@ describe('start-up', () => {
     errorUtils.getGlobalHandler()(fatal, true);
     expect(fallback).toHaveBeenCalledWith(fatal, true);
     expect(crashReporter.errorMessages).toEqual(['Error: layout failed', 'Error: render failed']);
+  });
+
+  test('a fatal error reaches the handlers beneath without its secrets', async () => {
+    const fallback = jest.fn();
+    errorUtils.setGlobalHandler(fallback);
+    await main();
+    const fatal = new Error('refresh failed: {"refresh": "r-secret-123456"}');
+    errorUtils.getGlobalHandler()(fatal, true);
+    const seen = fallback.mock.calls[0][0] as Error;
+    expect(seen.message).toBe('refresh failed: {"refresh": "[redacted]"}');
+    expect(seen.stack).not.toContain('r-secret-123456');
   });
 });

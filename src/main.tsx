@@ -27,11 +27,13 @@ import {
   UpdateUnreadNotificationCount,
 } from './Utilities/common';
 import { colour } from './Utilities/colours';
+import { AppErrorBoundary } from './Utilities/widgets/app_error_boundary';
 import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
 import { LocalNotificationService } from './Utilities/local_notification_service';
 import { markStartUp } from './Utilities/startup_marks';
 import { navigatorKey } from './Utilities/navigation';
+import { redactSecrets } from './Utilities/redact';
 
 export { navigatorKey } from './Utilities/navigation';
 
@@ -103,15 +105,23 @@ export function handleOpenedMessage(message: PushMessage): void {
 
 let listenersAttached = false;
 
+function reportError(error: unknown): void {
+  crashReporter.recordError(error);
+}
+
 /** Attaches the push and token listeners for the rest of the app's life, once. */
 export function attachPushListeners(): void {
   if (listenersAttached) return;
   listenersAttached = true;
   LocalNotificationService.initialize();
-  void messaging.getInitialMessage().then(handleLaunchMessage);
+  // A failed read of the launch push or the token is reported; the app goes on without it.
+  messaging.getInitialMessage().then(handleLaunchMessage).catch(reportError);
   messaging.onMessage(handleForegroundMessage);
   messaging.onMessageOpenedApp(handleOpenedMessage);
-  void messaging.getToken().then((token) => CheckTokenAndUpdateMemory(token));
+  messaging
+    .getToken()
+    .then((token) => CheckTokenAndUpdateMemory(token))
+    .catch(reportError);
   messaging.onTokenRefresh((token) => {
     void CheckTokenAndUpdateBackend(token);
   });
@@ -139,8 +149,16 @@ function onNavigationStateChange(state: NavigationState | undefined): void {
   previousState = state;
 }
 
-/** The root view. */
+/** The root view: the app under the root error boundary. */
 export function MyApp(): ReactElement {
+  return (
+    <AppErrorBoundary>
+      <AppFrame />
+    </AppErrorBoundary>
+  );
+}
+
+function AppFrame(): ReactElement {
   const [fontsLoaded, fontError] = useFonts({
     [appFontFamily]: Poppins_400Regular,
     'Poppins-Medium': Poppins_500Medium,
@@ -207,7 +225,8 @@ function reportInterfaceErrors(): void {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
       crashReporter.recordInterfaceError(error);
-      if (isFatal) previous(error, isFatal);
+      // The handlers beneath (the toolkit's, the crash SDK's own) see it without its secrets.
+      if (isFatal) previous(redactedInPlace(error), isFatal);
     });
   }
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
@@ -218,6 +237,14 @@ function reportInterfaceErrors(): void {
       crashReporter.recordError(event.reason),
     );
   }
+}
+
+function redactedInPlace(error: unknown): unknown {
+  if (error instanceof Error) {
+    error.message = redactSecrets(error.message);
+    if (error.stack) error.stack = redactSecrets(error.stack);
+  }
+  return error;
 }
 
 interface ErrorUtilsLike {

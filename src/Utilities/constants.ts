@@ -41,6 +41,9 @@ export const connectivityProbeHost = setting(
   '127.0.0.1:8787',
 );
 
+/** Google's web client id of the app: the audience of the ID tokens the backend checks. */
+export const googleWebClientId = (process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '').trim();
+
 /** Points the backend client at another server (tests against a stand-in on a free port). */
 export function setServerIpAddressForTests(address: string): void {
   serverIpAddress = address.replace(/\/+$/, '');

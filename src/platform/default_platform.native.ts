@@ -1,79 +1,31 @@
-// Devices: adapters on the Expo modules where one serves, local services elsewhere.
+// Devices: Firebase for pushes, crash reports and analytics, the Google sign-in SDK, netinfo,
+// and the Expo modules for everything else.
 import * as ExpoLinking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as StoreReview from 'expo-store-review';
-import * as TaskManager from 'expo-task-manager';
 import * as WebBrowser from 'expo-web-browser';
-import { AppState, BackHandler, Platform, Share } from 'react-native';
+import { BackHandler, Platform, Share } from 'react-native';
 
-import { createDeviceImageTools } from './image_tools.native';
-import {
-  backgroundPushOf,
-  isLocalNotification,
-  LOCAL_PAYLOAD_KEY,
-  presentationOf,
-  pushMessageOf,
-} from './device_push';
+import { googleWebClientId } from '../Utilities/constants';
+import { CrashlyticsReporter } from './crashlytics_reporter';
+import { LOCAL_PAYLOAD_KEY, presentationOf } from './device_notifications';
 import { createDeviceSecureStore } from './device_secure_store';
-import { LocalAnalytics, LocalCrashReporter, LocalGoogleSignIn, LocalToasts } from './local';
+import { FirebaseAnalyticsService } from './firebase_analytics';
+import { FirebaseMessagingService } from './firebase_messaging';
+import { DeviceGoogleSignIn } from './google_sign_in';
+import { createDeviceImageTools } from './image_tools.native';
+import { LocalToasts } from './local';
+import { NetInfoConnectivity } from './netinfo_connectivity';
 import type {
   Badge,
-  Connectivity,
   LinkService,
   LocalNotifications,
-  Messaging,
   PlatformServices,
-  PushMessage,
   ShortLinkRequest,
   Unsubscribe,
   UrlOpener,
 } from './types';
-
-const BACKGROUND_TASK = 'zumari-background-push';
-
-class DeviceMessaging implements Messaging {
-  private launchAsked = false;
-
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-    TaskManager.defineTask(BACKGROUND_TASK, async ({ data }) => {
-      const message = backgroundPushOf(data, AppState.currentState);
-      if (message) await handler(message);
-    });
-    void Notifications.registerTaskAsync(BACKGROUND_TASK);
-  }
-  async getInitialMessage(): Promise<PushMessage | null> {
-    if (this.launchAsked) return null;
-    this.launchAsked = true;
-    const response = Notifications.getLastNotificationResponse();
-    if (!response || isLocalNotification(response.notification.request.content)) return null;
-    return pushMessageOf(response.notification.request);
-  }
-  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    const sub = Notifications.addNotificationReceivedListener((notification) => {
-      if (!isLocalNotification(notification.request.content))
-        listener(pushMessageOf(notification.request));
-    });
-    return () => sub.remove();
-  }
-  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe {
-    const sub = Notifications.addNotificationResponseReceivedListener((response) => {
-      const { request } = response.notification;
-      if (!isLocalNotification(request.content)) listener(pushMessageOf(request));
-    });
-    return () => sub.remove();
-  }
-  async getToken(): Promise<string | null> {
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : null;
-  }
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    const sub = Notifications.addPushTokenListener((token) => {
-      if (typeof token.data === 'string') listener(token.data);
-    });
-    return () => sub.remove();
-  }
-}
 
 class DeviceLocalNotifications implements LocalNotifications {
   async initialize(options: { icon: string; onTap: (payload: string) => void }): Promise<void> {
@@ -132,17 +84,6 @@ class DeviceLinkService implements LinkService {
   }
 }
 
-class DeviceConnectivity implements Connectivity {
-  async lookup(host: string): Promise<boolean> {
-    try {
-      await fetch(/^https?:\/\//.test(host) ? host : `https://${host}/`, { method: 'HEAD' });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-}
-
 class DeviceUrlOpener implements UrlOpener {
   async canOpen(url: string): Promise<boolean> {
     return ExpoLinking.canOpenURL(url);
@@ -155,11 +96,11 @@ class DeviceUrlOpener implements UrlOpener {
 
 export function createDefaultPlatform(): PlatformServices {
   return {
-    messaging: new DeviceMessaging(),
-    crashReporter: new LocalCrashReporter(200, __DEV__),
-    analytics: new LocalAnalytics(),
+    messaging: new FirebaseMessagingService(),
+    crashReporter: new CrashlyticsReporter(),
+    analytics: new FirebaseAnalyticsService(),
     linkService: new DeviceLinkService(),
-    googleSignIn: new LocalGoogleSignIn(),
+    googleSignIn: new DeviceGoogleSignIn(googleWebClientId),
     secureStore: createDeviceSecureStore(),
     localNotifications: new DeviceLocalNotifications(),
     badge: new DeviceBadge(),
@@ -167,7 +108,7 @@ export function createDefaultPlatform(): PlatformServices {
       lockPortraitUp: () =>
         ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
     },
-    connectivity: new DeviceConnectivity(),
+    connectivity: new NetInfoConnectivity(),
     shareSheet: {
       shareText: async (text: string) => {
         await Share.share({ message: text });

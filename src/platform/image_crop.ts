@@ -1,6 +1,6 @@
-// Crop and resize shared by the web and device image tools. Neither platform can open a crop
-// screen on a file that was already picked, so the crop is computed: the largest centred
-// rectangle of the asked shape, then scaled down to fit the maximum size.
+// Crop and resize of the web image tools. The browser has no crop screen, so the crop is
+// computed: the largest centred rectangle of the asked shape, then scaled down to fit the maximum
+// size. Devices open the native cropper instead.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { CropOptions, PickedImage } from './types';

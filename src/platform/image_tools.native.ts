@@ -2,7 +2,7 @@
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import { cropAndSave } from './image_crop';
+import { cropNatively } from './native_cropper';
 import type { CropOptions, ImageTools, PickedImage } from './types';
 
 export function createDeviceImageTools(): ImageTools {
@@ -19,7 +19,7 @@ export function createDeviceImageTools(): ImageTools {
       return { uri: asset.uri, width: asset.width, height: asset.height };
     },
     crop(image: PickedImage, options: CropOptions): Promise<PickedImage | null> {
-      return cropAndSave(image, options, false);
+      return cropNatively(image, options);
     },
     readBase64(image: PickedImage): Promise<string> {
       return new File(image.uri).base64();

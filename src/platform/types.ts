@@ -59,7 +59,8 @@ export interface GoogleAccount {
 
 export interface GoogleSignInResult {
   account: GoogleAccount;
-  idToken: string;
+  /** None when Google gave the account no ID token. */
+  idToken: string | null;
 }
 
 export interface GoogleSignIn {

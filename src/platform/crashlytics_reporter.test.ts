@@ -1,0 +1,76 @@
+// The crash reporter against a mock of the Crashlytics module: what reaches it is redacted.
+import * as sdk from '@react-native-firebase/crashlytics';
+
+import { CrashlyticsReporter, INTERFACE_ERROR_NAME } from './crashlytics_reporter';
+
+jest.mock('@react-native-firebase/crashlytics', () => {
+  const instance = { app: 'default' };
+  return { getCrashlytics: jest.fn(() => instance), log: jest.fn(), recordError: jest.fn() };
+});
+
+const mocked = sdk as jest.Mocked<typeof sdk>;
+const instance = mocked.getCrashlytics();
+
+beforeEach(() => jest.clearAllMocks());
+
+function recorded(index = 0): { error: Error; name: string | undefined } {
+  const [given, error, name] = mocked.recordError.mock.calls[index];
+  expect(given).toBe(instance);
+  return { error, name };
+}
+
+test('a non-fatal error keeps its name and stack, without the secrets in them', () => {
+  const thrown = new TypeError('reply {"access": "eyJhbGciOi.secret"} not a list');
+  thrown.stack =
+    'TypeError: reply {"access": "eyJhbGciOi.secret"} not a list\n    at parse (poll.js:1:2)';
+  new CrashlyticsReporter().recordError(thrown);
+  const { error, name } = recorded();
+  expect(error).toBeInstanceOf(Error);
+  expect(error.name).toBe('TypeError');
+  expect(error.message).toBe('reply {"access": "[redacted]"} not a list');
+  expect(error.stack).toBe(
+    'TypeError: reply {"access": "[redacted]"} not a list\n    at parse (poll.js:1:2)',
+  );
+  expect(name).toBeUndefined();
+  // The thrown error itself is left as it was.
+  expect(thrown.message).toContain('eyJhbGciOi.secret');
+});
+
+test.each<[string, unknown, string | undefined, string, string]>([
+  ['a given stack', new Error('failed'), 'at send (api.js:3:4)', 'failed', 'at send (api.js:3:4)'],
+  [
+    'a text',
+    'Bearer abc.def.ghi refused',
+    undefined,
+    'Bearer [redacted] refused',
+    'Error: Bearer [redacted] refused',
+  ],
+  ['a number', 503, undefined, '503', 'Error: 503'],
+])('%s is recorded as an Error', (_name, thrown, stack, message, trace) => {
+  new CrashlyticsReporter().recordError(thrown, stack);
+  const { error } = recorded();
+  expect(error.message).toBe(message);
+  expect(error.stack).toBe(trace);
+});
+
+test('an interface error goes under its own name, its component stack as a breadcrumb', () => {
+  new CrashlyticsReporter().recordInterfaceError(
+    new Error('render failed for otp: 123456'),
+    '\n    in PollCard\n    in FeedScreen',
+  );
+  expect(mocked.log.mock.calls).toEqual([[instance, '\n    in PollCard\n    in FeedScreen']]);
+  const { error, name } = recorded();
+  expect(name).toBe(INTERFACE_ERROR_NAME);
+  expect(error.message).toBe('render failed for otp: [redacted]');
+  // The breadcrumb is written before the report that carries it.
+  expect(mocked.log.mock.invocationCallOrder[0]).toBeLessThan(
+    mocked.recordError.mock.invocationCallOrder[0],
+  );
+});
+
+test('breadcrumbs are redacted', () => {
+  new CrashlyticsReporter().log('Incorrect format - user - {id: 4, token: abcdef123}');
+  expect(mocked.log.mock.calls).toEqual([
+    [instance, 'Incorrect format - user - {id: 4, token: [redacted]}'],
+  ]);
+});
