@@ -30,6 +30,7 @@ import { colour } from './Utilities/colours';
 import { AppErrorBoundary } from './Utilities/widgets/app_error_boundary';
 import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
+import { ToastHost } from './Utilities/widgets/toast_host';
 import { LocalNotificationService } from './Utilities/local_notification_service';
 import { markStartUp } from './Utilities/startup_marks';
 import { navigatorKey } from './Utilities/navigation';
@@ -208,6 +209,7 @@ function AppFrame(): ReactElement {
       </NavigationContainer>
       <SnackBarHost />
       <DialogHost />
+      <ToastHost />
     </View>
   );
 }

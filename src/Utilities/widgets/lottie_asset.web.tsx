@@ -1,0 +1,41 @@
+// A looping Lottie animation of our own artwork, on the web through lottie-web's SVG renderer
+// (pure script, no download at run time). The player loads on first use.
+import { useEffect, useRef, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { crashReporter } from '../../platform';
+import { lottieAssets } from './lottie_assets';
+
+export function LottieAsset(props: { path: string; size: number; testID?: string }): ReactElement {
+  const holder = useRef<View>(null);
+  const source = lottieAssets[props.path];
+
+  useEffect(() => {
+    const container = holder.current as unknown as HTMLElement | null;
+    if (!source || !container) return;
+    let animation: { destroy(): void } | undefined;
+    let live = true;
+    import('lottie-web/build/player/lottie_light').then(
+      (module) => {
+        if (!live) return;
+        animation = module.default.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player keeps state in the data it is given: each view plays its own copy.
+          animationData: JSON.parse(JSON.stringify(source)),
+        });
+      },
+      (error: unknown) => crashReporter.recordError(error),
+    );
+    return () => {
+      live = false;
+      animation?.destroy();
+    };
+  }, [source]);
+
+  return (
+    <View ref={holder} testID={props.testID} style={{ width: props.size, height: props.size }} />
+  );
+}

@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { FlatList, RefreshControl, Text } from 'react-native';
+
+import { loadIconSet } from '../icons';
+import type { PageOf } from './paging_controller';
+import { PagedGridView, PagedListView, PagedScrollView, type PagedListHandle } from './paged_list';
+
+beforeAll(() => loadIconSet());
+
+function manualFetcher() {
+  const asked: {
+    key: number;
+    resolve: (page: PageOf<string>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  const fetch = jest.fn(
+    (key: number) =>
+      new Promise<PageOf<string>>((resolve, reject) => asked.push({ key, resolve, reject })),
+  );
+  return { fetch, asked, keys: () => asked.map((a) => a.key) };
+}
+
+const rows = (page: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `p${page}-${i}`);
+
+async function answer(
+  pages: ReturnType<typeof manualFetcher>,
+  index: number,
+  page: PageOf<string>,
+): Promise<void> {
+  await act(async () => {
+    pages.asked[index].resolve(page);
+  });
+}
+
+const item = ({ item: row }: { item: string }) => <Text>{row}</Text>;
+const key = (row: string) => row;
+
+describe('PagedListView', () => {
+  test('shows the spinner, then the rows, and asks page 2 once the row three from the end is built', async () => {
+    const pages = manualFetcher();
+    render(<PagedListView fetchPage={pages.fetch} renderItem={item} keyExtractor={key} />);
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(pages.keys()).toEqual([1]);
+    await answer(pages, 0, { hasNext: true, items: rows(1, 4) });
+    expect(screen.getByText('p1-3')).toBeTruthy();
+    // All four rows are built, so the row three from the end (index 1) was: page 2 is asked.
+    expect(pages.keys()).toEqual([1, 2]);
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    await answer(pages, 1, { hasNext: false, items: rows(2, 2) });
+    expect(screen.getByText('p2-1')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(pages.keys()).toEqual([1, 2]);
+  });
+
+  test('the default empty view, and an empty view of the caller', async () => {
+    const pages = manualFetcher();
+    const { unmount } = render(
+      <PagedListView fetchPage={pages.fetch} renderItem={item} keyExtractor={key} />,
+    );
+    await answer(pages, 0, { hasNext: false, items: [] });
+    expect(screen.getByText('No items found')).toBeTruthy();
+    expect(screen.getByText('The list is currently empty.')).toBeTruthy();
+    unmount();
+
+    const more = manualFetcher();
+    render(
+      <PagedListView
+        fetchPage={more.fetch}
+        renderItem={item}
+        keyExtractor={key}
+        emptyView={() => <Text>Nobody here yet</Text>}
+      />,
+    );
+    await answer(more, 0, { hasNext: false, items: [] });
+    expect(screen.getByText('Nobody here yet')).toBeTruthy();
+    expect(screen.queryByText('No items found')).toBeNull();
+  });
+
+  test('a failed first page offers "Try Again", which asks page 1 again', async () => {
+    const pages = manualFetcher();
+    render(<PagedListView fetchPage={pages.fetch} renderItem={item} keyExtractor={key} />);
+    await act(async () => pages.asked[0].reject(new Error('offline')));
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'The application has encountered an unknown error.\nPlease try again later.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(pages.keys()).toEqual([1, 1]);
+    await answer(pages, 1, { hasNext: false, items: ['back'] });
+    expect(screen.getByText('back')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  test('a failed later page keeps the rows and a tap on its line asks that page again', async () => {
+    const pages = manualFetcher();
+    render(<PagedListView fetchPage={pages.fetch} renderItem={item} keyExtractor={key} />);
+    await answer(pages, 0, { hasNext: true, items: rows(1, 2) });
+    await act(async () => pages.asked[1].reject(new Error('offline')));
+    expect(screen.getByText('p1-0')).toBeTruthy();
+    fireEvent.press(screen.getByText('Something went wrong. Tap to try again.'));
+    expect(pages.keys()).toEqual([1, 2, 2]);
+    await answer(pages, 2, { hasNext: false, items: rows(2, 1) });
+    expect(screen.getByText('p2-0')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Tap to try again.')).toBeNull();
+  });
+
+  test('pull to refresh never waits, drops the rows and asks page 1; so does the handle', async () => {
+    const pages = manualFetcher();
+    const handle = createRef<PagedListHandle>();
+    render(
+      <PagedListView
+        fetchPage={pages.fetch}
+        renderItem={item}
+        keyExtractor={key}
+        handle={handle}
+      />,
+    );
+    await answer(pages, 0, { hasNext: false, items: ['old'] });
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh.props.refreshing).toBe(false);
+    act(() => refresh.props.onRefresh());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByText('old')).toBeNull();
+    expect(pages.keys()).toEqual([1, 1]);
+    await answer(pages, 1, { hasNext: false, items: ['new'] });
+    expect(screen.getByText('new')).toBeTruthy();
+
+    act(() => handle.current!.refresh());
+    expect(pages.keys()).toEqual([1, 1, 1]);
+  });
+
+  test('a fetcher given anew is the one asked for the next page', async () => {
+    const first = manualFetcher();
+    const second = manualFetcher();
+    const { rerender } = render(
+      <PagedListView fetchPage={first.fetch} renderItem={item} keyExtractor={key} />,
+    );
+    rerender(<PagedListView fetchPage={second.fetch} renderItem={item} keyExtractor={key} />);
+    await answer(first, 0, { hasNext: true, items: ['a'] });
+    expect(second.keys()).toEqual([2]);
+  });
+});
+
+describe('PagedGridView', () => {
+  test('lays the rows in columns and pages like the list', async () => {
+    const pages = manualFetcher();
+    render(
+      <PagedGridView
+        fetchPage={pages.fetch}
+        renderItem={item}
+        keyExtractor={key}
+        numColumns={3}
+        testID="grid"
+      />,
+    );
+    await answer(pages, 0, { hasNext: false, items: rows(1, 5) });
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
+    expect(screen.getAllByText(/^p1-/)).toHaveLength(5);
+  });
+});
+
+describe('section mode in PagedScrollView', () => {
+  function layout(viewport: number, content: number, offset = 0) {
+    const scroll = screen.getByTestId('host');
+    act(() => {
+      fireEvent(scroll, 'layout', { nativeEvent: { layout: { height: viewport, width: 390 } } });
+      fireEvent(scroll, 'contentSizeChange', 390, content);
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { y: offset, x: 0 },
+          contentSize: { height: content, width: 390 },
+          layoutMeasurement: { height: viewport, width: 390 },
+        },
+      });
+    });
+  }
+
+  test('draws every row without a list of its own and asks the next page only near the end', async () => {
+    const pages = manualFetcher();
+    const onRefresh = jest.fn();
+    render(
+      <PagedScrollView testID="host" onRefresh={onRefresh}>
+        <Text>Header of the host</Text>
+        <PagedListView
+          mode="section"
+          fetchPage={pages.fetch}
+          renderItem={item}
+          keyExtractor={key}
+        />
+      </PagedScrollView>,
+    );
+    await answer(pages, 0, { hasNext: true, items: rows(1, 20) });
+    expect(screen.getAllByText(/^p1-/)).toHaveLength(20);
+    layout(800, 4000, 0);
+    expect(pages.keys()).toEqual([1]);
+    layout(800, 4000, 2500); // within one screen of the end
+    expect(pages.keys()).toEqual([1, 2]);
+
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    expect(refresh.props.refreshing).toBe(false);
+    refresh.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a short first page asks the next at once, as the host is already at its end', async () => {
+    const pages = manualFetcher();
+    render(
+      <PagedScrollView testID="host">
+        <PagedListView
+          mode="section"
+          fetchPage={pages.fetch}
+          renderItem={item}
+          keyExtractor={key}
+        />
+      </PagedScrollView>,
+    );
+    await answer(pages, 0, { hasNext: true, items: rows(1, 2) });
+    layout(800, 300, 0);
+    expect(pages.keys()).toEqual([1, 2]);
+  });
+});
