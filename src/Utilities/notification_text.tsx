@@ -41,7 +41,7 @@ export function GetFormattedNotificationDisplayText(
   const actor = isAnonymous ? ANONYMOUS_USER : (username ?? '');
   const opensProfile = !isAnonymous && userId !== undefined && userId !== null && userId !== '';
   return (
-    <Text style={styles.base}>
+    <Text style={styles.base} testID="notification-text">
       <Text
         style={isAnonymous ? styles.anonymous : styles.named}
         onPress={opensProfile ? () => pushNamed('Profile Screen', { userId }) : undefined}

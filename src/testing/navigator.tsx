@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { navigatorKey } from '../Utilities/navigation';
@@ -23,12 +23,13 @@ function Page({ route }: { route: { name: string } }): ReactElement {
   return <Text>{`page:${route.name}`}</Text>;
 }
 
-export function TestNavigator(): ReactElement {
+/** The stack of `testRouteNames`; `root` replaces the page of "/". */
+export function TestNavigator({ root }: { root?: ComponentType }): ReactElement {
   return (
     <NavigationContainer ref={navigatorKey}>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         {testRouteNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={Page} />
+          <Stack.Screen key={name} name={name} component={name === '/' && root ? root : Page} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
@@ -36,8 +37,8 @@ export function TestNavigator(): ReactElement {
 }
 
 /** Mounts the test stack and waits until the navigator is ready. */
-export async function renderNavigator(): Promise<ReturnType<typeof render>> {
-  const view = render(<TestNavigator />);
+export async function renderNavigator(root?: ComponentType): Promise<ReturnType<typeof render>> {
+  const view = render(<TestNavigator root={root} />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   return view;
 }
