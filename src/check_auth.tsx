@@ -1,7 +1,7 @@
 // The check of the stored sign-in at start, and the loading screen it shows meanwhile.
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+// React Native's own Image: expo-image would put its whole module on the first path for one logo.
+import { Image, StyleSheet, View } from 'react-native';
 
 import { LogIn } from './network/login_api';
 import { ProfileApis } from './network/profile_apis';
@@ -26,7 +26,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function LoadingScreen(): ReactElement {
   return (
     <View style={styles.loading} testID="loading-screen">
-      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Zumari" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Zumari" />
     </View>
   );
 }

@@ -1,8 +1,4 @@
 // Start-up, the root view and its navigator.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import {
   DarkTheme,
   NavigationContainer,
@@ -11,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -27,6 +22,7 @@ import {
   UpdateUnreadNotificationCount,
 } from './Utilities/common';
 import { colour } from './Utilities/colours';
+import { useAppFonts } from './Utilities/fonts';
 import { AppErrorBoundary } from './Utilities/widgets/app_error_boundary';
 import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
@@ -160,12 +156,7 @@ export function MyApp(): ReactElement {
 }
 
 function AppFrame(): ReactElement {
-  const [fontsLoaded, fontError] = useFonts({
-    [appFontFamily]: Poppins_400Regular,
-    'Poppins-Medium': Poppins_500Medium,
-    'Poppins-SemiBold': Poppins_600SemiBold,
-    'Poppins-Bold': Poppins_700Bold,
-  });
+  const [fontsLoaded, fontError] = useAppFonts();
   const started = useRef(false);
 
   useEffect(() => {
