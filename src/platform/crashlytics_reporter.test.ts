@@ -13,6 +13,11 @@ const instance = mocked.getCrashlytics();
 
 beforeEach(() => jest.clearAllMocks());
 
+test('Crashlytics is set up with the reporter, before the app installs its error handler', () => {
+  new CrashlyticsReporter();
+  expect(mocked.getCrashlytics).toHaveBeenCalledTimes(1);
+});
+
 function recorded(index = 0): { error: Error; name: string | undefined } {
   const [given, error, name] = mocked.recordError.mock.calls[index];
   expect(given).toBe(instance);

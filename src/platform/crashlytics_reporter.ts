@@ -21,9 +21,9 @@ export function redactedError(error: unknown, stack?: string): Error {
 }
 
 export class CrashlyticsReporter implements CrashReporter {
-  private get instance() {
-    return getCrashlytics();
-  }
+  // Made at once: Crashlytics installs its own handler of uncaught errors when it is first made,
+  // and that one must lie beneath ours, which redacts before passing a fatal error down.
+  private readonly instance = getCrashlytics();
 
   recordError(error: unknown, stack?: string): void {
     recordError(this.instance, redactedError(error, stack));
