@@ -127,8 +127,10 @@ describe('VoteWithResponse', () => {
     expect(await new PollApis().VoteWithResponse('p5', 0, false)).toEqual(new VoteResult(true, 5));
   });
 
-  test('a second vote is refused with 400: no coins, nothing reported', async () => {
-    expect(await new PollApis().VoteWithResponse('p1', 2, false)).toEqual(new VoteResult(false, 0));
+  test('a second vote is refused with 400: no coins, not sent, nothing reported', async () => {
+    expect(await new PollApis().VoteWithResponse('p1', 2, false)).toEqual(
+      new VoteResult(false, 0, false),
+    );
     expect(crash().errorMessages).toEqual([]);
   });
 
@@ -143,7 +145,7 @@ describe('VoteWithResponse', () => {
   ])('%s', async (_label, body, [coinsFlag, coins]) => {
     await standIn.fail('/v1/polls/create-vote/', { status: 400, body });
     expect(await new PollApis().VoteWithResponse('p2', 0, false)).toEqual(
-      new VoteResult(coinsFlag as boolean, coins as number),
+      new VoteResult(coinsFlag as boolean, coins as number, false),
     );
     expect(crash().errorMessages).toEqual([]);
   });
@@ -157,7 +159,9 @@ describe('VoteWithResponse', () => {
     ['a server error twice', [503, 503]],
   ])('%s: reported, no coins', async (_label, reply) => {
     await standIn.fail('/v1/polls/create-vote/', reply as never);
-    expect(await new PollApis().VoteWithResponse('p2', 0, false)).toEqual(new VoteResult(false, 0));
+    expect(await new PollApis().VoteWithResponse('p2', 0, false)).toEqual(
+      new VoteResult(false, 0, false),
+    );
     expect(crash().errorMessages.length).toBeGreaterThan(0);
   });
 
@@ -165,7 +169,7 @@ describe('VoteWithResponse', () => {
     const result = await standIn.withoutServer(() =>
       new PollApis().VoteWithResponse('p2', 0, false),
     );
-    expect(result).toEqual(new VoteResult(false, 0));
+    expect(result).toEqual(new VoteResult(false, 0, false));
     expect(crash().errorMessages).toHaveLength(1);
   });
 });

@@ -14,11 +14,15 @@ import { imageTools, type PickedImage } from '../platform';
 import { PollTypes } from '../Utilities/constants';
 import { apiUrl, CommonApis, PagedResult, reportedOr } from './common_api';
 
-/** What a vote gave: whether coins were awarded for it, and how many. */
+/**
+ * What a vote gave: whether coins were awarded for it, and how many. `sent` is false when the
+ * backend refused the vote (a 400) or it could not be sent at all, so a card can take it back.
+ */
 export class VoteResult {
   constructor(
     public updateVoteCoins: boolean,
     public coins: number,
+    public sent = true,
   ) {}
 }
 
@@ -71,13 +75,13 @@ export class PollApis {
     return GetPollDetailsFromResponse(decodeJsonObject(reply.body));
   }
 
-  /** Never fails: any problem is reported and gives no coins. */
+  /** Never fails: any problem is reported and gives no coins, marked as not sent. */
   async VoteWithResponse(
     pollId: string,
     option: number,
     isAnonymous: boolean,
   ): Promise<VoteResult> {
-    return reportedOr(new VoteResult(false, 0), async () => {
+    return reportedOr(new VoteResult(false, 0, false), async () => {
       const body = JSON.stringify({
         vote_option: option,
         poll_id: pollId,
@@ -91,6 +95,7 @@ export class PollApis {
       return new VoteResult(
         isTextTrue(json['update_vote_coins']),
         intOrZero(json['coins'], 'coins'),
+        reply.status !== 400,
       );
     });
   }

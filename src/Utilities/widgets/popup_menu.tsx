@@ -1,0 +1,113 @@
+// A menu button whose entries open in a small card beside it. The entries are built each time the
+// menu opens; a tap outside closes it without a choice.
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colour } from '../colours';
+
+export interface PopupMenuEntry<T> {
+  value: T;
+  label: string;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const menuWidth = 200;
+const entryHeight = 48;
+
+export function PopupMenuButton<T>(props: {
+  entries: () => PopupMenuEntry<T>[];
+  onSelected: (value: T) => void;
+  children: ReactNode;
+  testID?: string;
+  style?: object;
+}): ReactElement {
+  const button = useRef<View>(null);
+  const [open, setOpen] = useState<{ anchor: Anchor; entries: PopupMenuEntry<T>[] } | null>(
+    null,
+  );
+  const window = useWindowDimensions();
+
+  const show = () => {
+    const entries = props.entries();
+    const place = (anchor: Anchor) => setOpen({ anchor, entries });
+    const node = button.current;
+    if (node && typeof node.measureInWindow === 'function') {
+      node.measureInWindow((x, y, width, height) => place({ x, y, width, height }));
+    } else {
+      place({ x: window.width, y: 0, width: 0, height: 0 });
+    }
+  };
+
+  const choose = (value: T) => {
+    setOpen(null);
+    props.onSelected(value);
+  };
+
+  let menuPosition = {};
+  if (open) {
+    const height = open.entries.length * entryHeight + 16;
+    const left = Math.max(8, Math.min(open.anchor.x + open.anchor.width - menuWidth, window.width));
+    const below = open.anchor.y + open.anchor.height;
+    const top = below + height > window.height ? Math.max(8, open.anchor.y - height) : below;
+    menuPosition = { left, top };
+  }
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={show}
+        style={props.style}
+      >
+        {props.children}
+      </Pressable>
+      {open && (
+        <Modal transparent visible animationType="none" onRequestClose={() => setOpen(null)}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            testID="popup-menu-barrier"
+            onPress={() => setOpen(null)}
+          />
+          <View style={[styles.menu, menuPosition]} testID="popup-menu">
+            {open.entries.map((entry) => (
+              <Pressable
+                key={entry.label}
+                accessibilityRole="menuitem"
+                onPress={() => choose(entry.value)}
+                style={styles.entry}
+              >
+                <Text style={styles.entryText}>{entry.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Modal>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    width: menuWidth,
+    paddingVertical: 8,
+    backgroundColor: colour(0xff222428),
+    borderRadius: 14,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  entry: { height: entryHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  entryText: { color: colour(0xffffffff), fontFamily: 'Poppins', fontSize: 14 },
+});

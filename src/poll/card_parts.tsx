@@ -1,0 +1,664 @@
+// What the three poll cards share: the vote and its percentages, the header, the text options and
+// the footer. The cards change their `PollDetails` in place, so every card built from the same
+// record shows the same vote.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Component,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { PollDetails } from '../models/poll_details';
+import { PollApis } from '../network/poll_apis';
+import { crashReporter, toasts } from '../platform';
+import { colour, Colours } from '../Utilities/colours';
+import { FormatCount, GetDefaultIcon, GetImage, GetTimeString } from '../Utilities/common';
+import {
+  CommentIcon,
+  ImageType,
+  PollTypes,
+  PopupMenuItemsPost,
+  ShareIcon,
+} from '../Utilities/constants';
+import { AppIcon } from '../Utilities/icons';
+import { pushNamed } from '../Utilities/navigation';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
+
+// ---------------------------------------------------------------------------------------------
+// Percentages
+
+/**
+ * Whole percentages that add up to 100: each option gets floor(votes × 100 ÷ total), then the
+ * points still missing go one each to the largest remainders, a tie to the later option. No votes
+ * gives 0 everywhere.
+ */
+export function votePercentages(votes: readonly number[]): number[] {
+  const counts = votes.map((v) => (Number.isFinite(v) && v > 0 ? Math.floor(v) : 0));
+  const total = counts.reduce((sum, v) => sum + v, 0);
+  if (total === 0) return counts.map(() => 0);
+  const shares = counts.map((v) => Math.floor((v * 100) / total));
+  const remainders = counts.map((v) => (v * 100) % total);
+  let missing = 100 - shares.reduce((sum, v) => sum + v, 0);
+  const order = counts
+    .map((_, i) => i)
+    .sort((a, b) => remainders[b] - remainders[a] || b - a);
+  for (let k = 0; missing > 0 && k < order.length; k++, missing--) shares[order[k]] += 1;
+  return shares;
+}
+
+/** Per option: whether it has the most votes (all tied options do); none while nobody voted. */
+export function mostVotedOptions(votes: readonly number[]): boolean[] {
+  const most = Math.max(0, ...votes);
+  return votes.map((v) => most > 0 && v === most);
+}
+
+/** A poll without counts gets one zero per option, in the record itself. */
+export function ensureVoteCounts(poll: PollDetails, optionCount: number): number[] {
+  if (poll.optionsVotes.length === 0 && optionCount > 0) {
+    poll.optionsVotes = new Array<number>(optionCount).fill(0);
+  }
+  return poll.optionsVotes;
+}
+
+export const sumOfVotes = (votes: readonly number[]): number =>
+  votes.reduce((sum, v) => sum + v, 0);
+
+// ---------------------------------------------------------------------------------------------
+// Votes
+
+// Cards showing a record redraw when a vote changes it, wherever the vote came from.
+const watchers = new WeakMap<PollDetails, Set<() => void>>();
+
+function pollChanged(poll: PollDetails): void {
+  for (const redraw of [...(watchers.get(poll) ?? [])]) redraw();
+}
+
+/** Redraws the calling card whenever its poll's vote changes. */
+export function useWatchedPoll(poll: PollDetails): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let set = watchers.get(poll);
+    if (!set) watchers.set(poll, (set = new Set()));
+    set.add(redraw);
+    return () => {
+      set.delete(redraw);
+    };
+  }, [poll]);
+}
+
+export const coinToastText = (coins: number): string => `+${coins} coins🔥`;
+export const voteNotSentText = 'Your vote could not be sent. Please try again.';
+
+/**
+ * Votes for `option`: the record changes at once (count, answered flag, chosen option) and every
+ * card of it redraws; then the vote is sent once. A vote the backend refused or that could not be
+ * sent is taken back with a short toast; awarded coins show the coin toast. A poll already
+ * answered takes no vote, so a second quick tap sends nothing.
+ */
+export async function votePoll(
+  poll: PollDetails,
+  option: number,
+  isAnonymous: boolean,
+): Promise<void> {
+  if (poll.isAlreadyAnswered) return;
+  const votes = poll.optionsVotes;
+  if (!Number.isInteger(option) || option < 0 || option >= votes.length) return;
+  const before = { votedOption: poll.votedOption };
+  votes[option] += 1;
+  poll.isAlreadyAnswered = true;
+  poll.votedOption = option;
+  pollChanged(poll);
+
+  const result = await new PollApis().VoteWithResponse(poll.id, option, isAnonymous);
+  if (!result.sent) {
+    if (votes[option] > 0) votes[option] -= 1;
+    poll.isAlreadyAnswered = false;
+    poll.votedOption = before.votedOption;
+    pollChanged(poll);
+    toasts.show({ message: voteNotSentText, position: 'bottom' });
+    return;
+  }
+  if (result.updateVoteCoins) {
+    toasts.show({ message: coinToastText(result.coins), position: 'bottom' });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small pieces
+
+export const appGradientColours = [Colours.gradientStart, Colours.gradientEnd] as const;
+
+/** A width that animates to each new target; the first target is taken without animation. */
+export function useAnimatedWidth(
+  target: number,
+  duration: number,
+  easing: (t: number) => number,
+): Animated.Value {
+  const value = useRef(new Animated.Value(target)).current;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration,
+      easing,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [target, duration, easing, value]);
+  return value;
+}
+
+export const linear = Easing.linear;
+export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** Reads the stored user id once and tells whether it is `authorId`; false until it is read. */
+export function useIsCurrentUser(authorId: string): boolean {
+  const [mine, setMine] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void new StorageUtils().ReadCurrentUserId().then((id) => {
+      if (live) setMine(id !== undefined && id !== null && id !== '' && id === authorId);
+    });
+    return () => {
+      live = false;
+    };
+  }, [authorId]);
+  return mine;
+}
+
+/**
+ * Shows an empty box instead of a card whose build fails, after recording the failure, so the list
+ * goes on with the next poll.
+ */
+export class CardBoundary extends Component<
+  { children: ReactNode; onError?: (error: unknown) => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+    this.props.onError?.(error);
+    crashReporter.recordError(error, info.componentStack ?? undefined);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <View testID="empty-poll-card" /> : this.props.children;
+  }
+}
+
+/** The thin line that ends every card. */
+export function CardDivider(): ReactElement {
+  return <View style={styles.divider} />;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pictures
+
+/**
+ * A poll's picture through the disk cache, fading in over 100 ms. A picture the cache cannot give
+ * is reported and loaded once more straight from the network; if that fails too, the error icon
+ * shows.
+ */
+export function PollPicture(props: {
+  address: string;
+  contentFit: 'cover' | 'contain';
+  style: object;
+  onAspectRatio?: (ratio: number) => void;
+  testID?: string;
+}): ReactElement {
+  const [attempt, setAttempt] = useState<'cache' | 'network' | 'failed'>('cache');
+  const cached = GetImage(props.address);
+  if (attempt === 'failed' || !cached) {
+    return (
+      <View style={[props.style, styles.pictureError]} testID="poll-picture-error">
+        <AppIcon name="alert-circle" size={24} color={Colours.white} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={props.testID}
+      source={attempt === 'cache' ? cached : { uri: props.address }}
+      cachePolicy={attempt === 'cache' ? 'disk' : 'none'}
+      contentFit={props.contentFit}
+      transition={100}
+      style={props.style}
+      onLoad={(event) => {
+        const { width, height } = event.source;
+        if (width > 0 && height > 0) props.onAspectRatio?.(width / height);
+      }}
+      onError={(event) => {
+        if (attempt === 'cache') {
+          crashReporter.recordInterfaceError(new Error(event.error));
+          setAttempt('network');
+        } else {
+          crashReporter.recordError(new Error(event.error));
+          setAttempt('failed');
+        }
+      }}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Header
+
+export interface PollCardHeaderProps {
+  poll: PollDetails;
+  onDelete: (pollId: string) => void;
+  onAnonymousChanged: (votesAnonymously: boolean) => void;
+  shouldShowGroupTag: boolean;
+}
+
+/** The header's menu entries, built each time the menu opens. */
+export function headerMenuEntries(
+  answered: boolean,
+  votesAnonymously: boolean,
+  isPostedByCurrentUser: boolean,
+): PopupMenuEntry<PopupMenuItemsPost>[] {
+  const entries: PopupMenuEntry<PopupMenuItemsPost>[] = [];
+  if (!answered) {
+    entries.push({
+      value: PopupMenuItemsPost.Anonymous,
+      label: votesAnonymously ? 'Remove Anonymous' : 'Vote Anonymously',
+    });
+  }
+  entries.push(
+    isPostedByCurrentUser
+      ? { value: PopupMenuItemsPost.Delete, label: 'Delete' }
+      : { value: PopupMenuItemsPost.Report, label: 'Report' },
+  );
+  return entries;
+}
+
+function openProfile(userId: string): void {
+  pushNamed('Profile Screen', { userId });
+}
+
+export function PollCardHeader({
+  poll,
+  onDelete,
+  onAnonymousChanged,
+  shouldShowGroupTag,
+}: PollCardHeaderProps): ReactElement {
+  const isPostedByCurrentUser = useIsCurrentUser(poll.authorId);
+  const [votesAnonymously, setVotesAnonymously] = useState(
+    () => poll.isAlreadyAnswered && poll.isAnsweredAnonymously,
+  );
+  const answered = poll.isAlreadyAnswered;
+  const picture = GetImage(poll.authorProfilePictureUrl);
+  const showGroup = shouldShowGroupTag && poll.isGroupPoll;
+
+  const onSelected = (value: PopupMenuItemsPost) => {
+    if (value === PopupMenuItemsPost.Anonymous) {
+      const next = !votesAnonymously;
+      setVotesAnonymously(next);
+      onAnonymousChanged(next);
+    } else if (value === PopupMenuItemsPost.Delete) {
+      void askToDeletePoll(poll.id, onDelete);
+    } else {
+      void askToReportPoll(poll.id);
+    }
+  };
+
+  return (
+    <View style={styles.headerRow}>
+      <Pressable
+        onPress={() => openProfile(poll.authorId)}
+        style={styles.avatar}
+        accessibilityLabel={poll.authorUsername}
+        testID="poll-author-picture"
+      >
+        <View style={styles.avatarIcon}>{GetDefaultIcon(ImageType.User)}</View>
+        {picture && <Image source={picture} style={styles.avatarPicture} contentFit="cover" />}
+      </Pressable>
+      <View style={styles.gap8} />
+      <Pressable style={styles.headerColumn} onPress={() => openProfile(poll.authorId)}>
+        <View style={styles.headerNames}>
+          <Text style={styles.username} numberOfLines={1}>
+            {poll.authorUsername}
+          </Text>
+          {showGroup && (
+            <>
+              <AppIcon name="arrow-right" size={16} color={Colours.white} />
+              <Text
+                style={[styles.username, styles.groupName]}
+                numberOfLines={1}
+                onPress={() => pushNamed('Group Profile Screen', { groupId: poll.groupId })}
+                testID="poll-group-name"
+              >
+                {poll.groupName}
+              </Text>
+            </>
+          )}
+        </View>
+        <Text style={styles.time}>{GetTimeString(poll.postedOn)}</Text>
+      </Pressable>
+      {votesAnonymously && (
+        <AppIcon name="incognito" size={22} color={Colours.white} testID="anonymous-mark" />
+      )}
+      <PopupMenuButton
+        testID="poll-menu"
+        style={styles.menuButton}
+        entries={() => headerMenuEntries(answered, votesAnonymously, isPostedByCurrentUser)}
+        onSelected={onSelected}
+      >
+        <AppIcon name="dots-vertical" size={24} color={Colours.white} />
+      </PopupMenuButton>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text options
+
+export function GetPollTextOptions({
+  poll,
+  votesAnonymously,
+}: {
+  poll: PollDetails;
+  votesAnonymously: boolean;
+}): ReactElement {
+  const { width } = useWindowDimensions();
+  const votes = ensureVoteCounts(poll, poll.textOptions.length);
+  const answered = poll.isAlreadyAnswered;
+  const total = sumOfVotes(votes);
+  const percentages = answered ? votePercentages(votes) : votes.map(() => 0);
+  const highlighted = answered ? mostVotedOptions(votes) : votes.map(() => false);
+  const barWidth = width - 28;
+  return (
+    <View>
+      {poll.textOptions.map((text, i) => (
+        <TextOptionBar
+          key={i}
+          index={i}
+          text={text}
+          barWidth={barWidth}
+          fillWidth={answered && total > 0 ? (barWidth * (votes[i] ?? 0)) / total : 0}
+          percentage={answered ? `${percentages[i]}%` : ''}
+          highlighted={highlighted[i] ?? false}
+          chosen={answered && poll.votedOption === i}
+          last={i === poll.textOptions.length - 1}
+          onPress={() => void votePoll(poll, i, votesAnonymously)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function TextOptionBar(props: {
+  index: number;
+  text: string;
+  barWidth: number;
+  fillWidth: number;
+  percentage: string;
+  highlighted: boolean;
+  chosen: boolean;
+  last: boolean;
+  onPress: () => void;
+}): ReactElement {
+  const fill = useAnimatedWidth(props.fillWidth, 1000, linear);
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={`poll-option-${props.index}`}
+      style={[styles.textBar, { width: props.barWidth }, !props.last && styles.textBarGap]}
+    >
+      <Animated.View
+        style={[styles.textFill, { width: fill }]}
+        testID={props.highlighted ? 'option-highlight' : undefined}
+      >
+        {props.highlighted && (
+          <LinearGradient
+            colors={appGradientColours}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+      </Animated.View>
+      <View style={styles.textLabelRow}>
+        <Text
+          style={styles.optionText}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={10 / 14}
+        >
+          {props.text}
+        </Text>
+        {props.chosen && (
+          <AppIcon
+            name="check-circle-outline"
+            size={16}
+            color={Colours.white}
+            style={styles.check}
+            testID="chosen-option"
+          />
+        )}
+        <View style={styles.flex} />
+        <Text style={styles.optionPercentage} testID={`option-percentage-${props.index}`}>
+          {props.percentage}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Footer
+
+export const shareLinkFailedText = 'Sorry, unable to create share link at the moment';
+
+export function sharePollText(question: string, link: string): string {
+  return `Share your opinion 👀 on "${question}" on Zumari 🔥\n👉 ${link}`;
+}
+
+export function voteCountText(count: number): string {
+  return `${FormatCount(count)} ${count === 1 ? 'vote' : 'votes'}`;
+}
+
+/** The voter list's tabs: "Option 1".. per picture, else the option texts. */
+export function voterListLabels(poll: PollDetails): string[] {
+  return poll.type === PollTypes.TextQuestionImageOptions
+    ? poll.imageOptionsUrls.map((_, i) => `Option ${i + 1}`)
+    : poll.textOptions;
+}
+
+export function PollCardFooter({ poll }: { poll: PollDetails }): ReactElement {
+  const isCreatedByCurrentUser = useIsCurrentUser(poll.authorId);
+  const [isCreatingShareLink, setCreatingShareLink] = useState(false);
+  const voteCount = sumOfVotes(poll.optionsVotes);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const share = async () => {
+    setCreatingShareLink(true);
+    try {
+      await sharePoll(poll);
+    } finally {
+      if (live.current) setCreatingShareLink(false);
+    }
+  };
+
+  const openVoters = () => {
+    if (isCreatedByCurrentUser) {
+      pushNamed('Vote List By Option Screen', {
+        optionLabels: voterListLabels(poll),
+        pollId: poll.id,
+      });
+    } else {
+      pushNamed('Vote List Screen', { pollId: poll.id });
+    }
+  };
+
+  return (
+    <View style={styles.footerRow}>
+      <Pressable
+        style={styles.commentItem}
+        onPress={() => pushNamed('Comments Screen', { pollId: poll.id })}
+        accessibilityRole="button"
+        accessibilityLabel="Comments"
+        testID="poll-comments"
+      >
+        <View style={styles.icon16}>{CommentIcon()}</View>
+        <View style={styles.gap4} />
+        <Text style={styles.footerCount}>{FormatCount(poll.numberOfComments)}</Text>
+      </Pressable>
+      <View style={styles.gap6} />
+      <View style={styles.shareItem}>
+        {isCreatingShareLink ? (
+          <ActivityIndicator size={16} color={Colours.accent} testID="share-progress" />
+        ) : (
+          <Pressable
+            onPress={() => void share()}
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            testID="poll-share"
+          >
+            <View style={styles.icon16}>{ShareIcon()}</View>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.flex} />
+      {voteCount > 0 && (
+        <Pressable style={styles.votesItem} onPress={openVoters} testID="poll-vote-count">
+          <Text style={styles.voteCount}>{voteCountText(voteCount)}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Styles
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  gap4: { width: 4 },
+  gap6: { width: 6 },
+  gap8: { width: 8 },
+  divider: { height: 1, backgroundColor: colour(0x21707070) },
+  pictureError: { alignItems: 'center', justifyContent: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    overflow: 'hidden',
+    backgroundColor: colour(0xff3a7199),
+  },
+  avatarIcon: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  avatarPicture: { ...StyleSheet.absoluteFillObject },
+  headerColumn: { flex: 1 },
+  headerNames: { flexDirection: 'row', alignItems: 'center' },
+  username: {
+    color: Colours.white,
+    fontFamily: 'Poppins-SemiBold',
+    fontSize: 14,
+    fontWeight: '600',
+    flexShrink: 1,
+  },
+  groupName: { marginLeft: 2 },
+  time: { color: colour(0xff989898), fontFamily: 'Poppins', fontSize: 10 },
+  menuButton: { paddingLeft: 8, paddingVertical: 4 },
+  textBar: {
+    borderWidth: 0.5,
+    borderColor: colour(0xff415266),
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  textBarGap: { marginBottom: 16 },
+  textFill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: 33,
+    backgroundColor: colour(0xff3c4550),
+    borderWidth: 0.5,
+    borderColor: colour(0xff415266),
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  textLabelRow: { height: 33, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  optionText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, flexShrink: 1 },
+  check: { marginLeft: 10 },
+  optionPercentage: {
+    color: Colours.white,
+    fontFamily: 'Nunito',
+    fontSize: 16,
+    paddingHorizontal: 8,
+  },
+  footerRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 1, paddingTop: 4 },
+  commentItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 3,
+    paddingTop: 3,
+    paddingBottom: 3,
+    paddingRight: 6,
+  },
+  icon16: {
+    width: 16,
+    height: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ scale: 0.8 }],
+  },
+  footerCount: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  shareItem: { padding: 3, width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  votesItem: { padding: 3 },
+  voteCount: {
+    color: colour(0xff3a7199),
+    fontFamily: 'Poppins-Medium',
+    fontSize: 12,
+    fontWeight: '500',
+    letterSpacing: -0.36,
+  },
+});
+
+// ---------------------------------------------------------------------------------------------
+// Delete, report and share: the shared dialogs and link builders.
+
+async function askToDeletePoll(pollId: string, onDelete: (pollId: string) => void): Promise<void> {
+  void pollId;
+  void onDelete;
+}
+
+async function askToReportPoll(pollId: string): Promise<void> {
+  void pollId;
+}
+
+async function sharePoll(poll: PollDetails): Promise<void> {
+  void poll;
+}

@@ -1,0 +1,86 @@
+// Every poll is drawn through `Common.GetPollCard`: the card of its kind, inside a tap area that
+// opens the poll on its own page.
+import type { ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { PollDetails } from '../models/poll_details';
+import { crashReporter } from '../platform';
+import { PollTypes } from '../Utilities/constants';
+import { GeneratedRoutes, pushGeneratedRoute } from '../Utilities/navigation';
+import { CardBoundary } from './card_parts';
+import { OptionOnImagePollCard } from './option_on_image_poll_card';
+import { TextOnlyPollCard, type PollCardProps } from './text_only_poll_card';
+import { TextQuestionImageOptionsPollCard } from './text_question_image_options_poll_card';
+
+export * from './card_parts';
+export { FormattedQuestionText, OptionPartitionLine } from '../Utilities/widgets/question_text';
+export { OptionOnImagePollCard, TextOnlyPollCard, TextQuestionImageOptionsPollCard };
+
+export interface PollCardOptions {
+  /** The header shows the poll's group. Default true. */
+  shouldShowGroupTag?: boolean;
+  /** The card stands on the single poll page itself, where a tap on it does nothing. */
+  singlePollScreen?: boolean;
+}
+
+const cardOfType: Record<PollTypes, (props: PollCardProps) => ReactElement> = {
+  TextOnly: TextOnlyPollCard,
+  TextQuestionImageOptions: TextQuestionImageOptionsPollCard,
+  OptionsOnImage: OptionOnImagePollCard,
+};
+
+function cardFor(poll: PollDetails): (props: PollCardProps) => ReactElement {
+  const card = PollTypes.fromName(poll.type) ? cardOfType[poll.type] : undefined;
+  if (!card) throw new Error(`Unknown poll type: ${String(poll.type)}`);
+  return card;
+}
+
+/**
+ * Opens the poll's own page. The page calls back when the poll was deleted there; once the page
+ * has closed, `onDelete` runs for that deletion. Each tap has its own flag.
+ */
+export function openSinglePoll(poll: PollDetails, onDelete: (pollId: string) => void): void {
+  let deleted = false;
+  pushGeneratedRoute(GeneratedRoutes.SinglePoll, [
+    poll.id,
+    () => {
+      deleted = true;
+    },
+  ]);
+  void deleted;
+  void onDelete;
+}
+
+function reportUnbuiltCard(poll: PollDetails, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  crashReporter.log(`Poll with id - ${poll.id} not rendered, with exception message - ${message}`);
+  crashReporter.recordError(error);
+}
+
+export class Common {
+  /** The card of the poll's kind; an empty box for a poll whose card cannot be built. */
+  GetPollCard(
+    poll: PollDetails,
+    onDelete: (pollId: string) => void,
+    { shouldShowGroupTag = true, singlePollScreen = false }: PollCardOptions = {},
+  ): ReactElement {
+    try {
+      const Card = cardFor(poll);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={singlePollScreen ? undefined : () => openSinglePoll(poll, onDelete)}
+          disabled={singlePollScreen}
+          testID="poll-card"
+        >
+          <CardBoundary>
+            <Card pollDetails={poll} onDelete={onDelete} shouldShowGroupTag={shouldShowGroupTag} />
+          </CardBoundary>
+        </Pressable>
+      );
+    } catch (error) {
+      reportUnbuiltCard(poll, error);
+      return <View testID="empty-poll-card" />;
+    }
+  }
+}

@@ -1,0 +1,171 @@
+// The card of a poll with two options laid on one picture, on a white bar where the author placed
+// it. Once answered, the two boxes share the bar's width by their percentages.
+import { useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { PollDetails } from '../models/poll_details';
+import { colour } from '../Utilities/colours';
+import { FormattedQuestionText, OptionPartitionLine } from '../Utilities/widgets/question_text';
+import {
+  CardDivider,
+  ensureVoteCounts,
+  linear,
+  PollCardFooter,
+  PollCardHeader,
+  PollPicture,
+  useAnimatedWidth,
+  useWatchedPoll,
+  votePercentages,
+  votePoll,
+} from './card_parts';
+import type { PollCardProps } from './text_only_poll_card';
+
+const optionColours = [colour(0xff69f0ae), colour(0xffff5252)];
+
+export function OptionOnImagePollCard({
+  pollDetails: poll,
+  onDelete,
+  shouldShowGroupTag,
+}: PollCardProps): ReactElement {
+  useWatchedPoll(poll);
+  const [votesAnonymously, setVotesAnonymously] = useState(false);
+  const hasQuestion = poll.question !== '';
+  return (
+    <View style={styles.card} testID={`poll-card-${poll.id}`}>
+      <PollCardHeader
+        poll={poll}
+        onDelete={onDelete}
+        onAnonymousChanged={setVotesAnonymously}
+        shouldShowGroupTag={shouldShowGroupTag}
+      />
+      {hasQuestion && <View style={styles.gap16} />}
+      <FormattedQuestionText question={poll.question} />
+      {hasQuestion && <View style={styles.gap16} />}
+      <GetImageWithOptions poll={poll} votesAnonymously={votesAnonymously} />
+      <View style={styles.gap6} />
+      <PollCardFooter poll={poll} />
+      <CardDivider />
+    </View>
+  );
+}
+
+/** The bar's left edge: where the author put it, but never further right than W − 320. */
+export function optionsBarLeft(xOffset: number, screenWidth: number): number {
+  return Math.min(xOffset, screenWidth - 320);
+}
+
+function GetImageWithOptions({
+  poll,
+  votesAnonymously,
+}: {
+  poll: PollDetails;
+  votesAnonymously: boolean;
+}): ReactElement {
+  const { width } = useWindowDimensions();
+  const votes = ensureVoteCounts(poll, poll.textOptions.length);
+  const answered = poll.isAlreadyAnswered;
+  const percentages = answered ? votePercentages(votes) : votes.map(() => 0);
+  const option = (i: number) => (
+    <OptionBox
+      key={i}
+      index={i}
+      text={poll.textOptions[i] ?? ''}
+      answered={answered}
+      hidden={answered && (votes[i] ?? 0) === 0}
+      percentage={percentages[i] ?? 0}
+      chosen={answered && poll.votedOption === i}
+      onPress={() => void votePoll(poll, i, votesAnonymously)}
+    />
+  );
+  return (
+    <View style={styles.picture}>
+      <PollPicture address={poll.imageUrl} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <View
+        style={[styles.bar, { left: optionsBarLeft(poll.xOffset, width), top: poll.yOffset }]}
+        testID="options-bar"
+      >
+        {option(0)}
+        {!answered && <OptionPartitionLine />}
+        {option(1)}
+      </View>
+    </View>
+  );
+}
+
+function OptionBox(props: {
+  index: number;
+  text: string;
+  answered: boolean;
+  hidden: boolean;
+  percentage: number;
+  chosen: boolean;
+  onPress: () => void;
+}): ReactElement | null {
+  const boxWidth = useAnimatedWidth(props.answered ? 2.4 * props.percentage : 120, 500, linear);
+  if (props.hidden) return null;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={`poll-option-${props.index}`}
+    >
+      <Animated.View style={[styles.box, props.chosen && styles.chosenBox, { width: boxWidth }]}>
+        <Text
+          style={[styles.optionText, { color: optionColours[props.index] }]}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={8 / 18}
+        >
+          {props.text}
+        </Text>
+        {props.answered && (
+          <Text
+            style={styles.percentage}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={8 / 16}
+            testID={`option-percentage-${props.index}`}
+          >
+            {`${props.percentage}%`}
+          </Text>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 14, paddingTop: 8 },
+  gap6: { height: 6 },
+  gap16: { height: 16 },
+  picture: {
+    height: 455,
+    backgroundColor: colour(0xff222428),
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
+  bar: {
+    position: 'absolute',
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colour(0xffffffff),
+    borderRadius: 10,
+    shadowColor: colour(0xff1b1b1b),
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 20,
+    shadowOpacity: 1,
+    elevation: 6,
+  },
+  box: {
+    height: 54,
+    padding: 4,
+    borderRadius: 10,
+    backgroundColor: colour(0xffffffff),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chosenBox: { backgroundColor: colour(0x0f000000) },
+  optionText: { flex: 1, fontFamily: 'Poppins', fontSize: 18, textAlign: 'center', textAlignVertical: 'center' },
+  percentage: { color: colour(0xff000000), fontFamily: 'Poppins', fontSize: 16 },
+});

@@ -1,0 +1,178 @@
+// The card of a poll whose options are pictures: two rows of two, each picture a vote, and once
+// answered a bar over each picture's bottom edge with its percentage.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { PollDetails } from '../models/poll_details';
+import { colour, Colours } from '../Utilities/colours';
+import { AppIcon } from '../Utilities/icons';
+import { FormattedQuestionText } from '../Utilities/widgets/question_text';
+import {
+  appGradientColours,
+  CardDivider,
+  ensureVoteCounts,
+  fastOutSlowIn,
+  mostVotedOptions,
+  PollCardFooter,
+  PollCardHeader,
+  PollPicture,
+  useAnimatedWidth,
+  useWatchedPoll,
+  votePercentages,
+  votePoll,
+} from './card_parts';
+import type { PollCardProps } from './text_only_poll_card';
+
+const greyBar = [colour(0xff415266), colour(0xff383a47)] as const;
+
+export function TextQuestionImageOptionsPollCard({
+  pollDetails: poll,
+  onDelete,
+  shouldShowGroupTag,
+}: PollCardProps): ReactElement {
+  useWatchedPoll(poll);
+  const [votesAnonymously, setVotesAnonymously] = useState(false);
+  return (
+    <View style={styles.card} testID={`poll-card-${poll.id}`}>
+      <PollCardHeader
+        poll={poll}
+        onDelete={onDelete}
+        onAnonymousChanged={setVotesAnonymously}
+        shouldShowGroupTag={shouldShowGroupTag}
+      />
+      <View style={styles.gap16} />
+      <FormattedQuestionText question={poll.question} />
+      <View style={styles.gap16} />
+      <GetPollImageOptions poll={poll} votesAnonymously={votesAnonymously} />
+      <PollCardFooter poll={poll} />
+      <CardDivider />
+    </View>
+  );
+}
+
+function GetPollImageOptions({
+  poll,
+  votesAnonymously,
+}: {
+  poll: PollDetails;
+  votesAnonymously: boolean;
+}): ReactElement {
+  const { width } = useWindowDimensions();
+  const urls = poll.imageOptionsUrls;
+  const votes = ensureVoteCounts(poll, urls.length);
+  const answered = poll.isAlreadyAnswered;
+  const percentages = answered ? votePercentages(votes) : votes.map(() => 0);
+  const highlighted = answered ? mostVotedOptions(votes) : votes.map(() => false);
+  const side = width / 2.2;
+  const option = (i: number) => (
+    <ImageOption
+      key={i}
+      index={i}
+      address={urls[i]}
+      side={side}
+      answered={answered}
+      percentage={percentages[i] ?? 0}
+      highlighted={highlighted[i] ?? false}
+      chosen={answered && poll.votedOption === i}
+      onPress={() => void votePoll(poll, i, votesAnonymously)}
+    />
+  );
+  const rows = [urls.slice(0, 2), urls.slice(2, 4)];
+  return (
+    <View>
+      {rows.map((row, r) =>
+        row.length === 0 ? null : (
+          <View key={r} style={styles.row}>
+            {row.map((_, j) => option(r * 2 + j))}
+          </View>
+        ),
+      )}
+    </View>
+  );
+}
+
+function ImageOption(props: {
+  index: number;
+  address: string;
+  side: number;
+  answered: boolean;
+  percentage: number;
+  highlighted: boolean;
+  chosen: boolean;
+  onPress: () => void;
+}): ReactElement {
+  // Pictures are cropped square when created; a loaded picture gives its own shape.
+  const [ratio, setRatio] = useState(1);
+  const barWidth = useAnimatedWidth(props.answered ? props.side : 0, 1000, fastOutSlowIn);
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={`poll-option-${props.index}`}
+      style={[styles.picture, { width: props.side, height: props.side / ratio }]}
+    >
+      <PollPicture
+        address={props.address}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onAspectRatio={setRatio}
+      />
+      <Animated.View
+        style={[styles.bar, { width: barWidth }]}
+        testID={props.highlighted ? 'option-highlight' : undefined}
+      >
+        <LinearGradient
+          colors={props.highlighted ? appGradientColours : greyBar}
+          start={props.highlighted ? { x: 0, y: 0 } : { x: 0.5, y: 0 }}
+          end={props.highlighted ? { x: 1, y: 1 } : { x: 0.5, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        {props.answered && (
+          <View style={styles.barContent}>
+            <Text style={styles.percentage} testID={`option-percentage-${props.index}`}>
+              {`${props.percentage}%`}
+            </Text>
+            {props.chosen && (
+              <AppIcon
+                name="check-circle-outline"
+                size={14}
+                color={Colours.white}
+                style={styles.check}
+                testID="chosen-option"
+              />
+            )}
+          </View>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 14, paddingTop: 8 },
+  gap16: { height: 16 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  picture: {
+    margin: 6,
+    backgroundColor: colour(0xff363535),
+    borderRadius: 17,
+    overflow: 'hidden',
+  },
+  bar: {
+    position: 'absolute',
+    bottom: 0,
+    alignSelf: 'center',
+    borderBottomLeftRadius: 17,
+    borderBottomRightRadius: 17,
+    overflow: 'hidden',
+  },
+  barContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
+  percentage: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14 },
+  check: { marginLeft: 4 },
+});
