@@ -1,6 +1,7 @@
 // What the three poll cards share: the vote and its percentages, the header, the text options and
 // the footer. The cards change their `PollDetails` in place, so every card built from the same
 // record shows the same vote.
+import * as Font from 'expo-font';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
@@ -27,18 +28,14 @@ import type { PollDetails } from '../models/poll_details';
 import { PollApis } from '../network/poll_apis';
 import { crashReporter, toasts } from '../platform';
 import { colour, Colours } from '../Utilities/colours';
-import { FormatCount, GetDefaultIcon, GetImage, GetTimeString } from '../Utilities/common';
-import {
-  CommentIcon,
-  ImageType,
-  PollTypes,
-  PopupMenuItemsPost,
-  ShareIcon,
-} from '../Utilities/constants';
+import { FormatCount, GetImage, GetTimeString } from '../Utilities/common';
+import { CommentIcon, PollTypes, PopupMenuItemsPost, ShareIcon } from '../Utilities/constants';
 import { AppIcon } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { Avatar } from '../Utilities/widgets/avatar';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
+import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
 
 // ---------------------------------------------------------------------------------------------
 // Percentages
@@ -55,9 +52,7 @@ export function votePercentages(votes: readonly number[]): number[] {
   const shares = counts.map((v) => Math.floor((v * 100) / total));
   const remainders = counts.map((v) => (v * 100) % total);
   let missing = 100 - shares.reduce((sum, v) => sum + v, 0);
-  const order = counts
-    .map((_, i) => i)
-    .sort((a, b) => remainders[b] - remainders[a] || b - a);
+  const order = counts.map((_, i) => i).sort((a, b) => remainders[b] - remainders[a] || b - a);
   for (let k = 0; missing > 0 && k < order.length; k++, missing--) shares[order[k]] += 1;
   return shares;
 }
@@ -150,26 +145,25 @@ export function useAnimatedWidth(
   duration: number,
   easing: (t: number) => number,
 ): Animated.Value {
-  const value = useRef(new Animated.Value(target)).current;
-  const first = useRef(true);
+  const [value] = useState(() => new Animated.Value(target));
+  const shown = useRef(target);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    const animation = Animated.timing(value, {
-      toValue: target,
-      duration,
-      easing,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
+    if (shown.current === target) return;
+    shown.current = target;
+    Animated.timing(value, { toValue: target, duration, easing, useNativeDriver: false }).start();
   }, [target, duration, easing, value]);
   return value;
 }
 
 export const linear = Easing.linear;
+
+// The percentages' own face loads with the first bars that show one.
+let nunito: Promise<void> | undefined;
+function loadPercentageFont(): void {
+  nunito ??= import('@expo-google-fonts/nunito/400Regular')
+    .then(({ Nunito_400Regular }) => Font.loadAsync({ Nunito: Nunito_400Regular }))
+    .catch((error: unknown) => crashReporter.recordError(error));
+}
 export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** Reads the stored user id once and tells whether it is `authorId`; false until it is read. */
@@ -213,7 +207,15 @@ export class CardBoundary extends Component<
 
 /** The thin line that ends every card. */
 export function CardDivider(): ReactElement {
-  return <View style={styles.divider} />;
+  return (
+    <TextBetweenDividers
+      text=""
+      indent={0}
+      textColor={Colours.white}
+      lineColor={colour(0x21707070)}
+      thickness={1}
+    />
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -311,7 +313,6 @@ export function PollCardHeader({
     () => poll.isAlreadyAnswered && poll.isAnsweredAnonymously,
   );
   const answered = poll.isAlreadyAnswered;
-  const picture = GetImage(poll.authorProfilePictureUrl);
   const showGroup = shouldShowGroupTag && poll.isGroupPoll;
 
   const onSelected = (value: PopupMenuItemsPost) => {
@@ -330,12 +331,14 @@ export function PollCardHeader({
     <View style={styles.headerRow}>
       <Pressable
         onPress={() => openProfile(poll.authorId)}
-        style={styles.avatar}
         accessibilityLabel={poll.authorUsername}
         testID="poll-author-picture"
       >
-        <View style={styles.avatarIcon}>{GetDefaultIcon(ImageType.User)}</View>
-        {picture && <Image source={picture} style={styles.avatarPicture} contentFit="cover" />}
+        <Avatar
+          url={poll.authorProfilePictureUrl}
+          radius={18}
+          backgroundColor={colour(0xff3a7199)}
+        />
       </Pressable>
       <View style={styles.gap8} />
       <Pressable style={styles.headerColumn} onPress={() => openProfile(poll.authorId)}>
@@ -391,6 +394,9 @@ export function GetPollTextOptions({
   const percentages = answered ? votePercentages(votes) : votes.map(() => 0);
   const highlighted = answered ? mostVotedOptions(votes) : votes.map(() => false);
   const barWidth = width - 28;
+  useEffect(() => {
+    if (answered) loadPercentageFont();
+  }, [answered]);
   return (
     <View>
       {poll.textOptions.map((text, i) => (
@@ -568,18 +574,8 @@ const styles = StyleSheet.create({
   gap4: { width: 4 },
   gap6: { width: 6 },
   gap8: { width: 8 },
-  divider: { height: 1, backgroundColor: colour(0x21707070) },
   pictureError: { alignItems: 'center', justifyContent: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    overflow: 'hidden',
-    backgroundColor: colour(0xff3a7199),
-  },
-  avatarIcon: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
-  avatarPicture: { ...StyleSheet.absoluteFillObject },
   headerColumn: { flex: 1 },
   headerNames: { flexDirection: 'row', alignItems: 'center' },
   username: {

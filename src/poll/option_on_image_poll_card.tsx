@@ -109,7 +109,10 @@ function OptionBox(props: {
       accessibilityRole="button"
       testID={`poll-option-${props.index}`}
     >
-      <Animated.View style={[styles.box, props.chosen && styles.chosenBox, { width: boxWidth }]}>
+      <Animated.View
+        style={[styles.box, props.chosen && styles.chosenBox, { width: boxWidth }]}
+        testID={props.chosen ? 'chosen-option' : undefined}
+      >
         <Text
           style={[styles.optionText, { color: optionColours[props.index] }]}
           numberOfLines={2}
@@ -166,6 +169,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosenBox: { backgroundColor: colour(0x0f000000) },
-  optionText: { flex: 1, fontFamily: 'Poppins', fontSize: 18, textAlign: 'center', textAlignVertical: 'center' },
+  optionText: {
+    flex: 1,
+    fontFamily: 'Poppins',
+    fontSize: 18,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+  },
   percentage: { color: colour(0xff000000), fontFamily: 'Poppins', fontSize: 16 },
 });

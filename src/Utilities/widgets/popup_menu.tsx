@@ -28,20 +28,16 @@ export function PopupMenuButton<T>(props: {
   style?: object;
 }): ReactElement {
   const button = useRef<View>(null);
-  const [open, setOpen] = useState<{ anchor: Anchor; entries: PopupMenuEntry<T>[] } | null>(
-    null,
-  );
+  const [open, setOpen] = useState<{ anchor: Anchor; entries: PopupMenuEntry<T>[] } | null>(null);
   const window = useWindowDimensions();
 
   const show = () => {
     const entries = props.entries();
-    const place = (anchor: Anchor) => setOpen({ anchor, entries });
-    const node = button.current;
-    if (node && typeof node.measureInWindow === 'function') {
-      node.measureInWindow((x, y, width, height) => place({ x, y, width, height }));
-    } else {
-      place({ x: window.width, y: 0, width: 0, height: 0 });
-    }
+    // Opens at once; moves beside the button when its place is known.
+    setOpen({ anchor: { x: window.width, y: 0, width: 0, height: 0 }, entries });
+    button.current?.measureInWindow?.((x, y, width, height) =>
+      setOpen((shown) => (shown ? { anchor: { x, y, width, height }, entries } : shown)),
+    );
   };
 
   const choose = (value: T) => {
