@@ -26,14 +26,16 @@ import {
 
 import type { PollDetails } from '../models/poll_details';
 import { PollApis } from '../network/poll_apis';
-import { crashReporter, toasts } from '../platform';
+import { crashReporter, shareSheet, toasts } from '../platform';
 import { colour, Colours } from '../Utilities/colours';
 import { FormatCount, GetImage, GetTimeString } from '../Utilities/common';
 import { CommentIcon, PollTypes, PopupMenuItemsPost, ShareIcon } from '../Utilities/constants';
+import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { Avatar } from '../Utilities/widgets/avatar';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
 
@@ -655,6 +657,16 @@ async function askToReportPoll(pollId: string): Promise<void> {
   void pollId;
 }
 
+/** Builds the poll's link and opens the share sheet; a link that cannot be built says so. */
 async function sharePoll(poll: PollDetails): Promise<void> {
-  void poll;
+  const link = await new DynamicLinkService().createSharePollLink(poll.id);
+  if (!link) {
+    await ShowDismissableErrorDialog(shareLinkFailedText);
+    return;
+  }
+  shareSheet.shareText(sharePollText(poll.question, link)).catch((error: unknown) => {
+    // Closing the sheet without sharing is no failure.
+    if ((error as { name?: string } | null)?.name !== 'AbortError')
+      crashReporter.recordError(error);
+  });
 }

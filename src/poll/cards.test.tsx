@@ -6,12 +6,15 @@ import { PollApis, VoteResult } from '../network/poll_apis';
 import { makePoll } from '../testing/polls';
 import { testPlatform } from '../testing/platform';
 import { PollTypes } from '../Utilities/constants';
+import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import * as navigation from '../Utilities/navigation';
+import { DialogHost } from '../Utilities/widgets/dialog_host';
 import { splitQuestion } from '../Utilities/widgets/question_text';
 import {
   Common,
   coinToastText,
   headerMenuEntries,
+  shareLinkFailedText,
   votePercentages,
   voteNotSentText,
 } from './common';
@@ -347,6 +350,38 @@ describe('footer', () => {
     );
   });
 
+  test('share: the link in the share text; the spinner while it is built', async () => {
+    let built!: (link: string | undefined) => void;
+    jest
+      .spyOn(DynamicLinkService.prototype, 'createSharePollLink')
+      .mockReturnValue(new Promise((resolve) => (built = resolve)));
+    render(card(makePoll({ question: 'Tea or coffee?' })));
+    fireEvent.press(screen.getByTestId('poll-share'));
+    expect(screen.getByTestId('share-progress')).toBeTruthy();
+    expect(screen.queryByTestId('poll-share')).toBeNull();
+    await act(async () => built('https://zumari.test/l/abc'));
+    expect(testPlatform().shareSheet.shared).toEqual([
+      'Share your opinion 👀 on "Tea or coffee?" on Zumari 🔥\n👉 https://zumari.test/l/abc',
+    ]);
+    expect(screen.getByTestId('poll-share')).toBeTruthy();
+  });
+
+  test('share: a link that cannot be built says so, and the button is back once closed', async () => {
+    jest.spyOn(DynamicLinkService.prototype, 'createSharePollLink').mockResolvedValue(undefined);
+    render(
+      <>
+        {card(makePoll())}
+        <DialogHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('poll-share'));
+    expect(await screen.findByText(shareLinkFailedText)).toBeTruthy();
+    expect(screen.getByTestId('share-progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-ok'));
+    expect(await screen.findByTestId('poll-share')).toBeTruthy();
+    expect(testPlatform().shareSheet.shared).toEqual([]);
+  });
+
   test('the comment count opens the comments', () => {
     const push = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => {});
     render(card(makePoll({ numberOfComments: 12 })));
@@ -371,7 +406,7 @@ describe('question text', () => {
 
   test('a tap on a hashtag opens its page and not the poll', () => {
     const push = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => {});
-    const open = jest.spyOn(navigation, 'pushGeneratedRoute').mockImplementation(() => true);
+    const open = jest.spyOn(navigation, 'pushAndWait').mockResolvedValue();
     render(card(makePoll({ question: 'Best #coffee in town?' })));
     fireEvent.press(screen.getByText('#coffee'));
     expect(push).toHaveBeenCalledWith('Topic Feed Screen', { hashtagName: 'coffee' });
@@ -380,17 +415,38 @@ describe('question text', () => {
 });
 
 describe('the card', () => {
-  test('a tap opens the poll; on the poll page itself it does nothing', () => {
-    const open = jest.spyOn(navigation, 'pushGeneratedRoute').mockImplementation(() => true);
-    const { unmount } = render(card(makePoll({ id: 'p9' })));
-    fireEvent.press(screen.getByTestId('poll-card'));
-    expect(open).toHaveBeenCalledWith('Single Poll Screen', ['p9', expect.any(Function)]);
-    unmount();
+  test('a poll deleted on its page leaves the list once that page closes', async () => {
+    const pages: { params: Record<string, unknown>; close: () => void }[] = [];
+    const push = jest
+      .spyOn(navigation, 'pushAndWait')
+      .mockImplementation(
+        (_name, params) =>
+          new Promise<void>((resolve) => pages.push({ params: params ?? {}, close: resolve })),
+      );
+    const onDelete = jest.fn();
+    render(card(makePoll({ id: 'p9' }), onDelete));
 
-    open.mockClear();
+    fireEvent.press(screen.getByTestId('poll-card'));
+    expect(push).toHaveBeenCalledWith(
+      'Single Poll Screen',
+      expect.objectContaining({ pollId: 'p9' }),
+    );
+    navigation.runCallback(pages[0].params.onDeletedToken);
+    expect(onDelete).not.toHaveBeenCalled();
+    await act(async () => pages[0].close());
+    expect(onDelete).toHaveBeenCalledWith('p9');
+
+    // A second visit that deletes nothing reports nothing, and the first tap's flag is its own.
+    fireEvent.press(screen.getByTestId('poll-card'));
+    await act(async () => pages[1].close());
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  test('on the poll page itself a tap on the card does nothing', () => {
+    const push = jest.spyOn(navigation, 'pushAndWait').mockResolvedValue();
     render(new Common().GetPollCard(makePoll(), jest.fn(), { singlePollScreen: true }));
     fireEvent.press(screen.getByTestId('poll-card'));
-    expect(open).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 
   test('a poll without a type is an empty box, with the breadcrumb and the error', () => {

@@ -6,7 +6,12 @@ import { Pressable, View } from 'react-native';
 import type { PollDetails } from '../models/poll_details';
 import { crashReporter } from '../platform';
 import { PollTypes } from '../Utilities/constants';
-import { GeneratedRoutes, pushGeneratedRoute } from '../Utilities/navigation';
+import {
+  GeneratedRoutes,
+  generateRoute,
+  pushAndWait,
+  releaseCallback,
+} from '../Utilities/navigation';
 import { CardBoundary } from './card_parts';
 import { OptionOnImagePollCard } from './option_on_image_poll_card';
 import { TextOnlyPollCard, type PollCardProps } from './text_only_poll_card';
@@ -39,16 +44,24 @@ function cardFor(poll: PollDetails): (props: PollCardProps) => ReactElement {
  * Opens the poll's own page. The page calls back when the poll was deleted there; once the page
  * has closed, `onDelete` runs for that deletion. Each tap has its own flag.
  */
-export function openSinglePoll(poll: PollDetails, onDelete: (pollId: string) => void): void {
+export async function openSinglePoll(
+  poll: PollDetails,
+  onDelete: (pollId: string) => void,
+): Promise<void> {
   let deleted = false;
-  pushGeneratedRoute(GeneratedRoutes.SinglePoll, [
+  const route = generateRoute(GeneratedRoutes.SinglePoll, [
     poll.id,
     () => {
       deleted = true;
     },
   ]);
-  void deleted;
-  void onDelete;
+  if (!route) return;
+  try {
+    await pushAndWait(route.name, route.params);
+  } finally {
+    releaseCallback(route.params.onDeletedToken);
+  }
+  if (deleted) onDelete(poll.id);
 }
 
 function reportUnbuiltCard(poll: PollDetails, error: unknown): void {
@@ -69,7 +82,7 @@ export class Common {
       return (
         <Pressable
           accessibilityRole="button"
-          onPress={singlePollScreen ? undefined : () => openSinglePoll(poll, onDelete)}
+          onPress={singlePollScreen ? undefined : () => void openSinglePoll(poll, onDelete)}
           disabled={singlePollScreen}
           testID="poll-card"
         >
