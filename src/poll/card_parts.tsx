@@ -25,19 +25,32 @@ import {
 } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
-import { PollApis } from '../network/poll_apis';
-import { crashReporter, shareSheet, toasts } from '../platform';
+import { PollApis, type VoteResult } from '../network/poll_apis';
+import { crashReporter, shareSheet } from '../platform';
 import { colour, Colours } from '../Utilities/colours';
 import { FormatCount, GetImage, GetTimeString } from '../Utilities/common';
-import { CommentIcon, PollTypes, PopupMenuItemsPost, ShareIcon } from '../Utilities/constants';
+import {
+  CommentIcon,
+  DeleteTypes,
+  PollTypes,
+  PopupMenuItemsPost,
+  ReportResourceType,
+  ShareIcon,
+} from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
+import { changeOptimistically } from '../Utilities/optimistic';
 import { pushNamed } from '../Utilities/navigation';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { Avatar } from '../Utilities/widgets/avatar';
+import {
+  GetDeleteDialog,
+  ShowReportResourceTypeDialog,
+} from '../Utilities/widgets/confirmation_dialogs';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
+import { showShortToast } from '../Utilities/widgets/toast_host';
 
 // ---------------------------------------------------------------------------------------------
 // Percentages
@@ -100,13 +113,12 @@ export function useWatchedPoll(poll: PollDetails): void {
 }
 
 export const coinToastText = (coins: number): string => `+${coins} coins🔥`;
-export const voteNotSentText = 'Your vote could not be sent. Please try again.';
 
 /**
  * Votes for `option`: the record changes at once (count, answered flag, chosen option) and every
  * card of it redraws; then the vote is sent once. A vote the backend refused or that could not be
- * sent is taken back with a short toast; awarded coins show the coin toast. A poll already
- * answered takes no vote, so a second quick tap sends nothing.
+ * sent is taken back with the short failure toast; awarded coins show the coin toast. A poll
+ * already answered takes no vote, so a second quick tap sends nothing.
  */
 export async function votePoll(
   poll: PollDetails,
@@ -116,24 +128,27 @@ export async function votePoll(
   if (poll.isAlreadyAnswered) return;
   const votes = poll.optionsVotes;
   if (!Number.isInteger(option) || option < 0 || option >= votes.length) return;
-  const before = { votedOption: poll.votedOption };
-  votes[option] += 1;
-  poll.isAlreadyAnswered = true;
-  poll.votedOption = option;
-  pollChanged(poll);
-
-  const result = await new PollApis().VoteWithResponse(poll.id, option, isAnonymous);
-  if (!result.sent) {
-    if (votes[option] > 0) votes[option] -= 1;
-    poll.isAlreadyAnswered = false;
-    poll.votedOption = before.votedOption;
-    pollChanged(poll);
-    toasts.show({ message: voteNotSentText, position: 'bottom' });
-    return;
-  }
-  if (result.updateVoteCoins) {
-    toasts.show({ message: coinToastText(result.coins), position: 'bottom' });
-  }
+  const before = poll.votedOption;
+  let result: VoteResult | undefined;
+  const accepted = await changeOptimistically('vote', {
+    apply: () => {
+      votes[option] += 1;
+      poll.isAlreadyAnswered = true;
+      poll.votedOption = option;
+      pollChanged(poll);
+    },
+    send: async () => {
+      result = await new PollApis().VoteWithResponse(poll.id, option, isAnonymous);
+      return result.sent;
+    },
+    undo: () => {
+      if (votes[option] > 0) votes[option] -= 1;
+      poll.isAlreadyAnswered = false;
+      poll.votedOption = before;
+      pollChanged(poll);
+    },
+  });
+  if (accepted && result?.updateVoteCoins) showShortToast(coinToastText(result.coins), 'bottom');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -323,7 +338,7 @@ export function PollCardHeader({
       setVotesAnonymously(next);
       onAnonymousChanged(next);
     } else if (value === PopupMenuItemsPost.Delete) {
-      void askToDeletePoll(poll.id, onDelete);
+      askToDeletePoll(poll.id, onDelete);
     } else {
       void askToReportPoll(poll.id);
     }
@@ -648,13 +663,12 @@ const styles = StyleSheet.create({
 // ---------------------------------------------------------------------------------------------
 // Delete, report and share: the shared dialogs and link builders.
 
-async function askToDeletePoll(pollId: string, onDelete: (pollId: string) => void): Promise<void> {
-  void pollId;
-  void onDelete;
+function askToDeletePoll(pollId: string, onDelete: (pollId: string) => void): void {
+  GetDeleteDialog(DeleteTypes.poll, pollId, () => onDelete(pollId));
 }
 
-async function askToReportPoll(pollId: string): Promise<void> {
-  void pollId;
+function askToReportPoll(pollId: string): Promise<void> {
+  return ShowReportResourceTypeDialog(ReportResourceType.Poll, pollId);
 }
 
 /** Builds the poll's link and opens the share sheet; a link that cannot be built says so. */

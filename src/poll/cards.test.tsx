@@ -7,6 +7,7 @@ import { makePoll } from '../testing/polls';
 import { testPlatform } from '../testing/platform';
 import { PollTypes } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
+import { optimisticFailureText } from '../Utilities/optimistic';
 import * as navigation from '../Utilities/navigation';
 import { DialogHost } from '../Utilities/widgets/dialog_host';
 import { splitQuestion } from '../Utilities/widgets/question_text';
@@ -16,9 +17,9 @@ import {
   headerMenuEntries,
   shareLinkFailedText,
   votePercentages,
-  voteNotSentText,
 } from './common';
 import { optionsBarLeft } from './option_on_image_poll_card';
+import { loadIconSet } from '../Utilities/icons';
 
 const allKinds = [
   PollTypes.TextOnly,
@@ -52,6 +53,8 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
+// Icons draw at once, as after their first use in the app.
+beforeAll(() => loadIconSet());
 afterEach(() => jest.restoreAllMocks());
 
 describe('percentages and highlights', () => {
@@ -205,7 +208,9 @@ describe.each(allKinds)('voting on %s', (type) => {
     ]);
     expect(shownPercentages(2).filter((p) => p !== null)).toEqual([]);
     expect(screen.getByText('2 votes')).toBeTruthy();
-    expect(testPlatform().toasts.shownToasts.map((t) => t.message)).toEqual([voteNotSentText]);
+    expect(testPlatform().toasts.shownToasts).toEqual([
+      { message: optimisticFailureText('vote'), position: 'center' },
+    ]);
 
     vote.mockResolvedValue(new VoteResult(false, 0));
     fireEvent.press(screen.getByTestId('poll-option-0'));

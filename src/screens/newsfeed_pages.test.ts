@@ -107,7 +107,14 @@ describe('the feed runs on into suggested polls', () => {
       'a poll in both lists is the anchor',
       [page(false, 'x', 'a1')],
       [page(false, 'x', 's1')],
-      [{ asked: ['feed 1', 'suggested 1'], items: ['x', 'a1', 'x', 's1'], hasNext: false, anchor: 'x' }],
+      [
+        {
+          asked: ['feed 1', 'suggested 1'],
+          items: ['x', 'a1', 'x', 's1'],
+          hasNext: false,
+          anchor: 'x',
+        },
+      ],
     ],
   ])('%s', async (_label, personal, suggested, steps) => {
     expect(await runFeed(personal, suggested)).toEqual(

@@ -1,16 +1,14 @@
 // The feed tab: the floating top bar over one endless list of poll cards. The list pages through
 // the personal feed, then carries on with suggested polls under the "You're All Caught Up" banner.
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+  Animated,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
 import { NewsFeedApi } from '../network/newsfeed_api';
@@ -107,13 +105,14 @@ export class FeedPages {
 // ---------------------------------------------------------------------------------------------
 // Screen
 
-/** What the home shell does to the feed: back to the top when the feed tab is tapped again. */
+/** The home shell's scroll controller of the feed: it scrolls the feed back to the top. */
 export interface FeedScrollController {
-  scrollToTop(options?: { durationMs?: number }): void;
+  attach(target: { scrollToTop(options?: { durationMs?: number }): void } | null): () => void;
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
 }
 
 export interface NewsFeedScreenProps {
-  feedScrollController?: Ref<FeedScrollController>;
+  feedScrollController?: FeedScrollController;
   /** The shell's drawer handle, handed on to the top bar. */
   scaffoldKey?: unknown;
   /** The page source; tests give one over fake pages. */
@@ -127,13 +126,13 @@ export function NewsFeedScreen({
   // The banner's anchor: set by the first suggested page, cleared only by a pull to refresh.
   const [firstSuggestedPollId, setFirstSuggestedPollId] = useState<string | undefined>();
   const [pages] = useState(() => new FeedPages(setFirstSuggestedPollId, feedApi));
-  const controller = usePagingController<PollDetails>((k) => pages.fetchPage(k));
+  const fetchPage = useCallback((k: number) => pages.fetchPage(k), [pages]);
+  const controller = usePagingController<PollDetails>(fetchPage);
   const list = useRef<PagedListHandle>(null);
 
-  useImperativeHandle(
-    feedScrollController,
-    () => ({ scrollToTop: (options) => list.current?.scrollToTop(options) }),
-    [],
+  useEffect(
+    () => feedScrollController?.attach({ scrollToTop: (o) => list.current?.scrollToTop(o) }),
+    [feedScrollController],
   );
 
   // Once per screen, after its first frame; the dialog asks the backend itself.
@@ -152,6 +151,11 @@ export function NewsFeedScreen({
   // The deleted poll goes with every loaded poll; the list loads again from page 1.
   const deletePoll = useCallback(() => controller.refresh(), [controller]);
 
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => feedScrollController?.onScroll(event),
+    [feedScrollController],
+  );
+
   return (
     <View style={styles.screen} testID="newsfeed-screen">
       <PollsList
@@ -159,6 +163,7 @@ export function NewsFeedScreen({
         firstSuggestedPollId={firstSuggestedPollId}
         onDelete={deletePoll}
         onRefresh={onRefresh}
+        onScroll={onScroll}
         handle={list}
       />
     </View>
@@ -180,6 +185,7 @@ function PollsList(props: {
   firstSuggestedPollId: string | undefined;
   onDelete: (pollId: string) => void;
   onRefresh: () => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   handle: Ref<PagedListHandle>;
 }): ReactElement {
   const { firstSuggestedPollId, onDelete } = props;
@@ -198,6 +204,7 @@ function PollsList(props: {
         keyExtractor={(poll, index) => `${poll.id}:${index}`}
         emptyView={emptyFeedView}
         onRefresh={props.onRefresh}
+        onScroll={props.onScroll}
         handle={props.handle}
         testID="feed-list"
       />

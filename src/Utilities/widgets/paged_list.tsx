@@ -96,6 +96,10 @@ export interface PagedViewProps<T> {
   mode?: 'list' | 'section';
   /** Pull to refresh in list mode. Default true. */
   pullToRefresh?: boolean;
+  /** Runs on a pull to refresh instead of the controller's refresh (which it must then call). */
+  onRefresh?: () => void;
+  /** The list's scroll events, in list mode (a floating top bar follows them). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -240,14 +244,15 @@ function PagedView<T>(
       ListFooterComponent={footer}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         offset.current = event.nativeEvent.contentOffset.y;
+        props.onScroll?.(event);
       }}
-      scrollEventThrottle={32}
+      scrollEventThrottle={props.onScroll ? 16 : 32}
       refreshControl={
         props.pullToRefresh === false ? undefined : (
           // The indicator ends at once: the list shows its own first-page spinner.
           <RefreshControl
             refreshing={false}
-            onRefresh={() => controller.refresh()}
+            onRefresh={props.onRefresh ?? (() => controller.refresh())}
             tintColor={Colours.white}
           />
         )
