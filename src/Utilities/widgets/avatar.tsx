@@ -16,6 +16,8 @@ export interface AvatarProps {
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** 'none' loads the picture from the network each time (the drawer header). */
+  cachePolicy?: 'none' | typeof imageCachePolicy;
 }
 
 export function Avatar({
@@ -25,6 +27,7 @@ export function Avatar({
   backgroundColor,
   style,
   testID,
+  cachePolicy = imageCachePolicy,
 }: AvatarProps): ReactElement {
   const source = GetImage(url);
   const box = { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor };
@@ -34,7 +37,7 @@ export function Avatar({
       {source ? (
         <Image
           source={source}
-          cachePolicy={imageCachePolicy}
+          cachePolicy={cachePolicy}
           style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
           contentFit="cover"
           testID={testID ? `${testID}-picture` : undefined}

@@ -1,0 +1,153 @@
+// The user row against the backend stand-in: who sees the pill, follow at once, a failed follow
+// taken back with a toast, one request per follow, the unfollow confirmation.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { UserDetails } from '../../models/user_details';
+import { testPlatform } from '../../testing/platform';
+import { withStandIn } from '../../testing/stand_in';
+import * as navigation from '../navigation';
+import { optimisticFailureText } from '../optimistic';
+import { DialogHost } from './dialog_host';
+import { GetUserRow } from './user_row';
+
+const standIn = withStandIn();
+const FOLLOW = '/v1/user/follow-user/';
+const UNFOLLOW = '/v1/user/unfollow-user/';
+
+function user(userId: string, followed: boolean): UserDetails {
+  const details = new UserDetails();
+  details.userId = userId;
+  details.username = 'ana.m';
+  details.name = 'Ana Maria';
+  details.isFollowedByCurrentUser = followed;
+  return details;
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await settle();
+  expect(check()).toBe(true);
+}
+
+beforeEach(async () => {
+  await standIn.signIn(); // José, u1
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('the own row has no pill; its picture and names open the profile under "Profile Screen"', async () => {
+  const push = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => {});
+  render(<GetUserRow userDetails={user('u1', false)} />);
+  await settle();
+  expect(screen.queryByTestId('follow-pill')).toBeNull();
+  expect(screen.getByText('@ana.m')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('user-row-names'));
+  fireEvent.press(screen.getByLabelText('Profile'));
+  expect(push.mock.calls).toEqual([
+    ['Profile Screen', { userId: 'u1' }],
+    ['Profile Screen', { userId: 'u1' }],
+  ]);
+});
+
+test('with no user id stored the pill shows; an absent username and name show empty', async () => {
+  await testPlatform().secureStore.delete('userId');
+  const details = new UserDetails();
+  details.userId = 'u2';
+  details.isFollowedByCurrentUser = false;
+  render(<GetUserRow userDetails={details} />);
+  await settle();
+  expect(screen.getByText('Follow')).toBeTruthy();
+  expect(screen.getByText('@')).toBeTruthy();
+});
+
+test('"Follow" reads "Following" at once, sends one request for a double tap, and keeps it', async () => {
+  await standIn.delay(FOLLOW, 300);
+  const details = user('u3', false);
+  render(
+    <>
+      <GetUserRow userDetails={details} />
+      <DialogHost />
+    </>,
+  );
+  await settle();
+  fireEvent.press(screen.getByTestId('follow-pill'));
+  expect(screen.getByText('Following')).toBeTruthy();
+  // While the follow runs the pill takes no tap: no unfollow question either.
+  fireEvent.press(screen.getByTestId('follow-pill'));
+  await settle();
+  expect(screen.queryByText('Would you like to unfollow this user?')).toBeNull();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
+  const sent = await standIn.onlyRequest(FOLLOW, 'POST');
+  expect(JSON.parse(sent.body ?? '{}')).toEqual({ follow_user_ids: ['u3'] });
+  expect(screen.getByText('Following')).toBeTruthy();
+  expect(details.isFollowedByCurrentUser).toBe(true);
+  expect(testPlatform().toasts.shownToasts).toEqual([]);
+});
+
+test.each([
+  ['refuses it', [400]],
+  ['fails twice', [503, 503]],
+])('a follow the backend %s goes back to "Follow" with a short toast', async (_case, statuses) => {
+  await standIn.fail(FOLLOW, statuses);
+  const details = user('u3', false);
+  render(<GetUserRow userDetails={details} />);
+  await settle();
+  fireEvent.press(screen.getByTestId('follow-pill'));
+  expect(screen.getByText('Following')).toBeTruthy();
+  await waitFor(() => testPlatform().toasts.shownToasts.length === 1);
+  await settle();
+  expect(screen.getByText('Follow')).toBeTruthy();
+  expect(details.isFollowedByCurrentUser).toBe(false);
+  expect(testPlatform().toasts.shownToasts[0].message).toBe(optimisticFailureText('follow'));
+  // The pill takes taps again.
+  fireEvent.press(screen.getByTestId('follow-pill'));
+  expect(screen.getByText('Following')).toBeTruthy();
+});
+
+describe('"Following"', () => {
+  test('asks first; "Unfollow" unfollows and the record reads "Follow"', async () => {
+    const details = user('u2', true);
+    render(
+      <>
+        <GetUserRow userDetails={details} />
+        <DialogHost />
+      </>,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('follow-pill'));
+    await settle();
+    expect(screen.getByText('Would you like to unfollow this user?')).toBeTruthy();
+    expect(screen.getByText('Following')).toBeTruthy();
+    fireEvent.press(screen.getByText('Unfollow'));
+    await waitFor(() => screen.queryByText('Follow') !== null);
+    expect(details.isFollowedByCurrentUser).toBe(false);
+    expect((await standIn.onlyRequest(UNFOLLOW)).query).toContain('unfollow_user_id=u2');
+  });
+
+  test('a cancelled unfollow keeps "Following" and sends nothing', async () => {
+    const details = user('u2', true);
+    render(
+      <>
+        <GetUserRow userDetails={details} />
+        <DialogHost />
+      </>,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('follow-pill'));
+    await settle();
+    fireEvent.press(screen.getByTestId('delete-dialog-barrier'));
+    await settle();
+    expect(screen.getByText('Following')).toBeTruthy();
+    expect(details.isFollowedByCurrentUser).toBe(true);
+    expect(await standIn.log({ path: UNFOLLOW })).toEqual([]);
+  });
+});

@@ -1,0 +1,132 @@
+// One row of a user list: picture, "@username" and name, and the follow pill. The row changes the
+// record's followed flag in place, so the list shows the changed state when it builds the row again.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UserDetails } from '../../models/user_details';
+import { FollowApis } from '../../network/follow_apis';
+import { colour, Colours } from '../colours';
+import { DeleteTypes } from '../constants';
+import { pushNamed } from '../navigation';
+import { changeOptimistically } from '../optimistic';
+import { StorageUtils } from '../storage_utils';
+import { Avatar } from './avatar';
+import { GetDeleteDialog } from './confirmation_dialogs';
+
+export function GetUserRow({ userDetails }: { userDetails: UserDetails }): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [showFollowButton, setShowFollowButton] = useState(false);
+  const [isFollowRequestInProgress, setIsFollowRequestInProgress] = useState(false);
+  // A second tap can come before the re-render that shows the first one.
+  const requestRunning = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void new StorageUtils().ReadCurrentUserId().then((id) => {
+      if (live.current) setShowFollowButton(id !== userDetails.userId);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [userDetails.userId]);
+
+  const onPillPress = async () => {
+    if (requestRunning.current || isFollowRequestInProgress) return;
+    if (userDetails.isFollowedByCurrentUser) {
+      GetDeleteDialog(DeleteTypes.userUnfollow, userDetails.userId, () => {
+        userDetails.isFollowedByCurrentUser = false;
+        if (live.current) rebuild();
+      });
+      return;
+    }
+    requestRunning.current = true;
+    setIsFollowRequestInProgress(true);
+    // A refused or failed follow goes back to "Follow", and a short toast says so.
+    await changeOptimistically('follow', {
+      apply: () => {
+        userDetails.isFollowedByCurrentUser = true;
+        if (live.current) rebuild();
+      },
+      send: () => new FollowApis().FollowUsers([userDetails.userId]),
+      undo: () => {
+        userDetails.isFollowedByCurrentUser = false;
+        if (live.current) rebuild();
+      },
+    });
+    requestRunning.current = false;
+    if (live.current) setIsFollowRequestInProgress(false);
+  };
+
+  const openProfile = () => pushNamed('Profile Screen', { userId: userDetails.userId });
+
+  return (
+    <View style={styles.row} testID={`user-row-${userDetails.userId}`}>
+      <Pressable onPress={openProfile} accessibilityRole="imagebutton" accessibilityLabel="Profile">
+        <Avatar radius={21} url={userDetails.profilePictureUrl} backgroundColor={Colours.accent} />
+      </Pressable>
+      <Pressable onPress={openProfile} style={styles.names} testID="user-row-names">
+        <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail">
+          @{userDetails.username ?? ''}
+        </Text>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {userDetails.name ?? ''}
+        </Text>
+      </Pressable>
+      {showFollowButton ? (
+        <FollowPill
+          following={userDetails.isFollowedByCurrentUser === true}
+          onPress={() => void onPillPress()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function FollowPill({
+  following,
+  onPress,
+}: {
+  following: boolean;
+  onPress: () => void;
+}): ReactElement {
+  const label = <Text style={styles.pillText}>{following ? 'Following' : 'Follow'}</Text>;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID="follow-pill">
+      {following ? (
+        <View style={[styles.pill, styles.following]}>{label}</View>
+      ) : (
+        <LinearGradient
+          colors={[Colours.gradientStart, Colours.gradientEnd]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.pill}
+        >
+          {label}
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  names: { flex: 1, marginHorizontal: 12 },
+  username: { color: Colours.white, fontFamily: 'Poppins-Bold', fontSize: 13 },
+  name: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 11 },
+  pill: {
+    width: 108,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  following: { borderWidth: 1, borderColor: Colours.white, backgroundColor: 'transparent' },
+  pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+});
