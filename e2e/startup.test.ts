@@ -6,7 +6,7 @@ test('the exported app starts: loading screen, then the login route, without err
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('loading-screen')).toBeVisible();
-  await expect(page.getByText('Login', { exact: true })).toBeVisible();
+  await expect(page.getByText('Get OTP', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('Zumari');
   expect(pageErrors).toEqual([]);
   // Nor did anything reach the crash reporter, which only warns on the console.

@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LogIn } from './network/login_api';
 import { ProfileApis } from './network/profile_apis';
 import { crashReporter } from './platform';
+import { LoginScreen } from './screens/login_screen';
 import { ScaffoldScreen } from './screens/scaffold_screen';
 import { GoogleAnalytics } from './Utilities/analytics';
 import { Colours } from './Utilities/colours';
@@ -128,7 +129,7 @@ export function CheckAuth(): ReactElement {
   }, []);
 
   if (screen === CheckAuthOutputScreens.Main) return <ScaffoldScreen title="Zumari" />;
-  if (screen === CheckAuthOutputScreens.Login) return <ScaffoldScreen title="Login" />;
+  if (screen === CheckAuthOutputScreens.Login) return <LoginScreen />;
   return <LoadingScreen />;
 }
 

@@ -177,7 +177,7 @@ describe('push handlers', () => {
     messaging.deliverForeground(pollPush);
     expect(count.mock.calls).toEqual([[true]]);
     // Nobody is signed in: the check ends on the login screen.
-    expect(await screen.findByText('Login', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('Get OTP', {}, { timeout: 3000 })).toBeTruthy();
   });
 });
 

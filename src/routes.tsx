@@ -3,6 +3,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { CheckAuth } from './check_auth';
+import { EnterOTPScreen, LoginScreen } from './screens/login_screen';
 import { ScaffoldScreen } from './screens/scaffold_screen';
 import { GeneratedRoutes } from './Utilities/navigation';
 
@@ -25,9 +26,10 @@ function scaffold(title: string): ComponentType<Record<string, unknown>> {
 /** Route name -> screen, in the order the stack registers them. */
 export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> = {
   [RouteTable.Root]: CheckAuth as ComponentType<Record<string, unknown>>,
-  [RouteTable.Login]: scaffold('Login'),
+  [RouteTable.Login]: LoginScreen,
   [RouteTable.MainScreen]: scaffold('Zumari'),
-  'Login Screen': scaffold('Login'),
+  'Login Screen': LoginScreen,
+  'OTP Screen': EnterOTPScreen,
   'Newsfeed Screen': scaffold('Zumari'),
   'Group List Screen': scaffold('Groups'),
   'Profile Screen': scaffold('Profile'),

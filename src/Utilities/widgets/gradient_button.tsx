@@ -1,0 +1,74 @@
+// The app's primary button: a label on the app gradient. While `busy` it shows a small white
+// spinner in place of the label and takes no taps.
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colours } from '../colours';
+import { appGradient } from './gradients';
+
+export interface GradientButtonProps {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  height?: number;
+  fontSize?: number;
+  /** Corner radius; a pill by default. */
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function GradientButton({
+  label,
+  onPress,
+  busy = false,
+  height = 48,
+  fontSize = 16,
+  radius,
+  style,
+  testID,
+}: GradientButtonProps): ReactElement {
+  const corner = radius ?? height / 2;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[{ height, borderRadius: corner }, styles.press, style]}
+    >
+      <LinearGradient
+        colors={appGradient.colors}
+        start={appGradient.start}
+        end={appGradient.end}
+        style={[styles.fill, { borderRadius: corner }]}
+      >
+        {busy ? (
+          <ActivityIndicator
+            size="small"
+            color={Colours.white}
+            testID={`${testID ?? 'button'}-busy`}
+          />
+        ) : (
+          <Text style={[styles.label, { fontSize }]}>{label}</Text>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  press: { overflow: 'hidden' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  label: { color: Colours.white, fontFamily: 'Poppins-SemiBold' },
+});

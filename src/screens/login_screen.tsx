@@ -1,0 +1,773 @@
+// The sign-in screen, the code entry screen it opens, and the routing in which both ways of
+// signing in end: a new account goes into onboarding, a returning user to the home shell.
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { LoginResponse } from '../models/login_response';
+import { UserDetails } from '../models/user_details';
+import { LogIn } from '../network/login_api';
+import { NotificationApis } from '../network/notification_api';
+import { OtpApis } from '../network/otp_apis';
+import { ProfileApis } from '../network/profile_apis';
+import { appControl, crashReporter, urlOpener } from '../platform';
+import { GoogleAnalytics } from '../Utilities/analytics';
+import { colour, Colours } from '../Utilities/colours';
+import { LoginType, webPagesUrl } from '../Utilities/constants';
+import { CheckAndGetReferralUser } from '../Utilities/dynamic_link_service';
+import { AppIcon } from '../Utilities/icons';
+import { pushNamed } from '../Utilities/navigation';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { useSystemBack } from '../Utilities/system_back';
+import {
+  DialogBody,
+  DialogButton,
+  showDialog,
+  ShowDismissableErrorDialog,
+} from '../Utilities/widgets/dialog_host';
+import { GradientButton } from '../Utilities/widgets/gradient_button';
+import { Circle } from '../Utilities/widgets/gradients';
+import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
+import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
+
+const textLogo = require('../../assets/images/zumari-text-logo.png');
+const textLogoAspectRatio = 597 / 146;
+
+// ---------------------------------------------------------------------------------------------
+// Rules and texts
+
+/** Ten digits, the first 6 to 9: an Indian mobile number without its country code. */
+export const mobileNumberPattern = /^[6-9][0-9]{9}$/;
+
+export function isValidMobileNumber(text: string): boolean {
+  return mobileNumberPattern.test(text);
+}
+
+/** Seconds between two code requests. */
+export const otpResendWaitSeconds = 120;
+/** Code requests one sign-in screen allows: the first code and two re-sends. */
+export const maximumOtpRequests = 3;
+
+export const Texts = {
+  wrongNumber: 'Please enter correct mobile number',
+  maximumRetries: 'Maximum OTP retries reached, please use some other method to log in.',
+  serviceUnavailable: 'OTP Service not available right now, please try another login method',
+  signInError:
+    'Error in signing in at the moment, please try again later. Sorry for inconvenience.',
+  incorrectLogin: 'Incorrect Login Details',
+  emptyOtp: 'Please enter OTP',
+  incorrectOtp: 'Incorrect OTP entered',
+  resendFailed: 'Unable to send OTP right now, please try again.',
+  profileFetchFailed: 'Unable to load your profile at the moment. Please try again.',
+  waitBeforeNewOtp: (seconds: number) => `Please wait ${seconds}s before asking for another OTP`,
+} as const;
+
+/**
+ * The code requests of one sign-in screen, shared with every code screen it opens: each code
+ * sent counts toward the limit and starts the wait, wherever it was asked for.
+ */
+export class OtpRequests {
+  count = 0;
+  /** The number the last code went to. */
+  lastNumber: string | undefined;
+  /** When the last code was asked for, in milliseconds since the epoch. */
+  lastRequestAt: number | undefined;
+
+  get isExhausted(): boolean {
+    return this.count >= maximumOtpRequests;
+  }
+
+  /** When the next code may be asked for. */
+  nextRequestAt(): number {
+    return this.lastRequestAt === undefined ? 0 : this.lastRequestAt + otpResendWaitSeconds * 1000;
+  }
+
+  secondsToWait(now = Date.now()): number {
+    return secondsUntil(this.nextRequestAt(), now);
+  }
+
+  /** A code was sent to the number (asked for at `at`). */
+  record(mobileNumber: string, at = Date.now()): void {
+    this.count += 1;
+    this.lastNumber = mobileNumber;
+    this.lastRequestAt = at;
+  }
+}
+
+function secondsUntil(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+/** What the code field keeps of a typed or pasted text: its digits, at most six. */
+export function otpFromText(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 6);
+}
+
+// ---------------------------------------------------------------------------------------------
+// After a sign-in
+
+export interface SignInStart {
+  loginType: LoginType;
+  /** The ten digits a code was sent to (code sign-ins). */
+  mobileNumber?: string;
+}
+
+/** The profile a new account starts onboarding with. */
+export function startingProfile(response: LoginResponse, start: SignInStart): UserDetails {
+  const google = start.loginType === LoginType.google;
+  const user = new UserDetails();
+  user.userId = response.userId;
+  user.name = google ? response.name : '';
+  user.email = google ? response.email : '';
+  user.mobile = google ? '' : (start.mobileNumber ?? '');
+  user.username = '';
+  user.bio = '';
+  user.address = '';
+  user.numberOfFollowers = 0;
+  user.numberOfFollowing = 0;
+  user.numberOfCoins = 0;
+  user.isFollowedByCurrentUser = false;
+  user.isCurrentUser = false;
+  return user;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+async function setAnalyticsUserId(userId: string): Promise<void> {
+  try {
+    await GoogleAnalytics.SetUserId(userId);
+  } catch (error) {
+    crashReporter.recordError(error, stackOf(error));
+  }
+}
+
+/** True when the user asked to fetch the profile again. */
+async function askToRetryProfileFetch(): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <DialogBody text={Texts.profileFetchFailed}>
+        <DialogButton label="Cancel" testID="dialog-cancel" onPress={() => close(false)} />
+        <DialogButton label="Try Again" testID="dialog-retry" onPress={() => close(true)} />
+      </DialogBody>
+    ),
+    { testID: 'error-dialog', dismissValue: false },
+  );
+  return answer === true;
+}
+
+/**
+ * Sends the stored device token, then opens onboarding for a new account or the home shell for
+ * a returning user, whose own profile is fetched (and stored) first. Completes when the routing
+ * has ended, so that callers stay busy until then.
+ */
+export async function checkLoginResponseAndNavigateAccordingly(
+  response: LoginResponse | undefined,
+  start: SignInStart,
+): Promise<void> {
+  if (!response || !response.isSuccessfull) {
+    ShowSnackBar(Texts.incorrectLogin);
+    return;
+  }
+  try {
+    const deviceToken = await new StorageUtils().ReadDeviceToken();
+    // The answer does not matter here: the home shell resends a token still marked unsent.
+    if (deviceToken) await new NotificationApis().SendUserDeviceTokenApi(deviceToken);
+
+    if (response.isFirstSignIn) {
+      const profile = startingProfile(response, start);
+      await setAnalyticsUserId(response.userId);
+      pushNamed('Profile Form Screen', { userDetails: profile, isEditMode: false });
+      return;
+    }
+
+    for (;;) {
+      const me = await new ProfileApis().GetBasicProfileOfUser('', true);
+      if (me) {
+        void setAnalyticsUserId(me.userId);
+        pushNamed('Newsfeed Screen', { selectedTabIndex: 0 });
+        return;
+      }
+      if (!(await askToRetryProfileFetch())) return;
+    }
+  } catch (error) {
+    crashReporter.recordError(error, stackOf(error));
+    await ShowDismissableErrorDialog(Texts.signInError);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Busy flags that a second tap in the same frame already sees
+
+interface BusyFlag {
+  /** What the screen shows. */
+  shown: boolean;
+  isBusy: () => boolean;
+  /** False when already busy. */
+  begin: () => boolean;
+  end: () => void;
+}
+
+function useBusyFlag(): BusyFlag {
+  const busy = useRef(false);
+  const [shown, setShown] = useState(false);
+  const mounted = useMounted();
+  return {
+    shown,
+    isBusy: () => busy.current,
+    begin: () => {
+      if (busy.current) return false;
+      busy.current = true;
+      setShown(true);
+      return true;
+    },
+    end: () => {
+      busy.current = false;
+      if (mounted.current) setShown(false);
+    },
+  };
+}
+
+function useMounted(): { current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in screen
+
+export function LoginScreen(): ReactElement {
+  const navigation = useNavigation();
+  const mobileNumber = useRef('');
+  const [otpRequests] = useState(() => new OtpRequests());
+  const [isOtpServiceUnavailable, setOtpServiceUnavailable] = useState(false);
+  const otpRequest = useBusyFlag();
+  const googleSignIn = useBusyFlag();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 2000,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+
+  useSystemBack(() => {
+    void appControl.moveToBackground();
+  });
+
+  const openCodeScreen = (number: string) => {
+    navigation.dispatch(StackActions.push('OTP Screen', { mobileNumber: number, otpRequests }));
+  };
+
+  const onGetOtp = async () => {
+    if (otpRequest.isBusy()) return;
+    const number = mobileNumber.current;
+    if (!isValidMobileNumber(number)) {
+      ShowSnackBar(Texts.wrongNumber);
+      return;
+    }
+    if (otpRequests.isExhausted) {
+      ShowSnackBar(Texts.maximumRetries);
+      return;
+    }
+    if (isOtpServiceUnavailable) return;
+    const wait = otpRequests.secondsToWait();
+    if (wait > 0) {
+      // The code sent a moment ago is still on its way: no second one to the same number.
+      if (number === otpRequests.lastNumber) openCodeScreen(number);
+      else ShowSnackBar(Texts.waitBeforeNewOtp(wait));
+      return;
+    }
+    if (!otpRequest.begin()) return;
+    const askedAt = Date.now();
+    const sent = await new OtpApis().GenerateOtp(number);
+    otpRequest.end();
+    if (sent) {
+      otpRequests.record(number, askedAt);
+      openCodeScreen(number);
+    } else {
+      setOtpServiceUnavailable(true);
+    }
+  };
+
+  const onGoogleSignIn = async () => {
+    if (!googleSignIn.begin()) return;
+    let response: LoginResponse | undefined;
+    try {
+      const referralUserId = await CheckAndGetReferralUser();
+      response = await new LogIn().googleLogIn(referralUserId);
+    } catch (error) {
+      crashReporter.recordError(error, stackOf(error));
+      googleSignIn.end();
+      await ShowDismissableErrorDialog(Texts.signInError);
+      googleSignIn.end();
+      return;
+    }
+    // A cancelled sign-in: the user chose to stop, so nothing is said.
+    if (!response) {
+      googleSignIn.end();
+      return;
+    }
+    try {
+      await checkLoginResponseAndNavigateAccordingly(response, { loginType: LoginType.google });
+    } finally {
+      googleSignIn.end();
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <SignInBackground />
+      <View style={styles.content}>
+        <Animated.View style={{ opacity }}>
+          <TextLogo height={60} />
+        </Animated.View>
+        {isOtpServiceUnavailable ? (
+          <Text style={styles.redLine} numberOfLines={2}>
+            {Texts.serviceUnavailable}
+          </Text>
+        ) : null}
+        <View style={styles.phoneField}>
+          <AppIcon name="phone" size={20} color={Colours.accent} />
+          <Text style={styles.phonePrefix}>{' (+91)  '}</Text>
+          <TextInput
+            testID="phone-field"
+            style={styles.phoneInput}
+            placeholder="Phone Number"
+            placeholderTextColor={colour(0x99ffffff)}
+            keyboardType="phone-pad"
+            maxLength={10}
+            onChangeText={(text) => {
+              mobileNumber.current = text;
+            }}
+          />
+        </View>
+        <GradientButton
+          testID="get-otp"
+          label="Get OTP"
+          onPress={() => void onGetOtp()}
+          busy={otpRequest.shown}
+          radius={10}
+          style={styles.fullWidth}
+        />
+        <View style={styles.divider}>
+          <TextBetweenDividers
+            text="Or"
+            indent={15}
+            textColor={colour(0xffabb3bb)}
+            lineColor={colour(0xffe1e1e1)}
+            thickness={1}
+          />
+        </View>
+        <GoogleButton onPress={() => void onGoogleSignIn()} />
+        <LegalText />
+      </View>
+      {googleSignIn.shown ? <ProgressOverlay /> : null}
+    </View>
+  );
+}
+
+function GoogleButton({ onPress }: { onPress: () => void }): ReactElement {
+  return (
+    <Pressable
+      testID="google-sign-in"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.googleButton}
+    >
+      <AppIcon name="google" size={20} color={colour(0xff4285f4)} />
+      <Text style={styles.googleLabel}>Sign in with Google</Text>
+    </Pressable>
+  );
+}
+
+// The terms and privacy pages open in the system browser.
+function openWebPage(path: string): void {
+  const url = encodeURI(`${webPagesUrl}${path}`);
+  void (async () => {
+    if (await urlOpener.canOpen(url)) await urlOpener.open(url, { external: true });
+  })().catch((error: unknown) => crashReporter.recordError(error, stackOf(error)));
+}
+
+function LegalText(): ReactElement {
+  return (
+    <Text style={styles.legal} numberOfLines={5}>
+      By clicking login you agree to our{' '}
+      <Text style={styles.link} onPress={() => openWebPage('/terms')} accessibilityRole="link">
+        Terms
+      </Text>
+      . Learn how we process your data in our{' '}
+      <Text
+        style={styles.link}
+        onPress={() => openWebPage('/privacy-policy')}
+        accessibilityRole="link"
+      >
+        Privacy Policy
+      </Text>
+    </Text>
+  );
+}
+
+function ProgressOverlay(): ReactElement {
+  return (
+    <View style={styles.overlay} testID="progress-overlay">
+      <ActivityIndicator size="large" color={Colours.white} />
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Code entry screen
+
+interface OtpScreenParams {
+  mobileNumber: string;
+  otpRequests: OtpRequests;
+}
+
+export function EnterOTPScreen(): ReactElement {
+  const navigation = useNavigation();
+  const params = useRoute().params as OtpScreenParams;
+  const { mobileNumber } = params;
+  // A page restored without its sign-in screen gets a count of its own.
+  const [otpRequests] = useState(() => params.otpRequests ?? new OtpRequests());
+  const [enteredOtp, setEnteredOtp] = useState('');
+  const verifying = useBusyFlag();
+  const resending = useBusyFlag();
+  const countdown = useCountdown(otpRequests.nextRequestAt());
+  const mounted = useMounted();
+
+  useSystemBack();
+
+  // The close after the limit message: this page only, and only while it is on top.
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const onResend = async () => {
+    if (countdown.seconds > 0) return;
+    const pressedAt = Date.now();
+    countdown.restartAt(pressedAt + otpResendWaitSeconds * 1000);
+    if (resending.isBusy()) return;
+    if (otpRequests.isExhausted) {
+      ShowSnackBar(Texts.maximumRetries);
+      clearTimeout(closeTimer.current);
+      closeTimer.current = setTimeout(() => {
+        if (mounted.current && navigation.isFocused()) navigation.goBack();
+      }, 3000);
+      return;
+    }
+    if (!resending.begin()) return;
+    const sent = await new OtpApis().GenerateOtp(mobileNumber);
+    resending.end();
+    if (sent) {
+      otpRequests.record(mobileNumber, pressedAt);
+    } else {
+      // Nothing was sent, so nothing counts and the wait does not start.
+      ShowSnackBar(Texts.resendFailed);
+      if (mounted.current) countdown.restartAt(otpRequests.nextRequestAt());
+    }
+  };
+
+  const onLogin = async () => {
+    if (verifying.isBusy()) return;
+    if (enteredOtp === '') {
+      ShowSnackBar(Texts.emptyOtp);
+      return;
+    }
+    if (!verifying.begin()) return;
+    let response: LoginResponse | undefined;
+    try {
+      const referralUserId = await CheckAndGetReferralUser();
+      response = await new OtpApis().VerifyOtp(mobileNumber, enteredOtp, referralUserId);
+    } catch (error) {
+      crashReporter.recordError(error, stackOf(error));
+      verifying.end();
+      await ShowDismissableErrorDialog(Texts.signInError);
+      return;
+    }
+    if (!response) {
+      verifying.end();
+      ShowSnackBar(Texts.incorrectOtp);
+      return;
+    }
+    try {
+      await checkLoginResponseAndNavigateAccordingly(response, {
+        loginType: LoginType.otp,
+        mobileNumber,
+      });
+    } finally {
+      verifying.end();
+    }
+  };
+
+  const onChangeNumber = () => {
+    if (verifying.isBusy()) return;
+    if (navigation.isFocused()) navigation.goBack();
+  };
+
+  const resendLabel =
+    countdown.seconds > 0 ? `Send OTP Again |  ${countdown.seconds}s` : 'Send OTP Again';
+
+  return (
+    <View style={styles.page} testID="otp-screen">
+      <SignInBackground />
+      <View style={styles.content}>
+        <TextLogo height={54} />
+        <OtpField value={enteredOtp} onChange={setEnteredOtp} />
+        <GradientButton
+          testID="otp-login"
+          label="Login"
+          onPress={() => void onLogin()}
+          busy={verifying.shown}
+          fontSize={18}
+          radius={10}
+          style={styles.fullWidth}
+        />
+        <Text style={styles.changeNumber}>
+          {mobileNumber} - Please{' '}
+          <Text style={styles.link} onPress={onChangeNumber} accessibilityRole="link">
+            click here
+          </Text>{' '}
+          to re-enter mobile number.
+        </Text>
+        <Pressable
+          testID="resend-otp"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: countdown.seconds > 0 }}
+          disabled={countdown.seconds > 0}
+          onPress={() => void onResend()}
+          style={styles.resendButton}
+        >
+          <Text style={styles.resendLabel}>{resendLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Whole seconds until a deadline, ticking once a second while any are left. */
+function useCountdown(initialDeadline: number): {
+  seconds: number;
+  restartAt: (deadline: number) => void;
+} {
+  const [deadline, setDeadline] = useState(initialDeadline);
+  const [now, setNow] = useState(Date.now);
+  const seconds = secondsUntil(deadline, now);
+  const ticking = seconds > 0;
+
+  useEffect(() => {
+    if (!ticking) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [ticking, deadline]);
+
+  return {
+    seconds,
+    restartAt: (next: number) => {
+      setNow(Date.now());
+      setDeadline(next);
+    },
+  };
+}
+
+/** Six boxes over one hidden field that takes typing and pasting. */
+function OtpField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (otp: string) => void;
+}): ReactElement {
+  return (
+    <View style={styles.otpRow}>
+      {[0, 1, 2, 3, 4, 5].map((index) => (
+        <DigitBox key={index} digit={value[index]} />
+      ))}
+      <TextInput
+        testID="otp-field"
+        accessibilityLabel="One-time password"
+        style={styles.otpInput}
+        value={value}
+        onChangeText={(text) => onChange(otpFromText(text))}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="one-time-code"
+        caretHidden
+      />
+    </View>
+  );
+}
+
+function DigitBox({ digit }: { digit: string | undefined }): ReactElement {
+  const [opacity] = useState(() => new Animated.Value(digit ? 1 : 0));
+  useEffect(() => {
+    if (!digit) {
+      opacity.setValue(0);
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [digit, opacity]);
+  return (
+    <View style={styles.digitBox}>
+      <Animated.Text style={[styles.digit, { opacity }]}>{digit ?? ''}</Animated.Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parts of both screens
+
+export function TextLogo({ height }: { height: number }): ReactElement {
+  return (
+    <Image
+      source={textLogo}
+      style={{ height, width: height * textLogoAspectRatio }}
+      contentFit="contain"
+      accessibilityLabel="Zumari"
+    />
+  );
+}
+
+const faint = colour(0x1affffff);
+
+/** The four faint circles at the top corners. */
+function SignInBackground(): ReactElement {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={[styles.circle, { left: -197, top: 34 }]}>
+        <Circle diameter={266} color={faint} />
+      </View>
+      <View style={[styles.circle, { right: -74, top: -146 }]}>
+        <Circle diameter={266} color={faint} />
+      </View>
+      <View style={[styles.circle, { right: -12, top: -83 }]}>
+        <Circle diameter={120} color={faint} />
+      </View>
+      <View style={[styles.circle, { right: -103, top: -49 }]}>
+        <Circle diameter={180} color={faint} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.background, overflow: 'hidden' },
+  content: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 20,
+  },
+  fullWidth: { alignSelf: 'stretch' },
+  redLine: {
+    color: colour(0xfff44336),
+    fontFamily: 'Poppins',
+    fontSize: 12,
+    textAlign: 'center',
+  },
+  phoneField: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderColor: colour(0xff2c2b2e),
+    borderWidth: 2,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 52,
+  },
+  phonePrefix: { color: Colours.white, fontFamily: 'Poppins', fontSize: 16 },
+  phoneInput: {
+    flex: 1,
+    color: Colours.white,
+    fontFamily: 'Poppins',
+    fontSize: 16,
+    height: '100%',
+  },
+  divider: { alignSelf: 'stretch' },
+  googleButton: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: Colours.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.24,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  googleLabel: { color: colour(0x8a000000), fontFamily: 'Poppins-Medium', fontSize: 15 },
+  legal: {
+    color: Colours.white,
+    fontFamily: 'Poppins',
+    fontSize: 12,
+    textAlign: 'center',
+  },
+  link: { color: Colours.accent, fontFamily: 'Poppins-SemiBold' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colour(0x4d9e9e9e),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  otpRow: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
+  otpInput: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },
+  digitBox: {
+    width: 40,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colour(0x1affffff),
+    backgroundColor: Colours.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  digit: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 20 },
+  changeNumber: {
+    color: Colours.white,
+    fontFamily: 'Poppins',
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  resendButton: {
+    backgroundColor: colour(0x1affffff),
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    elevation: 2,
+  },
+  resendLabel: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  circle: { position: 'absolute' },
+});

@@ -1,0 +1,59 @@
+// Screens under test on a root stack of their own, driven through the app's `navigatorKey`, with
+// the snack bar and dialog hosts mounted as the root view mounts them.
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { navigatorKey } from '../Utilities/navigation';
+import { DialogHost } from '../Utilities/widgets/dialog_host';
+import { SnackBarHost } from '../Utilities/widgets/snack_bar';
+
+type AnyScreen = ComponentType<Record<string, unknown>>;
+
+/** A page that shows only its route name (testID "page-" + name): where the app went. */
+export function StubPage(): ReactElement {
+  const route = useRoute();
+  return <Text testID={`page-${route.name}`}>{route.name}</Text>;
+}
+
+/** Renders the stack with `first` open, given `params`. */
+export function renderStack(
+  screens: Record<string, AnyScreen>,
+  first: string,
+  params?: Record<string, unknown>,
+): ReturnType<typeof render> {
+  const Stack = createNativeStackNavigator();
+  return render(
+    <>
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === first ? params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+      <DialogHost />
+    </>,
+  );
+}
+
+/** The root stack's route names, bottom first. */
+export function stackNames(): string[] {
+  return navigatorKey.isReady()
+    ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name)
+    : [];
+}
+
+/** The params of the top page. */
+export function topParams(): Record<string, unknown> | undefined {
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  return routes[routes.length - 1]?.params as Record<string, unknown> | undefined;
+}
