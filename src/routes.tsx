@@ -5,6 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { CheckAuth } from './check_auth';
 import { EnterOTPScreen, LoginScreen } from './screens/login_screen';
 import { ScaffoldScreen } from './screens/scaffold_screen';
+import { lazyScreen } from './Utilities/lazy_screen';
 import { GeneratedRoutes } from './Utilities/navigation';
 
 /** The route table, looked up first. */
@@ -30,6 +31,7 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
   [RouteTable.MainScreen]: scaffold('Zumari'),
   'Login Screen': LoginScreen,
   'OTP Screen': EnterOTPScreen,
+  'Profile Form Screen': lazyScreen(() => import('./screens/profile_form'), 'ProfileForm'),
   'Newsfeed Screen': scaffold('Zumari'),
   'Group List Screen': scaffold('Groups'),
   'Profile Screen': scaffold('Profile'),

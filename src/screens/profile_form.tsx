@@ -1,0 +1,615 @@
+// The own profile, filled in after the first sign-in (onboarding) or changed later (edit mode).
+// The form writes what is typed straight into the `UserDetails` it was given.
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { createElement, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { UserDetails } from '../models/user_details';
+import { ProfileApis } from '../network/profile_apis';
+import { crashReporter, type PickedImage } from '../platform';
+import { GoogleAnalytics } from '../Utilities/analytics';
+import { colour, Colours } from '../Utilities/colours';
+import { CropImage, GetDefaultIcon, GetImage, PickImage } from '../Utilities/common_helpers';
+import {
+  EditBoxIcon,
+  EditPenIcon,
+  Genders,
+  ImageType,
+  LoginType,
+  ProfileFieldNames,
+  ProfileUpdateResponse,
+} from '../Utilities/constants';
+import { AppIcon } from '../Utilities/icons';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { useSystemBack } from '../Utilities/system_back';
+import { DialogButton, showDialog } from '../Utilities/widgets/dialog_host';
+import { GradientButton } from '../Utilities/widgets/gradient_button';
+import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
+import {
+  ProfileFormTextField,
+  validateProfileFields,
+  type ProfileFormFieldHandle,
+} from '../Utilities/widgets/profile_form_text_field';
+
+export const ProfileFormTexts = {
+  formInvalid: 'Please fill the form correctly',
+  usernameTaken: 'Username not available!!',
+  saveFailed: 'Internal server error, please try again later.',
+  incorrectDate: 'Incorrect Date',
+  askSave: 'Would you like to save your changes?',
+} as const;
+
+const fieldLabels: Record<ProfileFieldNames, string> = {
+  Username: 'Username*',
+  Name: 'Name*',
+  Bio: 'Bio',
+  Gender: 'Gender',
+  DOB: 'Birthday',
+  Mobile: 'Mobile',
+  Email: 'Email',
+};
+
+export function GetProfileFieldNameText(fieldName: ProfileFieldNames): string {
+  return fieldLabels[fieldName];
+}
+
+/** Which of the two locked fields the form shows: only in edit mode, by the login type. */
+export function shownContactFields(
+  isEditMode: boolean,
+  loginType: LoginType | undefined,
+): { mobile: boolean; email: boolean } {
+  return {
+    mobile: isEditMode && loginType === LoginType.otp,
+    email: isEditMode && loginType === LoginType.google,
+  };
+}
+
+/** A birthday later than now is refused. */
+export function dateOfBirthError(dob: Date | undefined, now = new Date()): string | undefined {
+  return dob && dob.getTime() > now.getTime() ? ProfileFormTexts.incorrectDate : undefined;
+}
+
+/** Typing goes straight into the record the form was given (its owner sees the change). */
+function editProfile(user: UserDetails, change: Partial<UserDetails>): void {
+  Object.assign(user, change);
+}
+
+/** The checked texts, without the blanks around them, are what is sent. */
+export function trimProfileTexts(user: UserDetails): void {
+  user.username = user.username.trim();
+  user.name = user.name.trim();
+  user.bio = user.bio.trim();
+  user.email = user.email.trim();
+  if (user.mobile !== undefined) user.mobile = user.mobile.trim();
+}
+
+/**
+ * After an accepted save: the user id, then the name and picture address of the profile as the
+ * backend now has it (the fetch stores them). Without that answer, the saved username, and the
+ * picture address only when the picture was not replaced.
+ */
+async function storeSavedProfile(user: UserDetails, pictureReplaced: boolean): Promise<void> {
+  const storage = new StorageUtils();
+  await storage.StoreCurrentUserId(user.userId);
+  const saved = await new ProfileApis().GetBasicProfileOfUser('', true);
+  if (saved) return;
+  if (!pictureReplaced && user.profilePictureUrl) {
+    await storage.StoreCurrentUserProfilePic(user.profilePictureUrl);
+  }
+  if (user.username) await storage.StoreCurrentUsername(user.username);
+}
+
+interface ProfileFormParams {
+  userDetails: UserDetails;
+  isEditMode?: boolean;
+}
+
+type TextField = 'Username' | 'Name' | 'Bio' | 'Mobile' | 'Email';
+
+export function ProfileForm(): ReactElement {
+  const navigation = useNavigation();
+  const params = useRoute().params as ProfileFormParams;
+  const userDetails = params.userDetails;
+  const isEditMode = params.isEditMode === true;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const [hasExistingPicture] = useState(() => Boolean(userDetails.profilePictureUrl));
+  const [pickedImageFile, setPickedImageFile] = useState<PickedImage | undefined>(undefined);
+  const [isSaving, setIsSaving] = useState(false);
+  const saving = useRef(false);
+  const [isUsernameTaken, setIsUsernameTaken] = useState(false);
+  const usernameTaken = useRef(false);
+  const [isFormInvalid, setIsFormInvalid] = useState(false);
+  const [loginType, setLoginType] = useState<LoginType | undefined>(undefined);
+  const [dobError, setDobError] = useState<string | undefined>(undefined);
+  const fields = useRef<Partial<Record<TextField, ProfileFormFieldHandle | null>>>({});
+  const closed = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    void new StorageUtils().ReadLoginType().then((stored) => {
+      if (!live) return;
+      if (stored === LoginType.textOf(LoginType.otp)) setLoginType(LoginType.otp);
+      else if (stored === LoginType.textOf(LoginType.google)) setLoginType(LoginType.google);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const shown = shownContactFields(isEditMode, loginType);
+
+  const validateAll = (): boolean => {
+    const textsValid = validateProfileFields(Object.values(fields.current));
+    const dateMessage = dateOfBirthError(userDetails.dob);
+    setDobError(dateMessage);
+    return textsValid && dateMessage === undefined;
+  };
+
+  const closeForm = () => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation.goBack();
+  };
+
+  /** The save; undefined when a check failed and nothing was sent. */
+  const onSave = async (): Promise<ProfileUpdateResponse | undefined> => {
+    if (saving.current) return undefined;
+    if (!validateAll()) return undefined;
+    saving.current = true;
+    setIsSaving(true);
+    trimProfileTexts(userDetails);
+    const outcome = await new ProfileApis().UpdateProfileApi(userDetails, pickedImageFile ?? null);
+    GoogleAnalytics.SetUserId(userDetails.userId).catch((error: unknown) =>
+      crashReporter.recordError(error),
+    );
+    if (outcome === ProfileUpdateResponse.Successfull) {
+      try {
+        await storeSavedProfile(userDetails, pickedImageFile !== undefined);
+      } catch (error) {
+        crashReporter.recordError(error);
+      }
+    }
+    saving.current = false;
+    setIsSaving(false);
+    if (outcome === ProfileUpdateResponse.UsernameTaken) {
+      usernameTaken.current = true;
+      setIsUsernameTaken(true);
+    } else if (outcome === ProfileUpdateResponse.Failed) {
+      ShowSnackBar(ProfileFormTexts.saveFailed);
+    }
+    return outcome;
+  };
+
+  const onSavePressed = async () => {
+    const outcome = await onSave();
+    if (outcome !== ProfileUpdateResponse.Successfull) return;
+    if (isEditMode) closeForm();
+    else if (navigation.isFocused()) {
+      navigation.dispatch(StackActions.push('Suggested Topics Screen'));
+    }
+  };
+
+  /** Resolves true when the form should close. */
+  const askSaveDialog = async (): Promise<boolean> => {
+    setIsFormInvalid(false);
+    const answer = await showDialog<boolean>(
+      (close) => (
+        <SaveDialog
+          onNo={() => close(true)}
+          onYes={async () => {
+            const valid = validateAll();
+            setIsFormInvalid(!valid);
+            if (!valid) {
+              close(false);
+              return;
+            }
+            const outcome = await onSave();
+            if (outcome === ProfileUpdateResponse.Successfull) {
+              close(true);
+            } else if (outcome === ProfileUpdateResponse.UsernameTaken || usernameTaken.current) {
+              setIsFormInvalid(true);
+              close(false);
+            }
+            // Any other failure: the dialog stays, above the snack bar.
+          }}
+        />
+      ),
+      { barrierDismissible: false, dismissValue: false, testID: 'save-dialog' },
+    );
+    return answer === true;
+  };
+
+  const onBack = async () => {
+    if (closed.current) return;
+    if (await askSaveDialog()) closeForm();
+  };
+
+  useSystemBack(isEditMode ? () => void onBack() : undefined);
+
+  const onChangePicture = async () => {
+    try {
+      let picked: PickedImage | undefined;
+      await PickImage((file) => {
+        picked = file;
+      });
+      if (!picked) return;
+      await CropImage(
+        picked,
+        (cropped) => {
+          // A cancelled crop discards the picked picture: only what is shown is uploaded.
+          if (cropped) setPickedImageFile(cropped);
+        },
+        { x: 1, y: 1 },
+        { cropStyle: 'circle', width: 185, height: 185 },
+      );
+    } catch (error) {
+      crashReporter.recordError(error);
+    }
+  };
+
+  const picture = pickedImageFile
+    ? { uri: pickedImageFile.dataUri ?? pickedImageFile.uri }
+    : hasExistingPicture
+      ? GetImage(userDetails.profilePictureUrl)
+      : undefined;
+
+  const textField = (
+    fieldName: TextField,
+    value: string | undefined,
+    store: (v: string) => void,
+  ) => (
+    <FieldContainer fieldName={fieldName}>
+      <ProfileFormTextField
+        ref={(handle) => {
+          fields.current[fieldName] = handle;
+        }}
+        testID={`profile-field-${fieldName}`}
+        input={value}
+        fieldName={fieldName}
+        voidCallBackToStoreValues={store}
+      />
+    </FieldContainer>
+  );
+
+  return (
+    <View style={styles.page} testID="profile-form">
+      {isEditMode ? (
+        <View style={styles.topBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="profile-form-back"
+            onPress={() => void onBack()}
+            hitSlop={8}
+          >
+            <AppIcon name="arrow-left" size={22} color={Colours.white} />
+          </Pressable>
+          <Text style={styles.topBarTitle}>Profile</Text>
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {!isEditMode ? <Text style={styles.title}>Profile</Text> : null}
+        <View style={styles.avatar}>
+          {GetDefaultIcon(ImageType.User, { isThumbnail: false })}
+          {picture ? (
+            <Image
+              source={picture}
+              style={[StyleSheet.absoluteFill, styles.avatarPicture]}
+              contentFit="cover"
+              testID="profile-picture"
+            />
+          ) : null}
+          <Pressable
+            testID="profile-picture-edit"
+            accessibilityRole="button"
+            accessibilityLabel="Change picture"
+            onPress={() => void onChangePicture()}
+            style={styles.editBadge}
+          >
+            {EditBoxIcon()}
+            <View style={styles.editPen}>{EditPenIcon()}</View>
+          </Pressable>
+        </View>
+        {isFormInvalid ? <Text style={styles.redLine}>{ProfileFormTexts.formInvalid}</Text> : null}
+        {isUsernameTaken ? (
+          <Text style={styles.redLine}>{ProfileFormTexts.usernameTaken}</Text>
+        ) : null}
+        {textField('Username', userDetails.username, (value) => {
+          editProfile(userDetails, { username: value });
+          rebuild();
+        })}
+        {textField('Name', userDetails.name, (value) => {
+          editProfile(userDetails, { name: value });
+        })}
+        {textField('Bio', userDetails.bio, (value) => {
+          editProfile(userDetails, { bio: value });
+        })}
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            <FieldContainer fieldName="Gender">
+              <GenderField
+                value={userDetails.gender}
+                onChange={(gender) => {
+                  editProfile(userDetails, { gender: gender });
+                  rebuild();
+                }}
+              />
+            </FieldContainer>
+          </View>
+          <View style={styles.half}>
+            <FieldContainer fieldName="DOB">
+              <DateField
+                value={userDetails.dob}
+                error={dobError}
+                onChange={(date) => {
+                  editProfile(userDetails, { dob: date });
+                  setDobError(dateOfBirthError(date));
+                  rebuild();
+                }}
+              />
+            </FieldContainer>
+          </View>
+        </View>
+        {shown.mobile
+          ? textField('Mobile', userDetails.mobile, (value) => {
+              editProfile(userDetails, { mobile: value });
+            })
+          : null}
+        {shown.email
+          ? textField('Email', userDetails.email, (value) => {
+              editProfile(userDetails, { email: value });
+            })
+          : null}
+        <GradientButton
+          testID="profile-form-save"
+          label={isEditMode ? 'Save' : 'Next'}
+          busy={isSaving}
+          onPress={() => void onSavePressed()}
+          radius={10}
+          style={styles.saveButton}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parts
+
+function FieldContainer({
+  fieldName,
+  children,
+}: {
+  fieldName: ProfileFieldNames;
+  children: ReactElement;
+}): ReactElement {
+  return (
+    <View style={styles.fieldContainer}>
+      <Text style={styles.label}>{GetProfileFieldNameText(fieldName)}</Text>
+      {children}
+    </View>
+  );
+}
+
+function SaveDialog({
+  onYes,
+  onNo,
+}: {
+  onYes: () => Promise<void>;
+  onNo: () => void;
+}): ReactElement {
+  const running = useRef(false);
+  return (
+    <>
+      <Text style={styles.dialogText}>{ProfileFormTexts.askSave}</Text>
+      <View style={styles.dialogActions}>
+        <DialogButton
+          label="Yes"
+          colour={colour(0xff2196f3)}
+          testID="save-dialog-yes"
+          onPress={() => {
+            if (running.current) return;
+            running.current = true;
+            void onYes().finally(() => {
+              running.current = false;
+            });
+          }}
+        />
+        <DialogButton
+          label="No"
+          colour={colour(0xfff44336)}
+          testID="save-dialog-no"
+          onPress={onNo}
+        />
+      </View>
+    </>
+  );
+}
+
+function GenderField({
+  value,
+  onChange,
+}: {
+  value: Genders | undefined;
+  onChange: (gender: Genders) => void;
+}): ReactElement {
+  const choose = async () => {
+    const chosen = await showDialog<Genders>(
+      (close) => (
+        <View>
+          {Genders.values.map((gender) => (
+            <Pressable
+              key={gender}
+              accessibilityRole="button"
+              testID={`gender-${gender}`}
+              onPress={() => close(gender)}
+              style={styles.genderOption}
+            >
+              <Text style={styles.fieldText}>{Genders.nameOf(gender)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { testID: 'gender-choices' },
+    );
+    if (chosen !== undefined) onChange(chosen);
+  };
+  return (
+    <Pressable
+      testID="profile-field-Gender"
+      accessibilityRole="button"
+      onPress={() => void choose()}
+      style={styles.pickerBox}
+    >
+      <Text style={[styles.fieldText, !value && styles.hint]} numberOfLines={1}>
+        {value ? Genders.nameOf(value) : 'Gender'}
+      </Text>
+      <AppIcon name="menu-down" size={20} color={Colours.white} />
+    </Pressable>
+  );
+}
+
+const monthFormat = new Intl.DateTimeFormat('en-US', {
+  month: 'long',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "2000-03-09" as that calendar day at local midnight; undefined for anything else. */
+export function dateFromIsoDay(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * The birthday: its full date, and the platform's date picker from 1 January 1900 to 1 January
+ * 2100. On the web the browser's own picker opens over the field.
+ */
+function DateField({
+  value,
+  error,
+  onChange,
+}: {
+  value: Date | undefined;
+  error: string | undefined;
+  onChange: (date: Date | undefined) => void;
+}): ReactElement {
+  return (
+    <View>
+      <View style={styles.pickerBox}>
+        <Text style={[styles.fieldText, !value && styles.hint]} numberOfLines={1}>
+          {value ? monthFormat.format(value) : 'DOB'}
+        </Text>
+        <AppIcon name="calendar" size={18} color={Colours.white} />
+        {Platform.OS === 'web'
+          ? createElement('input', {
+              type: 'date',
+              'data-testid': 'profile-field-DOB',
+              'aria-label': 'Birthday',
+              min: '1900-01-01',
+              max: '2100-01-01',
+              value: value ? isoDay(value) : '',
+              onChange: (event: { target: { value: string } }) =>
+                onChange(dateFromIsoDay(event.target.value)),
+              onClick: (event: { currentTarget: { showPicker?: () => void } }) => {
+                try {
+                  event.currentTarget.showPicker?.();
+                } catch {
+                  // Some browsers open it by themselves.
+                }
+              },
+              style: webDateInputStyle,
+            })
+          : null}
+      </View>
+      {error ? <Text style={styles.dateError}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const webDateInputStyle = {
+  position: 'absolute',
+  inset: 0,
+  opacity: 0,
+  width: '100%',
+  height: '100%',
+  cursor: 'pointer',
+  border: 'none',
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    height: 56,
+    backgroundColor: Colours.background,
+  },
+  topBarTitle: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 18 },
+  content: { padding: 20, gap: 14, alignItems: 'stretch' },
+  title: {
+    color: Colours.white,
+    fontFamily: 'Poppins-SemiBold',
+    fontSize: 22,
+    textAlign: 'center',
+  },
+  avatar: {
+    alignSelf: 'center',
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: Colours.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarPicture: { borderRadius: 60 },
+  editBadge: {
+    position: 'absolute',
+    left: 4,
+    bottom: 4,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editPen: { position: 'absolute', top: 6, right: 6 },
+  redLine: {
+    color: colour(0xfff44336),
+    fontFamily: 'Poppins',
+    fontSize: 13,
+    textAlign: 'center',
+  },
+  fieldContainer: { gap: 6 },
+  label: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 14 },
+  halves: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  pickerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colour(0xff2c2f35),
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 46,
+  },
+  fieldText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, flexShrink: 1 },
+  hint: { color: colour(0xffbdbdbd) },
+  dateError: { color: colour(0xffef5350), fontFamily: 'Poppins', fontSize: 12, lineHeight: 0 },
+  genderOption: { paddingVertical: 12 },
+  saveButton: { marginTop: 8 },
+  dialogText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 16, lineHeight: 24 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+});
