@@ -32,6 +32,11 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
   'Login Screen': LoginScreen,
   'OTP Screen': EnterOTPScreen,
   'Profile Form Screen': lazyScreen(() => import('./screens/profile_form'), 'ProfileForm'),
+  'Suggested Topics Screen': lazyScreen(() => import('./screens/topics_screen'), 'TopicsScreen'),
+  'Suggested Followings Screen': lazyScreen(
+    () => import('./screens/suggested_follow_screen'),
+    'SuggestedFollow',
+  ),
   'Newsfeed Screen': scaffold('Zumari'),
   'Group List Screen': scaffold('Groups'),
   'Profile Screen': scaffold('Profile'),

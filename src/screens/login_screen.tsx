@@ -21,7 +21,7 @@ import { LogIn } from '../network/login_api';
 import { NotificationApis } from '../network/notification_api';
 import { OtpApis } from '../network/otp_apis';
 import { ProfileApis } from '../network/profile_apis';
-import { appControl, crashReporter, urlOpener } from '../platform';
+import { appControl, crashReporter } from '../platform';
 import { GoogleAnalytics } from '../Utilities/analytics';
 import { colour, Colours } from '../Utilities/colours';
 import { LoginType, webPagesUrl } from '../Utilities/constants';
@@ -36,6 +36,7 @@ import {
   showDialog,
   ShowDismissableErrorDialog,
 } from '../Utilities/widgets/dialog_host';
+import { launchURL } from '../Utilities/widgets/common_widgets';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { Circle } from '../Utilities/widgets/gradients';
 import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
@@ -404,10 +405,9 @@ function GoogleButton({ onPress }: { onPress: () => void }): ReactElement {
 
 // The terms and privacy pages open in the system browser.
 function openWebPage(path: string): void {
-  const url = encodeURI(`${webPagesUrl}${path}`);
-  void (async () => {
-    if (await urlOpener.canOpen(url)) await urlOpener.open(url, { external: true });
-  })().catch((error: unknown) => crashReporter.recordError(error, stackOf(error)));
+  launchURL(encodeURI(`${webPagesUrl}${path}`), { forceWebView: false }).catch((error: unknown) =>
+    crashReporter.recordError(error, stackOf(error)),
+  );
 }
 
 function LegalText(): ReactElement {

@@ -25,6 +25,7 @@ import { StorageUtils } from '../Utilities/storage_utils';
 import { useSystemBack } from '../Utilities/system_back';
 import { DialogButton, showDialog } from '../Utilities/widgets/dialog_host';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
+import { actingRed, keepingBlue } from '../Utilities/widgets/question_dialogs';
 import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
 import {
   ProfileFormTextField,
@@ -407,7 +408,7 @@ function SaveDialog({
       <View style={styles.dialogActions}>
         <DialogButton
           label="Yes"
-          colour={colour(0xff2196f3)}
+          colour={keepingBlue}
           testID="save-dialog-yes"
           onPress={() => {
             if (running.current) return;
@@ -417,12 +418,7 @@ function SaveDialog({
             });
           }}
         />
-        <DialogButton
-          label="No"
-          colour={colour(0xfff44336)}
-          testID="save-dialog-no"
-          onPress={onNo}
-        />
+        <DialogButton label="No" colour={actingRed} testID="save-dialog-no" onPress={onNo} />
       </View>
     </>
   );
