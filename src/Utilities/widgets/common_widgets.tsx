@@ -54,14 +54,28 @@ export function buildBasicAppBarWithBackButton(title: string): ReactElement {
   return <BasicAppBar title={title} />;
 }
 
-/** The poll-creation screens' bar, "Create Poll": its back arrow leaves only after "Yes". */
-export function buildBasicAppBarWithBackButtonForCreatePollScreen(): ReactElement {
-  return <BasicAppBar title="Create Poll" askBeforeLeaving />;
+/**
+ * The poll-creation screens' bar, "Create Poll": its back arrow leaves only after "Yes". A screen
+ * that guards every way out itself (the system back too) passes `onBack`, which the arrow then
+ * calls instead, so the question is asked once.
+ */
+export function buildBasicAppBarWithBackButtonForCreatePollScreen(
+  onBack?: () => void,
+): ReactElement {
+  return <BasicAppBar title="Create Poll" askBeforeLeaving onBack={onBack} />;
 }
 
-function BasicAppBar(props: { title: string; askBeforeLeaving?: boolean }): ReactElement {
+function BasicAppBar(props: {
+  title: string;
+  askBeforeLeaving?: boolean;
+  onBack?: () => void;
+}): ReactElement {
   const navigation = useNavigation();
   const back = async () => {
+    if (props.onBack) {
+      props.onBack();
+      return;
+    }
     if (props.askBeforeLeaving) {
       let leave = false;
       await AskPollExitDialog((answer) => {

@@ -205,7 +205,7 @@ function PagedView<T>(
   const footer = <PagedFooter state={state} controller={controller} views={props} />;
   const built = (info: { item: T; index: number }) =>
     inHost ? (
-      props.renderItem(info)
+      (props.renderItem(info) ?? <></>)
     ) : (
       <BuiltItem index={info.index} controller={controller}>
         {props.renderItem(info)}
@@ -345,7 +345,7 @@ function SectionRows<T>(props: {
   numColumns: number;
   columnWrapperStyle?: StyleProp<ViewStyle>;
   keyExtractor: (item: T, index: number) => string;
-  render: (info: { item: T; index: number }) => ReactElement | null;
+  render: (info: { item: T; index: number }) => ReactElement;
 }): ReactElement {
   const { items, numColumns } = props;
   if (numColumns <= 1) {
