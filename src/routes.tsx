@@ -45,7 +45,15 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
   'Likers List Screen': scaffold('Likes'),
   'Followers List Screen': scaffold('Followers'),
   'Following List Screen': scaffold('Following'),
-  'Create Text Poll Screen': scaffold('Create Text Poll'),
+  'Create Text Poll Screen': lazyScreen(
+    () => import('./screens/create_text_poll_screen'),
+    'CreateTextPollScreen',
+  ),
+  'Vote List Screen': lazyScreen(() => import('./screens/vote_list_screen'), 'VoteListScreen'),
+  'Vote List By Option Screen': lazyScreen(
+    () => import('./screens/vote_list_by_option_screen'),
+    'VoteListByOption',
+  ),
   'Create Image Options Poll Screen': scaffold('Create Image Options Poll'),
   'Create Image Poll Screen': scaffold('Create Image Poll'),
   [GeneratedRoutes.SinglePoll]: scaffold('Poll'),
