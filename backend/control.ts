@@ -201,3 +201,100 @@ export class RequestLog {
     this.entries = [];
   }
 }
+
+/** A push the stand-in would send to a user's devices; tests deliver it to the open page. */
+export interface OutboxPush {
+  seq: number;
+  at: string;
+  userId: string;
+  /** The user's registered device tokens when the push was made ([] when none). */
+  tokens: string[];
+  data: Record<string, string>;
+  notification: { title?: string; body?: string } | null;
+}
+
+export interface PushNotificationFields {
+  kind: number;
+  actorName: string | null;
+  anonymous: boolean;
+  pollId: string | null;
+  groupId: string | null;
+  actorId: string | null;
+}
+
+const PUSH_LIMIT = 500;
+
+const pushBodies: Record<number, string> = {
+  0: 'voted on your poll.',
+  1: 'commented on your poll.',
+  2: 'liked your comment.',
+  3: 'followed you.',
+  4: 'posted in your group.',
+};
+
+/** The data a push carries: the notification's type and the id of what it is about. */
+export function pushDataOf(n: PushNotificationFields): Record<string, string> {
+  const id = n.kind <= 2 ? n.pollId : n.kind === 3 ? n.actorId : n.groupId;
+  return { notification_type: String(n.kind), id: id ?? '' };
+}
+
+export class PushOutbox {
+  private pushes: OutboxPush[] = [];
+  private seq = 0;
+
+  add(push: Omit<OutboxPush, 'seq' | 'at'>): OutboxPush {
+    const full: OutboxPush = { seq: ++this.seq, at: new Date().toISOString(), ...push };
+    this.pushes.push(full);
+    if (this.pushes.length > PUSH_LIMIT) this.pushes.splice(0, this.pushes.length - PUSH_LIMIT);
+    return full;
+  }
+
+  /** The push of a new (or newly gathered) notification. */
+  addNotification(userId: string, tokens: string[], n: PushNotificationFields): OutboxPush {
+    const actor = n.anonymous ? 'Anonymous user' : (n.actorName ?? 'Someone');
+    return this.add({
+      userId,
+      tokens,
+      data: pushDataOf(n),
+      notification: { title: 'Zumari', body: `${actor} ${pushBodies[n.kind] ?? ''}`.trim() },
+    });
+  }
+
+  /** Body: {user_id, data: {text: text}, notification?: {title?, body?} | null}. */
+  addFromControl(input: Record<string, unknown>, tokensOf: (userId: string) => string[] | null) {
+    const userId = input.user_id;
+    if (typeof userId !== 'string') throw refuse('"user_id" must be a string');
+    const tokens = tokensOf(userId);
+    if (!tokens) throw refuse('no such user');
+    const data = input.data;
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      throw refuse('"data" must be an object of texts');
+    }
+    for (const value of Object.values(data)) {
+      if (typeof value !== 'string') throw refuse('"data" must be an object of texts');
+    }
+    const notification = input.notification ?? null;
+    if (
+      notification !== null &&
+      (typeof notification !== 'object' || Array.isArray(notification))
+    ) {
+      throw refuse('"notification" must be an object or null');
+    }
+    return this.add({
+      userId,
+      tokens,
+      data: data as Record<string, string>,
+      notification: notification as OutboxPush['notification'],
+    });
+  }
+
+  read(clear: boolean, userId?: string): OutboxPush[] {
+    const out = userId ? this.pushes.filter((p) => p.userId === userId) : this.pushes;
+    if (clear) this.pushes = userId ? this.pushes.filter((p) => p.userId !== userId) : [];
+    return out;
+  }
+
+  clear(): void {
+    this.pushes = [];
+  }
+}

@@ -352,3 +352,13 @@ describe('wire conventions', () => {
     expect(bytes.includes(Buffer.from('Zoë Kowalski', 'utf8'))).toBe(true);
   });
 });
+
+describe('the host itself', () => {
+  it.each(['GET', 'HEAD'])(
+    'answers %s / so the connectivity probe logs no failure',
+    async (method) => {
+      const res = await fetch(`${standIn.url}/`, { method });
+      expect(res.status).toBe(200);
+    },
+  );
+});

@@ -2,7 +2,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Delays, Faults, type InjectedReply, type LogEntry, RequestLog } from './control';
+import {
+  Delays,
+  Faults,
+  type InjectedReply,
+  type LogEntry,
+  type OutboxPush,
+  PushOutbox,
+  RequestLog,
+} from './control';
 import {
   type AuthedCtx,
   HttpError,
@@ -63,6 +71,8 @@ export interface StandInControl {
   setOtpCode(code: string): void;
   readonly otpCode: string;
   readLog(clear?: boolean): LogEntry[];
+  /** The pushes the stand-in would have sent, oldest first (one user's when given). */
+  readPushes(clear?: boolean, userId?: string): OutboxPush[];
   faults: Faults;
   delays: Delays;
 }
@@ -111,7 +121,21 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const configuredOtp = opts.otpCode ?? process.env.BACKEND_OTP_CODE ?? '123456';
   const seed = opts.seed ?? defaultSeed();
 
-  let state = buildState(seed, Date.now());
+  const pushes = new PushOutbox();
+  // Every notification made after the seed is also a push to its recipient's devices.
+  const withPushes = (built: BackendState): BackendState => {
+    built.onNotify = (n) => {
+      const recipient = built.users.get(n.recipientId);
+      if (!recipient) return;
+      const actor = n.actorId ? built.users.get(n.actorId) : undefined;
+      pushes.addNotification(recipient.id, [...recipient.deviceTokens.keys()], {
+        ...n,
+        actorName: actor ? (actor.userName ?? actor.name) : null,
+      });
+    };
+    return built;
+  };
+  let state = withPushes(buildState(seed, Date.now()));
   let otpCode = configuredOtp;
   const faults = new Faults();
   const delays = new Delays();
@@ -127,12 +151,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const control: StandInControl = {
     reset() {
-      state = buildState(seed, Date.now());
+      state = withPushes(buildState(seed, Date.now()));
       otpCode = configuredOtp;
       faults.clear();
       delays.clear();
       log.clear();
+      pushes.clear();
     },
+    readPushes: (clear = false, userId?: string) => pushes.read(clear, userId),
     expireAccessTokens: (userId) => state.expireAccessTokens(Date.now(), userId),
     setOtpCode(code) {
       otpCode = code;
@@ -212,6 +238,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
               'GET /__control/otp',
               'POST /__control/otp {code}',
               'POST /__control/login {user_id | mobile_number | email}',
+              'GET /__control/pushes?user_id=&clear=true',
+              'POST /__control/push {user_id, data: {key: text}, notification?: {title?, body?} | null}',
+              'DELETE /__control/pushes',
             ],
           },
         };
@@ -248,6 +277,21 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       }
       case 'DELETE log':
         log.clear();
+        return { status: 200, body: { ok: true } };
+      case 'GET pushes': {
+        const clear = /^(1|true)$/.test(req.query.get('clear') ?? '');
+        const userId = req.query.get('user_id') ?? undefined;
+        return { status: 200, body: { pushes: pushes.read(clear, userId) as unknown as Json } };
+      }
+      case 'POST push': {
+        const push = pushes.addFromControl(input(), (userId) => {
+          const user = state.users.get(userId);
+          return user ? [...user.deviceTokens.keys()] : null;
+        });
+        return { status: 200, body: { ok: true, push: push as unknown as Json } };
+      }
+      case 'DELETE pushes':
+        pushes.clear();
         return { status: 200, body: { ok: true } };
       case 'GET otp':
         return {
@@ -366,6 +410,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
         res,
         guarded(() => runControl(info)),
       );
+    }
+
+    // The app's connectivity probe asks for the host itself: answer it, so that no page logs a
+    // failed request for every start.
+    if (path === '/' && (method === 'GET' || method === 'HEAD')) {
+      return send(res, 200, JSON.stringify({ name: 'Zumari backend stand-in' }));
     }
 
     if (!path.startsWith('/v1/')) return send(res, 404, JSON.stringify({ detail: 'Not found.' }));

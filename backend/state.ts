@@ -197,6 +197,8 @@ export class BackendState {
   readonly groups = new Map<string, Group>();
   readonly hashtags = new Map<string, Hashtag>();
   readonly notifications: Notification[] = [];
+  /** Told of each notification made or gathered after the seed (the push it would send). */
+  onNotify: ((notification: Notification) => void) | null = null;
   readonly transactions: CoinTransaction[] = [];
   readonly reports: { userId: string; resourceId: string; type: number; at: number }[] = [];
   readonly otpRequests: { mobile: string; at: number }[] = [];
@@ -766,11 +768,13 @@ export class BackendState {
       );
       if (existing) {
         Object.assign(existing, { ...base, id: existing.id });
+        this.onNotify?.(existing);
         return;
       }
     }
     base.id = this.newNotificationId();
     this.notifications.push(base);
+    this.onNotify?.(base);
   }
 
   private notificationCounter = 0;

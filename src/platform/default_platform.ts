@@ -17,7 +17,7 @@ import {
   WebSecureStore,
   type LocalPlatform,
 } from './local';
-import type { ShareSheet } from './types';
+import type { PushMessage, ShareSheet } from './types';
 
 class WebShareSheet implements ShareSheet {
   async shareText(text: string): Promise<void> {
@@ -65,7 +65,13 @@ export function createDefaultPlatform(): LocalPlatform {
   // The local services are driven from the page in development and browser tests (deliver a
   // push, change the device token, tap a shown notification).
   if (typeof window !== 'undefined') {
-    (window as unknown as { __zumariPlatform?: LocalPlatform }).__zumariPlatform = platform;
+    const page = window as unknown as {
+      __zumariPlatform?: LocalPlatform;
+      __zumariLaunchPush?: PushMessage;
+    };
+    page.__zumariPlatform = platform;
+    // Set before the app loads, it starts the app as if from a tapped push.
+    if (page.__zumariLaunchPush) platform.messaging.deliverLaunch(page.__zumariLaunchPush);
   }
   return platform;
 }
