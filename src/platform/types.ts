@@ -116,6 +116,8 @@ export interface ToastRequest {
   message: string;
   position: 'center' | 'bottom';
   long?: boolean;
+  /** Colours and text size of its own (the coin toast); else the app's toast look. */
+  look?: { background: string; text: string; fontSize: number };
 }
 
 export interface Toasts {

@@ -26,7 +26,7 @@ import {
 
 import type { PollDetails } from '../models/poll_details';
 import { PollApis, type VoteResult } from '../network/poll_apis';
-import { crashReporter, shareSheet } from '../platform';
+import { crashReporter, shareSheet, toasts } from '../platform';
 import { colour, Colours } from '../Utilities/colours';
 import { FormatCount, GetImage, GetTimeString } from '../Utilities/common';
 import {
@@ -50,7 +50,6 @@ import {
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
-import { showShortToast } from '../Utilities/widgets/toast_host';
 
 // ---------------------------------------------------------------------------------------------
 // Percentages
@@ -113,6 +112,7 @@ export function useWatchedPoll(poll: PollDetails): void {
 }
 
 export const coinToastText = (coins: number): string => `+${coins} coins🔥`;
+const coinToastLook = { background: colour(0xcbd4af37), text: colour(0xff000000), fontSize: 16 };
 
 /**
  * Votes for `option`: the record changes at once (count, answered flag, chosen option) and every
@@ -148,7 +148,9 @@ export async function votePoll(
       pollChanged(poll);
     },
   });
-  if (accepted && result?.updateVoteCoins) showShortToast(coinToastText(result.coins), 'bottom');
+  if (accepted && result?.updateVoteCoins) {
+    toasts.show({ message: coinToastText(result.coins), position: 'bottom', look: coinToastLook });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------

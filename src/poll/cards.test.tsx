@@ -224,7 +224,11 @@ describe.each(allKinds)('voting on %s', (type) => {
     fireEvent.press(screen.getByTestId('poll-option-0'));
     await act(async () => answer.resolve(new VoteResult(true, 10)));
     expect(testPlatform().toasts.shownToasts).toEqual([
-      { message: '+10 coins🔥', position: 'bottom' },
+      {
+        message: '+10 coins🔥',
+        position: 'bottom',
+        look: { background: 'rgba(212, 175, 55, 0.796)', text: '#000000', fontSize: 16 },
+      },
     ]);
     expect(coinToastText(10)).toBe('+10 coins🔥');
   });

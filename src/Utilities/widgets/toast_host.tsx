@@ -40,8 +40,19 @@ export function ToastHost(): ReactElement | null {
       pointerEvents="none"
       style={[styles.layer, toast.position === 'bottom' ? styles.bottom : styles.center]}
     >
-      <View testID="toast" accessibilityRole="alert" style={styles.toast}>
-        <Text style={styles.text}>{toast.message}</Text>
+      <View
+        testID="toast"
+        accessibilityRole="alert"
+        style={[styles.toast, toast.look && { backgroundColor: toast.look.background }]}
+      >
+        <Text
+          style={[
+            styles.text,
+            toast.look && { color: toast.look.text, fontSize: toast.look.fontSize },
+          ]}
+        >
+          {toast.message}
+        </Text>
       </View>
     </View>
   );
