@@ -65,7 +65,7 @@ function shown(): string {
   if (!routes().includes('/')) return 'gone';
   if (screen.queryByTestId('loading-screen', all)) return 'loading';
   if (screen.queryByText('Zumari', all)) return 'main';
-  if (screen.queryByText('Login', all)) return 'login';
+  if (screen.queryByTestId('login-screen', all)) return 'login';
   return 'nothing';
 }
 
