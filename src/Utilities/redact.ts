@@ -57,6 +57,20 @@ export function redactSecrets(
   text: string,
   known: readonly (string | null | undefined)[] = [],
 ): string {
+  // A list that breaks a rule in many rows logs the same long breadcrumb for each of them; the
+  // crash buffer redacts every record at its door, so the last long answer is kept for the next
+  // (short texts, such as the error records in between, cost little and pass it by).
+  const remembered = known.length === 0 && text.length >= REMEMBERED_LENGTH;
+  if (remembered && text === lastLong.text) return lastLong.redacted;
+  const out = redactWith(text, known);
+  if (remembered) lastLong = { text, redacted: out };
+  return out;
+}
+
+const REMEMBERED_LENGTH = 4096;
+let lastLong: { text: string | undefined; redacted: string } = { text: undefined, redacted: '' };
+
+function redactWith(text: string, known: readonly (string | null | undefined)[]): string {
   let out = text;
   for (const secret of known) {
     if (secret && secret.length >= MIN_LITERAL_SECRET) out = out.split(secret).join('[redacted]');

@@ -112,7 +112,43 @@ describe('GetCoinLeaderboardFromResponse', () => {
     expect(crash().errorMessages).toHaveLength(1);
   });
 
+  // A page of rows that all break a rule: each is dropped with the same breadcrumb, the whole
+  // list. Far below what writing the list out again for every bad row takes (many seconds).
+  test('a thousand bad rows take time proportional to the reply', () => {
+    const list: Json[] = Array.from({ length: 1000 }, (_, i) =>
+      row({ created_by_user_id: i, created_by_user_name: `user number ${i} with a longer name` }),
+    );
+    list.push(row({ created_by_user_id: 'u-good' }));
+    const logged = jest.spyOn(crash(), 'log');
+    const recorded = jest.spyOn(crash(), 'recordError');
+    const start = performance.now();
+    const board = GetCoinLeaderboardFromResponse({ leaderboard_list: list });
+    const ms = performance.now() - start;
+    expect(board.leaderboardList.map((e) => e.userId)).toEqual(['u-good']);
+    expect(recorded).toHaveBeenCalledTimes(1000);
+    expect(logged).toHaveBeenCalledTimes(1000);
+    const crumbs = new Set(logged.mock.calls.map(([message]) => message));
+    expect(crumbs.size).toBe(1);
+    expect([...crumbs][0]).toMatch(
+      /^Incorrect format - leaderboard_list_json - \[\{created_by_user_id: 0, /,
+    );
+    expect(ms).toBeLessThan(1500);
+  });
+
+  test('a row nested 20,000 levels deep is dropped; the rest of the board stays', () => {
+    const deep = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`) as Json;
+    const board = GetCoinLeaderboardFromResponse({
+      leaderboard_list: [row(), deep, row({ created_by_user_id: 'u3' })],
+      user_total_coins: 9,
+    });
+    expect(board.leaderboardList.map((e) => e.userId)).toEqual(['u1', 'u3']);
+    expect(board.userTotalCoins).toBe(9);
+    expect(breadcrumbs()).toHaveLength(1);
+  });
+
   test.each<[string, JsonObject]>([
+    ['a total of 400 digits', { user_total_coins: '9'.repeat(400) }],
+    ['a week total past the safe range', { user_total_week_coins: 2 ** 53 }],
     ['a list that is no list', { leaderboard_list: { a: 1 } }],
     ['a total given as a fraction', { user_total_coins: 1.5 }],
     ['a flag given as text', { show_rewards_message_flag: 'true' }],

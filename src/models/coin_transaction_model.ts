@@ -81,12 +81,16 @@ export function GetCoinLeaderboardFromResponse(reply: JsonObject): CoinLeaderboa
   const board = new CoinLeaderboard();
   const listValue = reply['leaderboard_list'];
   const rows = isMissing(listValue) ? [] : requireList(listValue, 'leaderboard_list');
-  // Not parseRows: the breadcrumb carries the whole list rather than the row.
+  // Not parseRows: the breadcrumb carries the whole list rather than the row. It is the same for
+  // every bad row, so it is written once: each bad row writing out the whole list again would
+  // make a reply's cost grow with the square of its length.
+  let breadcrumb: string | undefined;
   for (const row of rows) {
     try {
       board.leaderboardList.push(parseLeaderboardRow(row));
     } catch (error) {
-      crashReporter.log(`Incorrect format - leaderboard_list_json - ${textForm(listValue)}`);
+      breadcrumb ??= `Incorrect format - leaderboard_list_json - ${textForm(listValue)}`;
+      crashReporter.log(breadcrumb);
       crashReporter.recordError(error);
     }
   }

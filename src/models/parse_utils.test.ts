@@ -216,3 +216,106 @@ describe('parseRows', () => {
     ]);
   });
 });
+
+describe('numbers beyond what a number holds', () => {
+  const digits400 = '9'.repeat(400);
+  test.each<[string, () => unknown]>([
+    ['a count of 400 digits', () => requireInt(digits400, 'k')],
+    ['a text one past the safe range', () => requireInt('9007199254740992', 'k')],
+    ['a negative text past the safe range', () => requireInt('-9007199254740993', 'k')],
+    ['a JSON integer past the safe range', () => requireInt(2 ** 53, 'k')],
+    ['a huge JSON integer', () => requireInt(1e300, 'k')],
+    ['intOrZero of 400 digits', () => intOrZero(digits400, 'k')],
+    ['requireJsonInt past the safe range', () => requireJsonInt(2 ** 53 + 2, 'k')],
+    ['requireJsonInt of 1e300', () => requireJsonInt(1e300, 'k')],
+    ['an offset of 400 digits', () => requireDecimalText(digits400, 'k')],
+    ['an offset beyond the largest real', () => requireDecimalText('1e400', 'k')],
+    ['a negative offset beyond it', () => requireDecimalText('-2e308', 'k')],
+  ])('%s breaks the rule', (_name, read) => {
+    expect(read).toThrow(ParseError);
+  });
+
+  test.each<[string, () => unknown, number]>([
+    ['the largest safe integer', () => requireInt(Number.MAX_SAFE_INTEGER, 'k'), 2 ** 53 - 1],
+    ['the smallest, as text', () => requireInt('-9007199254740991', 'k'), -(2 ** 53 - 1)],
+    ['a large real', () => requireDecimalText('1.5e308', 'k'), 1.5e308],
+    ['a tiny real', () => requireDecimalText('1e-400', 'k'), 0],
+  ])('%s is read', (_name, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+});
+
+// Bounds far above what these take (a few milliseconds) and far below what a check whose cost
+// grows with the square of its input takes on these sizes (seconds).
+function elapsedMs(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+describe('long inputs are checked in time proportional to their length', () => {
+  const run = '1'.repeat(100_000);
+  test.each<[string, () => unknown]>([
+    ['digits, then a letter', () => requireDecimalText(`${run}x`, 'k')],
+    ['digits, a point, digits, then a letter', () => requireDecimalText(`${run}.${run}x`, 'k')],
+    ['digits, an exponent sign, then a letter', () => requireDecimalText(`${run}e+x`, 'k')],
+    ['whole-number digits, then a letter', () => requireInt(`${run}x`, 'k')],
+    ['a date text of digits', () => requireIsoDate(`2024-01-01T10:00:00.${run}`, 'k')],
+  ])('%s', (_name, read) => {
+    expect(elapsedMs(() => expect(read).toThrow(ParseError))).toBeLessThan(400);
+  });
+});
+
+describe('values nested deeper than the call stack goes', () => {
+  const DEPTH = 20_000;
+  const deepList = () => JSON.parse(`${'['.repeat(DEPTH)}7${']'.repeat(DEPTH)}`) as Json;
+  const deepObject = () => JSON.parse(`${'{"a":'.repeat(DEPTH)}7${'}'.repeat(DEPTH)}`) as Json;
+
+  test.each<[string, () => Json, string]>([
+    ['a list', deepList, `${'['.repeat(DEPTH)}7${']'.repeat(DEPTH)}`],
+    ['an object', deepObject, `${'{a: '.repeat(DEPTH)}7${'}'.repeat(DEPTH)}`],
+  ])('%s has its text form', (_name, value, expected) => {
+    expect(textForm(value())).toBe(expected);
+  });
+
+  test('a deep bad row is dropped with its breadcrumb; the rows around it stay', () => {
+    const rows: Json[] = [1, deepObject(), 2, deepList(), 3];
+    let parsed: number[] = [];
+    const ms = elapsedMs(() => {
+      parsed = parseRows(rows, 'thing', (row) => requireJsonInt(row, 'n'));
+    });
+    expect(parsed).toEqual([1, 2, 3]);
+    const logs = testPlatform().crashReporter.records.filter((r) => r.kind === 'log');
+    expect(logs.map((r) => r.message.slice(0, 30))).toEqual([
+      'Incorrect format - thing - {a:',
+      'Incorrect format - thing - [[[',
+    ]);
+    expect(testPlatform().crashReporter.errorMessages).toHaveLength(2);
+    expect(ms).toBeLessThan(1000);
+  });
+
+  test.each([
+    ['a deep list', deepList],
+    ['a deep object', deepObject],
+  ])('"has_next" as %s means no next page', (_name, value) => {
+    expect(hasNextPage({ has_next: value() })).toBe(false);
+    expect(isTextTrue(value())).toBe(false);
+  });
+});
+
+describe('a reply that is no JSON', () => {
+  test.each(['invalid code 482913', '{"access":"acc-live-0123456789"', '<html>acc-xyz-123'])(
+    '%p fails with a SyntaxError that does not quote it',
+    (body) => {
+      let error: unknown;
+      try {
+        decodeJsonObject(body);
+      } catch (caught) {
+        error = caught;
+      }
+      expect(error).toBeInstanceOf(SyntaxError);
+      const text = `${(error as Error).message}\n${(error as Error).stack}`;
+      expect(text).not.toMatch(/482913|acc-live|acc-xyz|invalid code/);
+    },
+  );
+});

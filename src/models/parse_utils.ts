@@ -1,6 +1,7 @@
 // Rules shared by every reply parser. A parser reads a decoded JSON object; a broken rule throws a
 // ParseError, which the list parsers catch per row and the single-object parsers pass on.
 import { crashReporter } from '../platform';
+import { type NestedTextStyle, writeNested } from './json_text';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -39,19 +40,20 @@ function numberText(value: number): string {
   return String(value);
 }
 
+const DISPLAY_STYLE: NestedTextStyle = {
+  scalar: textForm,
+  key: (key) => key,
+  keySeparator: ': ',
+  itemSeparator: ', ',
+};
+
 /**
  * Display form of a decoded value, used after "Incorrect format - " when a row is dropped: objects
- * as "{key: value, ...}", lists as "[a, b]", texts without quotes.
+ * as "{key: value, ...}", lists as "[a, b]", texts without quotes. Written without recursion, so
+ * a value of any depth has one.
  */
 export function jsonDisplayText(value: unknown): string {
-  if (isMissing(value)) return 'null';
-  if (Array.isArray(value)) return `[${value.map(jsonDisplayText).join(', ')}]`;
-  if (isJsonObject(value)) {
-    return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${jsonDisplayText(item)}`)
-      .join(', ')}}`;
-  }
-  return textForm(value);
+  return writeNested(value, DISPLAY_STYLE);
 }
 
 /** "" when absent or null, otherwise the text form. */
@@ -85,28 +87,39 @@ export function optionalString(value: unknown, key: string): string | undefined 
  * sign allowed); anything else, fractions included, breaks the rule.
  */
 export function requireInt(value: unknown, key: string): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return parseInt(value.trim(), 10);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    // Beyond the safe range a number has lost digits, or is Infinity: no count or index.
+    if (/^-?\d+$/.test(text)) {
+      const number = parseInt(text, 10);
+      if (Number.isSafeInteger(number)) return number;
+    }
+  }
   throw new ParseError(`"${key}" is not a whole number`);
 }
 
-/** The value, which must be a JSON integer: a text of digits breaks this rule. */
+/** The value, which must be a JSON integer in the safe range: a text of digits breaks this rule. */
 export function requireJsonInt(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value))
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
     throw new ParseError(`"${key}" is not a JSON integer`);
   return value;
 }
 
+// One way through for every text: the digits before the point cannot also be read after it, so a
+// long digit run that fails at its end costs its length, not its square.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 /**
  * A real number carried as a JSON text in decimal notation ("12", "-0.5", "1e3"); a JSON number,
- * an empty text, hex or NaN break the rule.
+ * an empty text, hex, NaN and a number too large to hold (Infinity) break the rule.
  */
 export function requireDecimalText(value: unknown, key: string): number {
   if (typeof value !== 'string') throw new ParseError(`"${key}" is not a text`);
   const text = value.trim();
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text))
-    throw new ParseError(`"${key}" is not a decimal number`);
-  return parseFloat(text);
+  const number = DECIMAL_TEXT.test(text) ? parseFloat(text) : NaN;
+  if (!Number.isFinite(number)) throw new ParseError(`"${key}" is not a decimal number`);
+  return number;
 }
 
 /** 0 when absent or null, otherwise `requireInt`. */
@@ -127,7 +140,8 @@ export function boolOrFalse(value: unknown, key: string): boolean {
 
 /** True exactly when the text form is "true": a JSON true or the text "true". */
 export function isTextTrue(value: unknown): boolean {
-  return textForm(value) === 'true';
+  // Only these two have that text form; lists and objects (of any depth) need not be written out.
+  return value === true || value === 'true';
 }
 
 export function requireObject(value: unknown, key: string): JsonObject {
@@ -253,7 +267,17 @@ export function hasNextPage(reply: JsonObject): boolean {
   return isTextTrue(reply['has_next']);
 }
 
-/** A reply body, which must be the JSON text of an object. */
+/**
+ * A reply body, which must be the JSON text of an object. A body that is no JSON fails with a
+ * SyntaxError that does not quote it: the engine's own message holds a piece of the body, which
+ * may be a code or a token.
+ */
 export function decodeJsonObject(body: string): JsonObject {
-  return requireObject(JSON.parse(body), 'reply');
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new SyntaxError('The reply is not valid JSON');
+  }
+  return requireObject(value, 'reply');
 }
