@@ -1,4 +1,5 @@
 // Shared free functions of the shell: sign-out, device-token sync, unread count and push routing.
+import { endSignInSession } from '../network/common_api';
 import { LogIn } from '../network/login_api';
 import { NotificationApis } from '../network/notification_api';
 import { badge, crashReporter } from '../platform';
@@ -31,6 +32,7 @@ let runningSignOut: RunningSignOut | null = null;
  * refused requests make one sign-out.
  */
 export function LogoutUser(options?: { isLogoutDueToUnauthorised?: boolean }): Promise<void> {
+  endSignInSession();
   if (runningSignOut) {
     // The backend sign-out signs out itself when the backend refuses it; that call must not
     // wait for the sign-out that is waiting for it.

@@ -1,5 +1,6 @@
 // Tokens, one-time codes and ID tokens never belong in a crash report, whatever text carries
 // them: JSON bodies, the text form of a decoded reply, or an Authorization header.
+import { nestedValues, type NestedTextStyle, writeNested } from '../models/json_text';
 
 const SECRET_KEYS =
   'access|refresh|jwt|token|id_token|idToken|otp|refreshToken|refresh_token|access_token';
@@ -28,25 +29,58 @@ const SECRET_KEY = new RegExp(`^(?:${SECRET_KEYS})$`, 'i');
  * that a reply echoing them can be redacted too. Nothing for a text that is not JSON.
  */
 export function secretsInJson(text: string | undefined): string[] {
-  if (!text) return [];
+  const value = parsedJson(text);
+  const found: string[] = [];
+  for (const { key, value: item } of nestedValues(value)) {
+    if (key === undefined || !SECRET_KEY.test(key)) continue;
+    if (typeof item === 'string' || typeof item === 'number') found.push(String(item));
+  }
+  return found;
+}
+
+/** True when a JSON text (a request body) has a secret key anywhere, whatever its value. */
+export function namesSecretKey(text: string | undefined): boolean {
+  for (const { key } of nestedValues(parsedJson(text))) {
+    if (key !== undefined && SECRET_KEY.test(key)) return true;
+  }
+  return false;
+}
+
+function parsedJson(text: string | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const REDACTED = '[redacted]';
+// Keys that are plain names ("access", "detail") say what the reply held and stay.
+const PLAIN_KEY = /^[A-Za-z_]{1,40}$/;
+
+const TOKEN_REPLY_STYLE: NestedTextStyle = {
+  scalar: (value) => (typeof value === 'string' ? `"${REDACTED}"` : JSON.stringify(value)),
+  key: (key) => (PLAIN_KEY.test(key) ? JSON.stringify(key) : `"${REDACTED}"`),
+  keySeparator: ':',
+  itemSeparator: ',',
+};
+
+/**
+ * The body of a reply that may carry tokens (a sign-in or a token refresh), as a report may show
+ * it: its JSON with every text in it, at any depth and of any shape, replaced by "[redacted]"
+ * (numbers, flags, null and the keys that are plain names stay), and a body that is no JSON as
+ * "[redacted]" altogether. An empty body stays empty.
+ */
+export function redactTokenReply(body: string): string {
+  if (body.trim() === '') return body;
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(body);
   } catch {
-    return [];
+    return REDACTED;
   }
-  const found: string[] = [];
-  const walk = (item: unknown, key: string | undefined): void => {
-    if (Array.isArray(item)) {
-      for (const element of item) walk(element, key);
-    } else if (item !== null && typeof item === 'object') {
-      for (const [k, v] of Object.entries(item)) walk(v, k);
-    } else if (key !== undefined && SECRET_KEY.test(key)) {
-      if (typeof item === 'string' || typeof item === 'number') found.push(String(item));
-    }
-  };
-  walk(value, undefined);
-  return found;
+  return writeNested(value, TOKEN_REPLY_STYLE);
 }
 
 /**

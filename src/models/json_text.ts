@@ -47,7 +47,9 @@ export function writeNested(value: unknown, style: NestedTextStyle): string {
 }
 
 /** Every value inside a decoded JSON value, the value itself included, each with its key. */
-export function* nestedValues(value: unknown): Generator<{ key: string | undefined; value: unknown }> {
+export function* nestedValues(
+  value: unknown,
+): Generator<{ key: string | undefined; value: unknown }> {
   const pending: { key: string | undefined; value: unknown }[] = [{ key: undefined, value }];
   while (pending.length > 0) {
     const next = pending.pop() as { key: string | undefined; value: unknown };

@@ -9,11 +9,13 @@ import {
   CommonApis,
   decodeBody,
   encodeQuery,
+  endSignInSession,
   PagedResult,
   pageFrom,
   REFRESH_FAILED_DIALOG_TEXT,
   reportedOr,
 } from './common_api';
+import { OtpApis } from './otp_apis';
 
 // ---------------------------------------------------------------------------------------------
 // Fake fetch: a backend that accepts only the newest access token it issued.
@@ -157,8 +159,10 @@ beforeEach(() => {
   store().set('jwt', 'acc-1');
   store().set('refreshToken', 'ref-1');
   store().set('userId', 'u1');
-  // Sign-out wipes the store, as the real one does (its device-token keys do not matter here).
+  // Sign-out tells the request layer and wipes the store, as the real one does (its device-token
+  // keys do not matter here).
   jest.spyOn(common, 'LogoutUser').mockImplementation(async () => {
+    endSignInSession();
     signOuts += 1;
     store().clear();
   });
@@ -402,7 +406,8 @@ const rows: [string, Row][] = [
   ['GET 204', { helper: 'G', replies: [s(204)], at: [0], settledAt: 0, reports: ['Error in getting, response = 204'], result: { throws: 'Error in fetching list' } }],
   ['GET 302', { helper: 'G', replies: [s(302)], at: [0], settledAt: 0, reports: [`Error in getting, response = ${text(s(302))}`], result: { throws: 'Error in fetching list' } }],
   ['GET refused, then 200', { helper: 'G', replies: [REFUSED, s(200)], at: [0, 500], bearers: ['Bearer acc-1', 'Bearer null'], settledAt: 500, reports: [`Logging out, get response = ${text(REFUSED)}`], signOuts: 1, result: { reply: 200 } }],
-  ['GET refused twice', { helper: 'G', replies: [REFUSED], at: [0, 500], bearers: ['Bearer acc-1', 'Bearer null'], settledAt: 1000, reports: [`Logging out, get response = ${text(REFUSED)}`, `Logging out, get response = ${text(REFUSED)}`, `Error in getting, response = ${text(REFUSED)}`], signOuts: 2, result: { throws: 'Error in fetching list' } }],
+  // The sign-out ended the sign-in this request was made for: its retry signs out no one.
+  ['GET refused twice', { helper: 'G', replies: [REFUSED], at: [0, 500], bearers: ['Bearer acc-1', 'Bearer null'], settledAt: 1000, reports: [`Logging out, get response = ${text(REFUSED)}`, `Error in getting, response = ${text(REFUSED)}`], signOuts: 1, result: { throws: 'Error in fetching list' } }],
   ['GET expired, then 200', { helper: 'G', replies: [EXPIRED, s(200)], at: [0, 500], bearers: ['Bearer acc-1', 'Bearer acc-new-1'], settledAt: 500, reports: [], refreshes: 1, result: { reply: 200 } }],
   ['POST 200', { helper: 'P', replies: [s(200)], at: [0], settledAt: 0, reports: [], result: true }],
   ['POST 201', { helper: 'P', replies: [s(201)], at: [0], settledAt: 0, reports: [], result: true }],
@@ -422,7 +427,7 @@ const rows: [string, Row][] = [
   ['POST with return 503 twice', { helper: 'PR', replies: [s(503)], at: [0, 500], settledAt: 1000, reports: [`Error in posting with return, response = ${text(s(503))}`], result: { throws: 'Error in posting' } }],
   ['POST with return 204', { helper: 'PR', replies: [s(204)], at: [0], settledAt: 0, reports: ['Error in posting with return, response = 204'], result: { throws: 'Error in posting with return' } }],
   ['POST with return refused, then 200', { helper: 'PR', replies: [REFUSED, s(200)], at: [0, 500], bearers: ['Bearer acc-1', 'Bearer null'], settledAt: 500, reports: [`Logging out, post with return response = ${text(REFUSED)}`], signOuts: 1, result: { reply: 200 } }],
-  ['POST with return refused twice', { helper: 'PR', replies: [REFUSED], at: [0, 500], bearers: ['Bearer acc-1', 'Bearer null'], settledAt: 1000, reports: [`Logging out, post with return response = ${text(REFUSED)}`, `Logging out, post with return response = ${text(REFUSED)}`, `Error in posting with return, response = ${text(REFUSED)}`], signOuts: 2, result: { throws: 'Error in posting' } }],
+  ['POST with return refused twice', { helper: 'PR', replies: [REFUSED], at: [0, 500], bearers: ['Bearer acc-1', 'Bearer null'], settledAt: 1000, reports: [`Logging out, post with return response = ${text(REFUSED)}`, `Error in posting with return, response = ${text(REFUSED)}`], signOuts: 1, result: { throws: 'Error in posting' } }],
   ['POST with return expired twice', { helper: 'PR', replies: [EXPIRED], at: [0, 500], bearers: ['Bearer acc-1', 'Bearer acc-new-1'], settledAt: 1000, reports: [`Error in posting with return, response = ${text(EXPIRED)}`], refreshes: 2, result: { throws: 'Error in posting' } }],
   ['POST with return 503 then 404', { helper: 'PR', replies: [s(503), s(404)], at: [0, 500], settledAt: 1000, reports: [`Error in posting with return, response = ${text(s(404))}`], result: { throws: 'Error in posting' } }],
   ['POST with return 503 then 302', { helper: 'PR', replies: [s(503), s(302)], at: [0, 500], settledAt: 500, reports: [`Error in posting with return, response = ${text(s(302))}`], result: { throws: 'Error in posting with return' } }],
@@ -525,8 +530,9 @@ describe('token refresh', () => {
 
     await jest.advanceTimersByTimeAsync(5000);
     expect(dialog).toHaveBeenCalledWith(REFRESH_FAILED_DIALOG_TEXT);
+    // Every text of a refresh reply is redacted, whatever its key: it may be a live token.
     expect(reports()).toEqual([
-      'Logging out refresh token issue, response = 401{"code":"refresh_token_not_valid"}',
+      'Logging out refresh token issue, response = 401{"code":"[redacted]"}',
     ]);
     expect(signOuts).toBe(0);
     expect(apiCalls).toHaveLength(1);
@@ -686,6 +692,54 @@ describe('a refresh overtaken by a sign-out or a new sign-in', () => {
   });
 });
 
+describe('a request begun before a sign-out', () => {
+  const signInAsB = () => {
+    store().set('jwt', 'acc-B');
+    store().set('refreshToken', 'ref-B');
+  };
+  // Another request is refused: the request layer signs out.
+  const refusedElsewhere = async () => {
+    await drive(new CommonApis().DeleteHelper(apiUrl('/v1/other/')));
+  };
+  // The user signs out (the sign-out wipes the store).
+  const ownSignOut = () => common.LogoutUser();
+
+  test.each<[string, FakeReply, () => Promise<unknown>]>([
+    ['refused, after a refusal elsewhere signed out', REFUSED, refusedElsewhere],
+    ['expired, after a refusal elsewhere signed out', EXPIRED, refusedElsewhere],
+    ['refused, after the user signed out', REFUSED, ownSignOut],
+    ['expired, after the user signed out', EXPIRED, ownSignOut],
+  ])('%s: no second sign-out, the new sign-in stays', async (_name, late, signOut) => {
+    const dialog = jest.spyOn(dialogs, 'ShowDismissableErrorDialog').mockResolvedValue();
+    const release = deferred();
+    api = async (call) => {
+      if (!call.url.endsWith(URL_PATH)) return REFUSED;
+      if (apiCalls.filter((c) => c.url.endsWith(URL_PATH)).length === 1) await release.promise;
+      return late;
+    };
+    const slow = new CommonApis().GetResponseHelper(apiUrl(URL_PATH));
+    await jest.advanceTimersByTimeAsync(0);
+    await signOut();
+    expect(signOuts).toBe(1);
+    signInAsB();
+    release.resolve();
+    const { error } = await drive(slow);
+
+    expect(error).toBeInstanceOf(Error);
+    expect(signOuts).toBe(1);
+    // Its retry carries no token of the sign-in made since.
+    const own = apiCalls.filter((c) => c.url.endsWith(URL_PATH));
+    expect(own.map(bearer)).toEqual(['Bearer acc-1', 'Bearer null']);
+    expect(store().get('jwt')).toBe('acc-B');
+    expect(store().get('refreshToken')).toBe('ref-B');
+    expect(refreshCalls).toHaveLength(0);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(reports().filter((m) => m.startsWith('Logging out'))).toHaveLength(
+      signOut === refusedElsewhere ? 1 : 0,
+    );
+  });
+});
+
 describe('no secret reaches the crash reporter', () => {
   function rawReports(): jest.SpyInstance {
     return jest.spyOn(testPlatform().crashReporter, 'recordError');
@@ -751,6 +805,72 @@ describe('no secret reaches the crash reporter', () => {
     await drive(new CommonApis().GetResponseHelper(apiUrl(URL_PATH)));
     expect(allText(spy)).toContain('Error in getting, response = 503');
     expect(allText(spy)).not.toContain('acc-first');
+  });
+
+  // Every record, breadcrumb and stack the crash reporter is handed, as one text.
+  function everythingReported(): () => string {
+    const reporter = testPlatform().crashReporter;
+    const spies = [
+      jest.spyOn(reporter, 'recordError'),
+      jest.spyOn(reporter, 'recordInterfaceError'),
+      jest.spyOn(reporter, 'log'),
+    ];
+    return () =>
+      spies
+        .flatMap((spy) => spy.mock.calls.flat())
+        .map((item) => (item instanceof Error ? `${item.message}\n${item.stack}` : String(item)))
+        .join('\n');
+  }
+
+  const LIVE = 'acc-live-0123456789';
+
+  test.each<[string, FakeReply]>([
+    ['a 200 whose token is in a list', { status: 200, body: `{"access":["${LIVE}"]}` }],
+    ['a 200 whose token is in an object', { status: 200, body: `{"access":{"value":"${LIVE}"}}` }],
+    ['a 500 whose token is in a list', { status: 500, body: `{"access":["${LIVE}"]}` }],
+    ['a token under another key', { status: 200, body: `{"new_one":"${LIVE}"}` }],
+    ['a token written with escapes', { status: 200, body: '{"a":"acc\\u002dlive-0123456789"}' }],
+    ['free text', { status: 500, body: `here is ${LIVE}`, contentType: 'text/plain' }],
+    ['an HTML page', { status: 502, body: `<p>${LIVE}</p>`, contentType: 'text/html' }],
+  ])('a refresh reply: %s', async (_name, reply) => {
+    jest.spyOn(dialogs, 'ShowDismissableErrorDialog').mockResolvedValue();
+    const reported = everythingReported();
+    refresh = () => reply;
+    const { value } = await drive(new CommonApis().RefreshTokenOrLogout());
+    expect(value).toBe(false);
+    expect(reports()).toEqual([
+      expect.stringMatching(`^Logging out refresh token issue, response = ${reply.status}`),
+    ]);
+    expect(reported()).not.toContain('live-0123456789');
+  });
+
+  test('the stored tokens, echoed by any route, in any report', async () => {
+    const reported = everythingReported();
+    store().set('jwt', 'acc-stored-0123456789');
+    store().set('refreshToken', 'ref-stored-0123456789');
+    api = () => ({ status: 500, body: '{"detail":"Token ref-stored-0123456789 is not valid"}' });
+    await drive(new CommonApis().GetResponseHelper(apiUrl(URL_PATH)));
+    await reportedOr(false, async () => {
+      throw new Error('no session for ref-stored-0123456789 (acc-stored-0123456789)');
+    });
+    expect(reports()).toEqual([
+      expect.stringMatching(/^Error in getting, response = 500/),
+      expect.stringMatching(/no session for/),
+    ]);
+    expect(reported()).not.toMatch(/ref-stored|acc-stored/);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['a short text', { status: 200, body: 'invalid code 482913', contentType: 'text/plain' }],
+    ['a refusal with a token in a list', { status: 400, body: `{"detail":["${LIVE}"]}` }],
+    ['a failure with a nested token', { status: 503, body: `{"x":{"y":["${LIVE}"]}}` }],
+  ])('a code verification answered with %s', async (_name, reply) => {
+    const reported = everythingReported();
+    api = () => reply;
+    const { value } = await drive(new OtpApis().VerifyOtp('9876543210', '482913'));
+    expect(value).toBeUndefined();
+    expect(reports().length).toBeGreaterThan(0);
+    expect(reported()).not.toMatch(/482913|live-0123456789/);
   });
 
   test('a decoding error of a 401 body', async () => {

@@ -5,7 +5,12 @@
 import { crashReporter } from '../platform';
 import { LogoutUser } from '../Utilities/common';
 import { serverIpAddress } from '../Utilities/constants';
-import { redactSecrets, secretsInJson } from '../Utilities/redact';
+import {
+  namesSecretKey,
+  redactSecrets,
+  redactTokenReply,
+  secretsInJson,
+} from '../Utilities/redact';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { decodeJsonObject, hasNextPage, type JsonObject } from '../models/parse_utils';
@@ -121,7 +126,7 @@ function decodeObject(body: string, secrets: readonly (string | null)[]): Record
   }
 }
 
-function redactError(error: unknown, secrets: readonly (string | null)[]): unknown {
+function redactError<E>(error: E, secrets: readonly (string | null)[]): E {
   if (error instanceof Error) {
     error.message = redactSecrets(error.message, secrets);
     if (error.stack) error.stack = redactSecrets(error.stack, secrets);
@@ -129,8 +134,20 @@ function redactError(error: unknown, secrets: readonly (string | null)[]): unkno
   return error;
 }
 
-function report(message: string, secrets: readonly (string | null)[]): void {
-  crashReporter.recordError(new Error(redactSecrets(message, secrets)));
+/** The stored tokens: whatever route echoes them, they are secrets of every report. */
+async function storedTokens(): Promise<(string | null)[]> {
+  const storage = new StorageUtils();
+  return [(await storage.ReadJWT()) ?? null, (await storage.ReadRefreshToken()) ?? null];
+}
+
+async function report(message: string, secrets: readonly (string | null)[]): Promise<void> {
+  const known = [...secrets, ...(await storedTokens())];
+  crashReporter.recordError(new Error(redactSecrets(message, known)));
+}
+
+/** A reply as a report shows it: status and body, the body of a token-bearing reply redacted. */
+function replyText(reply: ApiReply, tokenBearing: boolean): string {
+  return `${reply.status}${tokenBearing ? redactTokenReply(reply.body) : reply.body}`;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -163,9 +180,60 @@ function failWith(message: string): () => never {
   };
 }
 
+// Sign-in sessions, as the request layer sees them: every sign-out it starts ends one. A request
+// remembers the session it began in; once that has ended, the sign-in it was made for is gone, so
+// it starts no refresh and no sign-out (either could only repeat the one made, or end a sign-in
+// made since) and carries no token of a later sign-in. It waits for that sign-out instead.
+let session = 0;
+let signOutDone: Promise<void> = Promise.resolve();
+
+/** Every sign-out calls this as it begins: requests begun before it act no more for its sign-in. */
+export function endSignInSession(): void {
+  session += 1;
+}
+
+const settled = (promise: Promise<unknown>): Promise<void> =>
+  promise.then(
+    () => undefined,
+    () => undefined,
+  );
+
+/**
+ * Signs the user out for a request of session `begun`, once: `first` (the report, the dialog)
+ * runs before the sign-out. When that session has already ended, it only waits for its sign-out.
+ */
+function signOutFor(begun: number, first?: () => Promise<void>): Promise<void> {
+  if (begun !== session) return settled(signOutDone);
+  endSignInSession();
+  const done = (async () => {
+    try {
+      if (first) await first();
+    } finally {
+      // The sign-in was refused: it ends even when the report or the dialog fails.
+      await LogoutUser({ isLogoutDueToUnauthorised: true });
+    }
+  })();
+  signOutDone = done;
+  return done;
+}
+
 // One refresh at a time: requests that meet an expired token while a refresh runs wait for it and
 // retry with the token it stored, instead of each spending the refresh token on its own refresh.
-let refreshInFlight: Promise<boolean> | null = null;
+let refreshInFlight: { session: number; done: Promise<boolean> } | null = null;
+
+function refreshFor(begun: number): Promise<boolean> {
+  if (begun !== session) return settled(signOutDone).then(() => false);
+  if (refreshInFlight?.session !== begun) {
+    const running = {
+      session: begun,
+      done: refreshOnce(begun).finally(() => {
+        if (refreshInFlight === running) refreshInFlight = null;
+      }),
+    };
+    refreshInFlight = running;
+  }
+  return refreshInFlight.done;
+}
 
 export class CommonApis {
   async GetResponseHelper(url: string): Promise<ApiReply> {
@@ -248,22 +316,23 @@ export class CommonApis {
    * for a refusal). A refresh already running is joined rather than repeated.
    */
   RefreshTokenOrLogout(): Promise<boolean> {
-    if (!refreshInFlight) {
-      refreshInFlight = refreshOnce().finally(() => {
-        refreshInFlight = null;
-      });
-    }
-    return refreshInFlight;
+    return refreshFor(session);
   }
 
   private async attempts<R>(url: string, rules: HelperRules<R>): Promise<R> {
     const storage = new StorageUtils();
+    const begun = session;
+    const current = () => begun === session;
     let last: ApiReply | undefined;
-    let sentToken: string | null = null;
     // A reply may echo what we sent: every token of this call and the body's codes and ID tokens.
+    // A call that sends a code or an ID token is a sign-in, whose every reply may carry tokens.
     const secrets: (string | null)[] = secretsInJson(rules.body);
+    const tokenBearing = namesSecretKey(rules.body);
+    const reportReply = (prefix: string, reply: ApiReply) =>
+      report(`${prefix}${replyText(reply, tokenBearing)}`, secrets);
     for (let count = 0; count < 2;) {
-      sentToken = (await storage.ReadJWT()) ?? null;
+      const stored = (await storage.ReadJWT()) ?? null;
+      const sentToken = current() ? stored : null;
       secrets.push(sentToken);
       const reply = await send(url, rules.method, sentToken, rules.body);
       last = reply;
@@ -273,38 +342,52 @@ export class CommonApis {
       try {
         tokenInvalid = this.isTokenInvalidResponse(reply);
       } catch (error) {
-        throw redactError(error, secrets);
+        throw redactError(error, [...secrets, ...(await storedTokens())]);
       }
       if (reply.status === 401 && !tokenInvalid) {
-        report(`${rules.signOutPrefix}${reply.status}${reply.body}`, secrets);
-        await LogoutUser({ isLogoutDueToUnauthorised: true });
-        if (rules.endsAfterSignOut) return rules.fail();
+        // A refusal of a token that is no longer the stored one says nothing of the sign-in
+        // stored now (a newer one, or none left to end).
+        const refusesStored = current() && ((await storage.ReadJWT()) ?? null) === sentToken;
+        if (refusesStored) {
+          await signOutFor(begun, () => reportReply(rules.signOutPrefix, reply));
+        } else {
+          await settled(signOutDone);
+        }
+        if (rules.endsAfterSignOut) {
+          if (!refusesStored) await reportReply(rules.failurePrefix, reply);
+          return rules.fail();
+        }
       }
       if (!rules.retries) return rules.fail();
-      if (tokenInvalid) await this.refreshAfterExpiry(storage, sentToken);
+      if (tokenInvalid) await this.refreshAfterExpiry(storage, sentToken, begun);
       if (this.shouldRetryCall(reply)) {
         count += 1;
         await pause(RETRY_PAUSE_MS);
         continue;
       }
-      report(`${rules.failurePrefix}${reply.status}${reply.body}`, secrets);
+      await reportReply(rules.failurePrefix, reply);
       return rules.fail();
     }
-    const reply = last as ApiReply;
-    report(`${rules.failurePrefix}${reply.status}${reply.body}`, secrets);
+    await reportReply(rules.failurePrefix, last as ApiReply);
     return rules.giveUp();
   }
 
   /**
-   * The token this request sent has expired. When another request has already stored a new token
-   * since, retrying with that one is enough; otherwise refresh (or join the refresh running).
+   * The token this request sent has expired. When the stored token has changed since (another
+   * request has stored a new one, or the sign-in has ended), retrying is all there is to do;
+   * otherwise refresh (or join the refresh running).
    */
-  private async refreshAfterExpiry(storage: StorageUtils, sentToken: string | null): Promise<void> {
-    if (!refreshInFlight) {
+  private async refreshAfterExpiry(
+    storage: StorageUtils,
+    sentToken: string | null,
+    begun: number,
+  ): Promise<void> {
+    if (begun !== session) return settled(signOutDone);
+    if (refreshInFlight?.session !== begun) {
       const stored = (await storage.ReadJWT()) ?? null;
-      if (stored !== null && stored !== sentToken) return;
+      if (stored !== sentToken) return;
     }
-    await this.RefreshTokenOrLogout();
+    await refreshFor(begun);
   }
 }
 
@@ -326,7 +409,7 @@ export async function reportedOr<T, F>(fallback: F, call: () => Promise<T>): Pro
   try {
     return await call();
   } catch (error) {
-    crashReporter.recordError(error);
+    crashReporter.recordError(redactError(error, await storedTokens()));
     return fallback;
   }
 }
@@ -351,12 +434,11 @@ async function send(
   return readReply(response);
 }
 
-async function refreshOnce(): Promise<boolean> {
+async function refreshOnce(begun: number): Promise<boolean> {
   const storage = new StorageUtils();
   const refreshToken = (await storage.ReadRefreshToken()) ?? null;
   if (refreshToken === null) {
-    report('Logging out as refresh token is null', []);
-    await LogoutUser({ isLogoutDueToUnauthorised: true });
+    await signOutFor(begun, () => report('Logging out as refresh token is null', []));
     return false;
   }
   // fetch sends a content type as given; the backend expects the charset named.
@@ -370,10 +452,10 @@ async function refreshOnce(): Promise<boolean> {
   // A sign-out (or a new sign-in) while the refresh was on its way makes its answer stale: the
   // new token must not bring the old sign-in back, and a refusal must not end the new one.
   const stillSignedInAsBefore = async () =>
-    ((await storage.ReadRefreshToken()) ?? null) === refreshToken;
+    begun === session && ((await storage.ReadRefreshToken()) ?? null) === refreshToken;
 
   if (reply.status === 200 || reply.status === 201) {
-    const access = decodeObject(reply.body, secrets)['access'];
+    const access = decodeObject(reply.body, [...secrets, ...(await storedTokens())])['access'];
     if (typeof access === 'string' && access !== '') {
       if (!(await stillSignedInAsBefore())) return false;
       await storage.StoreJWT(access);
@@ -381,9 +463,9 @@ async function refreshOnce(): Promise<boolean> {
     }
     // A success without a token is a refusal: storing it would send "Bearer null" for ever.
   }
-  report(`Logging out refresh token issue, response = ${reply.status}${reply.body}`, secrets);
+  // Whatever its shape, the reply of a refresh may hold a live token.
+  await report(`Logging out refresh token issue, response = ${replyText(reply, true)}`, secrets);
   if (!(await stillSignedInAsBefore())) return false;
-  await ShowDismissableErrorDialog(REFRESH_FAILED_DIALOG_TEXT);
-  await LogoutUser({ isLogoutDueToUnauthorised: true });
+  await signOutFor(begun, () => ShowDismissableErrorDialog(REFRESH_FAILED_DIALOG_TEXT));
   return false;
 }

@@ -2,6 +2,8 @@
 import { withStandIn } from '../testing/stand_in';
 import { testPlatform } from '../testing/platform';
 import * as common from '../Utilities/common';
+import { clearNavigatorWaitForTests } from '../Utilities/navigation';
+import { StorageUtils } from '../Utilities/storage_utils';
 import * as dialogs from '../Utilities/widgets/dialog_host';
 import { apiUrl, CommonApis, REFRESH_FAILED_DIALOG_TEXT } from './common_api';
 
@@ -109,4 +111,83 @@ test('a revoked refresh token: one dialog, one sign-out, the retries go out with
   expect(retries.map((e) => e.authorization)).toEqual(['Bearer null', 'Bearer null']);
   expect(testPlatform().secureStore.data.get('jwt')).toBeUndefined();
   expect(logout).toHaveBeenCalledWith({ isLogoutDueToUnauthorised: true });
+});
+
+describe('one refused refresh, however many requests it catches', () => {
+  // Each of the four request functions in turn.
+  const requests: ((api: CommonApis) => Promise<unknown>)[] = [
+    (api) => api.GetResponseHelper(apiUrl(FEED, { page: '1' })),
+    (api) => api.PostHelper(apiUrl('/v1/polls/like-comment/'), '{"comment_id":"c1"}'),
+    (api) => api.PostHelperWithReturn(apiUrl('/v1/polls/like-comment/'), '{"comment_id":"c2"}'),
+    (api) => api.DeleteHelper(apiUrl('/v1/polls/unlike-comment/', { comment_id: 'c1' })),
+  ];
+
+  test.each([1, 10, 50])(
+    '%i parallel requests: one refresh, one dialog, one sign-out, one wipe',
+    async (count) => {
+      const dialog = jest.spyOn(dialogs, 'ShowDismissableErrorDialog').mockResolvedValue();
+      const store = testPlatform().secureStore;
+      const wipe = jest.spyOn(store, 'deleteAll');
+      // The sign-out's own wipe: everything but the device token and its mark.
+      logout.mockImplementation(() => new StorageUtils().DeleteAll());
+      await standIn.signIn();
+      await new StorageUtils().StoreDeviceToken('device-token-1');
+      await standIn.expireTokens({ refresh: true });
+      await standIn.clearLog();
+
+      const outcomes = await Promise.allSettled(
+        Array.from({ length: count }, (_, i) => requests[i % 4](new CommonApis())),
+      );
+
+      expect(await standIn.log({ path: REFRESH })).toHaveLength(1);
+      expect(dialog).toHaveBeenCalledTimes(1);
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(logout).toHaveBeenCalledWith({ isLogoutDueToUnauthorised: true });
+      expect(wipe).toHaveBeenCalledTimes(1);
+      expect(store.data.get('jwt')).toBeUndefined();
+      expect(store.data.get('refreshToken')).toBeUndefined();
+      expect(store.data.get('devicetoken')).toBe('device-token-1');
+      // Every request failed as its function says: a thrown error, or false.
+      for (const outcome of outcomes) {
+        if (outcome.status === 'fulfilled') expect(outcome.value).toBe(false);
+        else expect(outcome.reason).toBeInstanceOf(Error);
+      }
+      const reports = testPlatform().crashReporter.errorMessages;
+      expect(reports.filter((m) => m.includes('Logging out'))).toEqual([
+        expect.stringMatching(/^Error: Logging out refresh token issue, response = 401/),
+      ]);
+      // Two attempts each, the second without a token, and nothing more.
+      const sent = (await standIn.log()).filter((e) => e.path !== REFRESH);
+      expect(sent).toHaveLength(2 * count);
+      expect(sent.filter((e) => e.authorization === 'Bearer null')).toHaveLength(count);
+    },
+  );
+});
+
+test("the user's own sign-out: a request begun before it carries no token of the next sign-in", async () => {
+  logout.mockRestore();
+  const store = testPlatform().secureStore.data;
+  await standIn.signIn();
+  // The first answer, a passing failure, comes only once the user has signed out and back in.
+  await standIn.delay(FEED, 1500, { times: 1 });
+  await standIn.fail(FEED, [503]);
+  const early = new CommonApis().GetResponseHelper(apiUrl(FEED, { page: '1' })).catch((e) => e);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  // The sign-out waits for a navigator that this test has none of once the store is wiped.
+  void common.LogoutUser();
+  while (store.has('jwt')) await new Promise((resolve) => setTimeout(resolve, 10));
+  const other = await standIn.signIn({ userId: 'u2' });
+
+  expect(await early).toBeInstanceOf(Error);
+  const feed = await standIn.log({ path: FEED });
+  expect(feed.map((e) => [e.status, e.authorization === 'Bearer null'])).toEqual([
+    [503, false],
+    [401, true],
+  ]);
+  expect(await standIn.log({ path: REFRESH })).toHaveLength(0);
+  expect(store.get('jwt')).toBe(other.access);
+  expect(store.get('refreshToken')).toBe(other.refresh);
+  clearNavigatorWaitForTests();
+  common.resetSignOutForTests();
 });

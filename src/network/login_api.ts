@@ -6,7 +6,7 @@ import { LoginResponse } from '../models/login_response';
 import { decodeJsonObject } from '../models/parse_utils';
 import { crashReporter, googleSignIn } from '../platform';
 import { LoginType } from '../Utilities/constants';
-import { redactSecrets } from '../Utilities/redact';
+import { redactSecrets, redactTokenReply } from '../Utilities/redact';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { apiUrl, type ApiReply, CommonApis, reportedOr } from './common_api';
 
@@ -18,11 +18,12 @@ export function platformTypeOfDevice(): number {
 }
 
 /**
- * The reply as the sign-in failure reports show it, without the secret the request carried (the
- * ID token, the one-time code), should the backend echo it.
+ * The reply as the sign-in failure reports show it: a sign-in reply may carry tokens in any
+ * shape, so every text in it is redacted, and so is the secret the request carried (the ID token,
+ * the one-time code), should the backend echo it.
  */
 export function replyText(reply: ApiReply, sentSecret: string | null): string {
-  return redactSecrets(`${reply.status} ${reply.body}`, [sentSecret]);
+  return redactSecrets(`${reply.status} ${redactTokenReply(reply.body)}`, [sentSecret]);
 }
 
 /**

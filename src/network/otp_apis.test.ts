@@ -67,7 +67,8 @@ describe('VerifyOtp', () => {
   test('a wrong code: undefined after two reports, nothing stored', async () => {
     expect(await new OtpApis().VerifyOtp('9876543210', '000000')).toBeUndefined();
     expect(crash().errorMessages).toEqual([
-      expect.stringMatching(/^Error: Verify OTP failed, response : 400 .*Invalid OTP/),
+      // A sign-in reply may hold tokens in any shape: its texts are redacted, its keys kept.
+      'Error: Verify OTP failed, response : 400 {"error":"[redacted]"}',
       'Error: Error while signing in',
     ]);
     expect(stored()).toEqual({});
