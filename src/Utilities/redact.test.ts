@@ -1,4 +1,4 @@
-import { redactSecrets, secretsInJson } from './redact';
+import { namesSecretKey, redactSecrets, redactTokenReply, secretsInJson } from './redact';
 
 describe('redactSecrets', () => {
   test.each([
@@ -61,4 +61,56 @@ describe('redactSecrets', () => {
       'detail: token [redacted] expired; id 42',
     );
   });
+});
+
+describe('redactTokenReply', () => {
+  test.each([
+    ['a token in a list', '{"access":["acc-1234567"]}', '{"access":["[redacted]"]}'],
+    ['a token in an object', '{"access":{"value":"acc-1"}}', '{"access":{"value":"[redacted]"}}'],
+    [
+      'any key, numbers and flags kept',
+      '{"detail":"x","n":5,"ok":false,"z":null}',
+      '{"detail":"[redacted]","n":5,"ok":false,"z":null}',
+    ],
+    ['a key that is no plain name', '{"acc-1234567":true}', '{"[redacted]":true}'],
+    ['a text written with escapes', '["acc\\u002d1234567"]', '["[redacted]"]'],
+    ['a lone JSON text', '"acc-1234567"', '"[redacted]"'],
+    ['free text', 'token acc-1234567 expired', '[redacted]'],
+    ['an empty body', '', ''],
+  ])('%s', (_name, body, expected) => {
+    expect(redactTokenReply(body)).toBe(expected);
+  });
+
+  test('a reply nested 20,000 levels deep', () => {
+    const body = `${'{"a":['.repeat(20_000)}"acc-1234567"${']}'.repeat(20_000)}`;
+    expect(redactTokenReply(body)).toBe(body.replace('"acc-1234567"', '"[redacted]"'));
+  });
+});
+
+describe('secret keys in request bodies', () => {
+  test.each([
+    ['{"id_token":null,"platform_type":1}', true],
+    ['{"a":[{"otp":"1"}]}', true],
+    ['{"mobile_number":"9876543210"}', false],
+    ['not json', false],
+    ['', false],
+  ])('namesSecretKey(%p) is %p', (body, expected) => {
+    expect(namesSecretKey(body)).toBe(expected);
+  });
+
+  test('secretsInJson reads a body nested 20,000 levels deep', () => {
+    const body = `${'{"a":['.repeat(20_000)}{"otp":"482913"}${']}'.repeat(20_000)}`;
+    expect(secretsInJson(body)).toEqual(['482913']);
+  });
+});
+
+test('a long text redacted again, and another after it, each get their own answer', () => {
+  const long = (token: string) => `${'x'.repeat(5000)} {"access":"${token}"}`;
+  const first = long('acc-first-1');
+  expect(redactSecrets(first)).toBe(long('[redacted]'));
+  expect(redactSecrets(first)).toBe(long('[redacted]'));
+  expect(redactSecrets(`${first} acc-first-1`, ['acc-first-1'])).toBe(
+    `${long('[redacted]')} [redacted]`,
+  );
+  expect(redactSecrets(long('acc-second-2').replace('access', 'other'))).toContain('acc-second-2');
 });

@@ -208,6 +208,13 @@ describe('malformed polls on a page', () => {
       'an image option not a text',
       imageOptionsPoll('bad', { option_json: { imageOptions: { a: 1 } } }),
     ],
+    ['user_voted_option of 400 digits', textPoll('bad', { user_voted_option: '9'.repeat(400) })],
+    ['xOffset of 400 digits', optionsOnImagePoll('bad', { xOffset: '9'.repeat(400) })],
+    ['yOffset beyond the largest real', optionsOnImagePoll('bad', { yOffset: '1e400' })],
+    [
+      'option_json nested 20,000 levels deep',
+      textPoll('bad', { option_json: JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`) }),
+    ],
   ])('%s: logged, reported, skipped; the others stay', async (_label, bad) => {
     const polls = await parsePage(page([textPoll('p1'), bad, textPoll('p2')]));
     expect(polls.map((p) => p.id)).toEqual(['p1', 'p2']);
@@ -223,6 +230,7 @@ describe('malformed polls on a page', () => {
     ['a position that is no number', { bad: { first: 1 } }],
     ['a null count', { bad: { '0': null } }],
     ['a count as text', { bad: { '0': '4' } }],
+    ['a count past the safe range', { bad: { '0': 2 ** 53 } }],
     ['an inner value that is no object', { bad: 4 }],
   ])('vote_json with %s fails that poll', async (_label, voteJson) => {
     const polls = await parsePage(

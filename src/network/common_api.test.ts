@@ -224,6 +224,14 @@ describe('pageFrom', () => {
     ]);
   });
 
+  test('a "has_next" nested 20,000 levels deep is no next page, and the page stands', async () => {
+    const deep = `${'{"a":['.repeat(20_000)}${']}'.repeat(20_000)}`;
+    api = () => ({ status: 200, body: `{"has_next":${deep},"rows":[1]}` });
+    const { value, error } = await drive(pageFrom(apiUrl(URL_PATH), async () => ['a']));
+    expect(error).toBeUndefined();
+    expect(value).toEqual(new PagedResult(false, ['a']));
+  });
+
   test.each([
     ['a reply that is not an object', () => ({ status: 200, body: '[1]' })],
     ['a refused request', () => s(404)],
