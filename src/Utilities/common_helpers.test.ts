@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import type { PickedImage } from '../platform';
 import { testPlatform } from '../testing/platform';
@@ -15,6 +15,7 @@ import {
   PickImage,
 } from './common';
 import { connectivityProbeHost, ImageType } from './constants';
+import { iconArtwork } from './icon_artwork';
 import { StorageUtils } from './storage_utils';
 
 const picture: PickedImage = { uri: 'file:///gallery/1.jpg', width: 4000, height: 3000 };
@@ -50,10 +51,17 @@ describe('GetDefaultIcon', () => {
     [ImageType.User, false, 'account', 90],
     [ImageType.Group, true, 'account-group', 30],
     [ImageType.Group, false, 'account-group', 90],
-  ])('%s, thumbnail %p: %s of size %d', (type, isThumbnail, name, size) => {
+  ])('%s, thumbnail %p: %s of size %d', async (type, isThumbnail, name, size) => {
     const icon = GetDefaultIcon(type, isThumbnail === undefined ? undefined : { isThumbnail });
-    expect(icon?.type).toBe(MaterialCommunityIcons);
-    expect(icon?.props).toMatchObject({ name, color: 'white', size });
+    expect(icon).not.toBeNull();
+    render(icon!);
+    // The drawing loads on first use.
+    await waitFor(() => expect(screen.UNSAFE_getByProps({ xml: iconArtwork[name] })).toBeTruthy());
+    expect(screen.UNSAFE_getByProps({ xml: iconArtwork[name] }).props).toMatchObject({
+      color: 'white',
+      width: size,
+      height: size,
+    });
   });
 
   test('an unknown type is reported and gives no icon', () => {

@@ -42,13 +42,10 @@ export function GetDefaultIcon(
   try {
     const name = ImageType.fromName(imageType) ? defaultIconNames[imageType] : undefined;
     if (!name) throw new Error(`No default icon for ${String(imageType)}`);
-    // Loaded on first use, so plain Node (scripts, benchmarks) can import the shared helpers.
+    // Required on first use, so plain Node (scripts, benchmarks) can import the shared helpers.
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-    const icons = require('@expo/vector-icons/MaterialCommunityIcons') as {
-      default: typeof import('@expo/vector-icons/MaterialCommunityIcons').default;
-    };
-    const MaterialCommunityIcons = icons.default;
-    return createElement(MaterialCommunityIcons, {
+    const { AppIcon } = require('./icons') as typeof import('./icons');
+    return createElement(AppIcon, {
       name,
       color: 'white',
       size: isThumbnail ? 30 : 90,

@@ -177,20 +177,15 @@ export type InteractionType = MemberOf<typeof InteractionType>;
 // Shared icons: one element each, created on first use and placed wherever the icon shows. The
 // artwork draws in currentColor, so the tint replaces every drawn colour.
 
-// The artwork is square, so the one given side sizes both.
-// The SVG renderer loads on first use, so plain Node (scripts, benchmarks) can import this file.
+// The artwork is square, so the one given side sizes both. The drawing view is required on first
+// use, so plain Node (scripts, benchmarks) can import this file; on the web it needs no SVG
+// renderer at all.
 function svgIcon(xml: string, tint: string, side: number) {
   let element: ReactElement | undefined;
   return (): ReactElement => {
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-    const { SvgXml } = require('react-native-svg') as typeof import('react-native-svg');
-    element ??= createElement(SvgXml, {
-      xml,
-      color: tint,
-      width: side,
-      height: side,
-      preserveAspectRatio: 'xMidYMid meet',
-    });
+    const { SvgImage } = require('./svg_image') as typeof import('./svg_image');
+    element ??= createElement(SvgImage, { xml, color: tint, width: side, height: side });
     return element;
   };
 }

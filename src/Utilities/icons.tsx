@@ -1,25 +1,56 @@
-// Icons of the Material Design Icons set. The set loads on first use, so it stays out of the
-// entry bundle; until then each icon keeps its box, so nothing moves when it appears.
+// The app's icons, by their Material Design Icons names. Most are our own drawings
+// (icon_artwork.ts), loaded on first use and drawn without an icon font; a name we have not
+// drawn falls back to the Material Design Icons font, also loaded on first use. Until an icon
+// can be drawn it keeps its box, so nothing moves when it appears.
 import type MaterialCommunityIconsType from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { crashReporter } from '../platform';
+import { SvgImage } from './svg_image';
 
 export type AppIconName = ComponentProps<typeof MaterialCommunityIconsType>['name'];
 
 type IconSet = typeof MaterialCommunityIconsType;
+type Artwork = Record<string, string>;
 
+let artwork: Artwork | undefined;
+let artworkLoading: Promise<Artwork> | undefined;
 let iconSet: IconSet | undefined;
-let loading: Promise<IconSet> | undefined;
+let iconSetLoading: Promise<IconSet> | undefined;
 
-/** Starts loading the icon set; resolves with it. */
+// A failed fetch is not kept: the next icon asks again.
+function once<T>(load: () => Promise<T>, keep: (value: T) => void, clear: () => void) {
+  return load().then(
+    (value) => {
+      keep(value);
+      return value;
+    },
+    (error: unknown) => {
+      clear();
+      throw error;
+    },
+  );
+}
+
+/** Starts loading our drawings; resolves with them. */
+export function loadIconArtwork(): Promise<Artwork> {
+  artworkLoading ??= once(
+    () => import('./icon_artwork').then((module) => module.iconArtwork),
+    (value) => (artwork = value),
+    () => (artworkLoading = undefined),
+  );
+  return artworkLoading;
+}
+
+/** Starts loading the icon font's set; resolves with it. */
 export function loadIconSet(): Promise<IconSet> {
-  loading ??= import('@expo/vector-icons/MaterialCommunityIcons').then((module) => {
-    iconSet = module.default;
-    return iconSet;
-  });
-  return loading;
+  iconSetLoading ??= once(
+    () => import('@expo/vector-icons/MaterialCommunityIcons').then((module) => module.default),
+    (value) => (iconSet = value),
+    () => (iconSetLoading = undefined),
+  );
+  return iconSetLoading;
 }
 
 export interface AppIconProps {
@@ -31,22 +62,40 @@ export interface AppIconProps {
 }
 
 export function AppIcon({ name, size, color, style, testID }: AppIconProps): ReactElement {
-  const [Icons, setIcons] = useState<IconSet | undefined>(() => iconSet);
+  const [, setLoaded] = useState(0);
+  const drawing = artwork?.[name];
+  const needsFont = artwork !== undefined && drawing === undefined;
 
   useEffect(() => {
-    if (Icons) return;
     let live = true;
-    loadIconSet().then(
-      (set) => {
-        if (live) setIcons(() => set);
-      },
-      (error: unknown) => crashReporter.recordError(error),
-    );
+    const redraw = () => live && setLoaded((n) => n + 1);
+    if (!artwork)
+      loadIconArtwork().then(redraw, (error: unknown) => crashReporter.recordError(error));
+    else if (needsFont && !iconSet) {
+      loadIconSet().then(redraw, (error: unknown) => crashReporter.recordError(error));
+    }
     return () => {
       live = false;
     };
-  }, [Icons]);
+  }, [needsFont]);
 
-  if (!Icons) return <View style={{ width: size, height: size }} testID={testID} />;
-  return <Icons name={name} size={size} color={color} style={style} testID={testID} />;
+  if (drawing !== undefined) {
+    return (
+      <SvgImage
+        xml={drawing}
+        color={color}
+        width={size}
+        height={size}
+        style={style as StyleProp<ViewStyle>}
+        testID={testID}
+      />
+    );
+  }
+  if (needsFont && iconSet) {
+    const Icons = iconSet;
+    return <Icons name={name} size={size} color={color} style={style} testID={testID} />;
+  }
+  return (
+    <View style={[style as StyleProp<ViewStyle>, { width: size, height: size }]} testID={testID} />
+  );
 }

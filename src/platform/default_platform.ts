@@ -1,5 +1,4 @@
 // The web build: local services, the browser's storage, share and window.
-import { createWebImageTools } from './image_tools';
 import {
   FetchConnectivity,
   LocalAnalytics,
@@ -17,7 +16,7 @@ import {
   WebSecureStore,
   type LocalPlatform,
 } from './local';
-import type { PushMessage, ShareSheet } from './types';
+import type { ImageTools, PushMessage, ShareSheet } from './types';
 
 class WebShareSheet implements ShareSheet {
   async shareText(text: string): Promise<void> {
@@ -28,6 +27,33 @@ class WebShareSheet implements ShareSheet {
     }
     await nav?.clipboard?.writeText(text);
   }
+}
+
+/**
+ * The picker and cropper load on first use, so they stay off the start-up path; the module is
+ * fetched once the app is idle, so a pick runs inside the tap that asked for it.
+ */
+function lazyWebImageTools(): ImageTools {
+  let tools: Promise<ImageTools> | undefined;
+  const load = () =>
+    (tools ??= import('./image_tools').then(
+      (module) => module.createWebImageTools(),
+      (error: unknown) => {
+        tools = undefined; // the next use fetches again
+        throw error;
+      },
+    ));
+  if (typeof window !== 'undefined') {
+    const prefetch = () => load().catch(() => undefined);
+    const idle = (window as { requestIdleCallback?: (run: () => void) => void })
+      .requestIdleCallback;
+    setTimeout(() => (idle ? idle(prefetch) : prefetch()), 2000);
+  }
+  return {
+    pick: async () => (await load()).pick(),
+    crop: async (image, options) => (await load()).crop(image, options),
+    readBase64: async (image) => (await load()).readBase64(image),
+  };
 }
 
 function webStorage(): Storage | null {
@@ -60,7 +86,7 @@ export function createDefaultPlatform(): LocalPlatform {
     urlOpener: new LocalUrlOpener(true),
     toasts: new LocalToasts(),
     appControl: new LocalAppControl(),
-    imageTools: createWebImageTools(),
+    imageTools: lazyWebImageTools(),
   };
   // The local services are driven from the page in development and browser tests (deliver a
   // push, change the device token, tap a shown notification).
