@@ -157,12 +157,17 @@ describe('push handlers', () => {
     expect(route).not.toHaveBeenCalled();
   });
 
-  test('a failed store of the start-up token is reported', async () => {
+  test('a failed store of the start-up token or of a refreshed one is reported', async () => {
     memory.mockRejectedValue(new Error('keychain locked'));
+    backend.mockRejectedValue(new Error('keychain still locked'));
     attachPushListeners();
     await settle();
+    testPlatform().messaging.changeToken('token-2');
     await settle();
-    expect(testPlatform().crashReporter.errorMessages).toEqual(['Error: keychain locked']);
+    expect(testPlatform().crashReporter.errorMessages).toEqual([
+      'Error: keychain locked',
+      'Error: keychain still locked',
+    ]);
   });
 
   test('listeners attach once, even under development double effects', async () => {

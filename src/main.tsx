@@ -120,7 +120,7 @@ export function attachPushListeners(): void {
     .then((token) => CheckTokenAndUpdateMemory(token))
     .catch(reportError);
   messaging.onTokenRefresh((token) => {
-    void CheckTokenAndUpdateBackend(token);
+    CheckTokenAndUpdateBackend(token).catch(reportError);
   });
 }
 
