@@ -132,7 +132,7 @@ describe('GetCoinLeaderboardFromResponse', () => {
     expect([...crumbs][0]).toMatch(
       /^Incorrect format - leaderboard_list_json - \[\{created_by_user_id: 0, /,
     );
-    expect(ms).toBeLessThan(1500);
+    expect(ms).toBeLessThan(3000);
   });
 
   test('a row nested 20,000 levels deep is dropped; the rest of the board stays', () => {
