@@ -65,3 +65,15 @@ describe('screen views', () => {
     await Promise.resolve();
   });
 });
+
+describe('SetUserId', () => {
+  test('sets the analytics user id and waits for it', async () => {
+    await GoogleAnalytics.SetUserId('u1');
+    expect(testPlatform().analytics.userId).toBe('u1');
+  });
+
+  test('a failure reaches the caller', async () => {
+    jest.spyOn(testPlatform().analytics, 'setUserId').mockRejectedValue(new Error('offline'));
+    await expect(GoogleAnalytics.SetUserId('u1')).rejects.toThrow('offline');
+  });
+});
