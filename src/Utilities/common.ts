@@ -6,9 +6,10 @@ import { badge, crashReporter } from '../platform';
 import { LoginType, NotificationTypes } from './constants';
 import {
   GeneratedRoutes,
-  onceNavigatorReady,
+  navigatorKey,
   pushGeneratedRouteWhenReady,
   replaceAllWith,
+  whenNavigatorReady,
 } from './navigation';
 import { StorageUtils } from './storage_utils';
 
@@ -73,7 +74,13 @@ async function signOut(isLogoutDueToUnauthorised: boolean, backendWaitEnded: Pro
   });
   if (await superseded()) return;
   await guarded(() => storage.DeleteAll());
-  await onceNavigatorReady(() => replaceAllWith(LOGIN_SCREEN_ROUTE));
+  // Before the root navigator exists (a refused request at start) the login screen opens as soon
+  // as it does; the sign-out itself is complete.
+  if (!navigatorKey.isReady()) {
+    whenNavigatorReady(() => replaceAllWith(LOGIN_SCREEN_ROUTE));
+    return;
+  }
+  replaceAllWith(LOGIN_SCREEN_ROUTE);
 }
 
 /**

@@ -125,19 +125,6 @@ export function whenNavigatorReady(action: () => void): void {
   runWaiting();
 }
 
-/** As `whenNavigatorReady`, resolving once `action` has run (with its error, should it throw). */
-export function onceNavigatorReady<T>(action: () => T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    whenNavigatorReady(() => {
-      try {
-        resolve(action());
-      } catch (error) {
-        reject(error);
-      }
-    });
-  });
-}
-
 /** Tests start without work left waiting by an earlier test. */
 export function clearNavigatorWaitForTests(): void {
   waitingForNavigator.length = 0;

@@ -165,15 +165,11 @@ describe('LogoutUser', () => {
     expect(Object.fromEntries(store())).toEqual(keptAfterSignOut);
   });
 
-  test('before the navigator exists the login screen waits for it', async () => {
+  test('before the navigator exists the sign-out ends and the login screen opens with it', async () => {
     storeSignIn();
-    let finished = false;
-    const done = LogoutUser({ isLogoutDueToUnauthorised: true }).then(() => (finished = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(finished).toBe(false);
+    await LogoutUser({ isLogoutDueToUnauthorised: true });
     expect(Object.fromEntries(store())).toEqual(keptAfterSignOut);
     render(<TestNavigator />);
-    await act(() => done);
     await waitFor(() => expect(stackRoutes().map((r) => r.name)).toEqual(['Login Screen']));
   });
 
