@@ -18,7 +18,15 @@ interface PageServices {
   crashReporter: { errorMessages: string[] };
 }
 
-type PageWindow = { __zumariPlatform: PageServices; __zumariLaunchPush?: Push };
+type PageWindow = {
+  __zumariPlatform: PageServices;
+  __zumariLaunchPush?: Push;
+  __zumariStack: () => string[];
+};
+
+/** The root stack's page names, bottom to top. */
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as PageWindow).__zumariStack());
 
 async function control(method: string, name: string, body?: unknown): Promise<any> {
   const reply = await fetch(`${backendUrl}/__control/${name}`, {
@@ -83,13 +91,13 @@ test('a foreground push raises the count and shows a notification; a tap opens i
     expect.objectContaining({ title: 'Zumari', body: 'amara followed you.' }),
   ]);
   // Nothing opens until the notification is tapped.
-  await expect(page.getByText('Profile', { exact: true })).toHaveCount(0);
+  expect(await stack(page)).toEqual(['/']);
 
   await page.evaluate(() => {
     const { localNotifications } = (window as unknown as PageWindow).__zumariPlatform;
     localNotifications.tap(localNotifications.shown[0].payload);
   });
-  await expect(page.getByText('Profile', { exact: true })).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/', 'Current User Profile Screen']);
   // The tap leaves the count alone.
   expect(await stored(page, 'u1_unreadPushNotificationCount')).toBe('1');
   expect(pageErrors).toEqual([]);
@@ -112,11 +120,10 @@ test('a start from a tapped push opens its page once and lowers the count once',
     }
   });
   await signIn(page);
-  await expect(page.getByText('Poll', { exact: true })).toBeVisible({ timeout: 15_000 });
   await startedUp(page);
-  await expect.poll(() => stored(page, 'u1_unreadPushNotificationCount')).toBe('2');
   // One poll page, above the signed-in start.
-  await expect(page.getByText('Poll', { exact: true })).toHaveCount(1);
+  await expect.poll(() => stack(page)).toEqual(['/', 'Single Poll Screen']);
+  await expect.poll(() => stored(page, 'u1_unreadPushNotificationCount')).toBe('2');
   const badge = await page.evaluate(
     () => (window as unknown as PageWindow).__zumariPlatform.badge.count,
   );
@@ -130,8 +137,8 @@ test('a poll link opened while signed out is kept through the sign-in check', as
 }) => {
   await page.goto('/show-poll/?id=p%2F1');
   await startedUp(page);
-  await expect(page.getByText('Poll', { exact: true })).toHaveCount(0);
   await expect.poll(() => stored(page, 'dynamiclinktype')).toBe('0');
+  expect(await stack(page)).toEqual(['/']);
   expect(await stored(page, 'dynamiclinkid')).toBe('p/1');
   expect(pageErrors).toEqual([]);
 });
@@ -143,8 +150,10 @@ test('a poll link opened while signed in opens the poll above the home shell', a
   await signIn(page);
   await startedUp(page);
   await page.goto('/show-poll/?id=p1');
-  await expect(page.getByText('Poll', { exact: true })).toBeVisible();
   await startedUp(page);
+  await expect.poll(() => stack(page)).toEqual(['/', 'Single Poll Screen']);
+  // Beneath it the signed-in start, not the login screen.
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
   // Nothing is kept for later: the link was honoured at once.
   expect(await stored(page, 'dynamiclinktype')).toBeNull();
   const reported = await page.evaluate(

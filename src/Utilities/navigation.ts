@@ -5,11 +5,21 @@ import {
   createNavigationContainerRef,
   StackActions,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 export type RouteParams = Record<string, unknown> | undefined;
 
 /** The root navigator, created once and never replaced. */
 export const navigatorKey = createNavigationContainerRef<Record<string, RouteParams>>();
+
+// Browser tests (and a developer's console) read the root stack's page names, as they read the
+// local services: the web build's one window onto navigation.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  (window as unknown as { __zumariStack?: () => string[] }).__zumariStack = () =>
+    navigatorKey.isReady()
+      ? (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name)
+      : [];
+}
 
 /** Params marker of pages pushed without a route name of their own: analytics skips them. */
 export const UNNAMED_ROUTE = '__unnamed';
