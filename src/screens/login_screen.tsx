@@ -351,7 +351,10 @@ export function LoginScreen(): ReactElement {
         ) : null}
         <View style={styles.phoneField}>
           <AppIcon name="phone" size={20} color={Colours.accent} />
-          <Text style={styles.phonePrefix}>{' (+91)  '}</Text>
+          <Text style={styles.phonePrefix} numberOfLines={1}>
+            {/* Blanks that the web would fold away. */}
+            {'\u00a0(+91)\u00a0\u00a0'}
+          </Text>
           <TextInput
             testID="phone-field"
             style={styles.phoneInput}
@@ -700,13 +703,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     height: 52,
   },
-  phonePrefix: { color: Colours.white, fontFamily: 'Poppins', fontSize: 16 },
+  phonePrefix: {
+    color: Colours.white,
+    fontFamily: 'Poppins',
+    fontSize: 16,
+    lineHeight: 22,
+    flexShrink: 0,
+  },
   phoneInput: {
     flex: 1,
     color: Colours.white,
     fontFamily: 'Poppins',
     fontSize: 16,
+    lineHeight: 22,
     height: '100%',
+    // The field's own border shows where it is; no second frame on focus.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    minWidth: 0,
   },
   divider: { alignSelf: 'stretch' },
   googleButton: {

@@ -114,6 +114,8 @@ function SuggestedHashtagsList({
 }): ReactElement {
   const { width } = useWindowDimensions();
   const columns = topicColumns(width);
+  // Every cell has the same width, the cells of a short last row included.
+  const cellSize = { width: (width - 2 * sidePadding - (columns - 1) * cellGap) / columns };
 
   const fetchPage: PageFetcher<string> = useCallback(
     async (page) => {
@@ -139,7 +141,7 @@ function SuggestedHashtagsList({
       columnWrapperStyle={styles.gridRow}
       keyExtractor={(name, index) => `${index}:${name}`}
       renderItem={({ item }) => (
-        <View style={[styles.cell, columns > 1 ? null : styles.singleCell]}>
+        <View style={[styles.cell, cellSize]}>
           <HashtagPill
             name={item}
             chosen={selected.has(item)}
@@ -219,8 +221,7 @@ const styles = StyleSheet.create({
   grid: { flex: 1, marginTop: 16 },
   gridContent: { paddingHorizontal: sidePadding, paddingBottom: 16, gap: cellGap },
   gridRow: { gap: cellGap },
-  cell: { flex: 1, maxWidth: cellWidth, height: 30 },
-  singleCell: { alignSelf: 'center', width: cellWidth },
+  cell: { height: 30 },
   pill: { flex: 1, borderRadius: 15, overflow: 'hidden', justifyContent: 'center' },
   pillChosen: { borderWidth: 1, borderColor: 'transparent' },
   pillPlain: { borderWidth: 1, borderColor: Colours.white, paddingHorizontal: 10 },
