@@ -2,8 +2,8 @@
 // The form writes what is typed straight into the `UserDetails` it was given.
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { createElement, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../models/user_details';
 import { ProfileApis } from '../network/profile_apis';
@@ -26,12 +26,18 @@ import { useSystemBack } from '../Utilities/system_back';
 import { DialogButton, showDialog } from '../Utilities/widgets/dialog_host';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { actingRed, keepingBlue } from '../Utilities/widgets/question_dialogs';
+import { DateField } from '../Utilities/widgets/date_field';
+import { pickerFieldStyles } from '../Utilities/widgets/date_field_parts';
 import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
 import {
   ProfileFormTextField,
   validateProfileFields,
   type ProfileFormFieldHandle,
 } from '../Utilities/widgets/profile_form_text_field';
+
+/** The picker's range. */
+const earliestBirthday = new Date(1900, 0, 1);
+const latestBirthday = new Date(2100, 0, 1);
 
 export const ProfileFormTexts = {
   formInvalid: 'Please fill the form correctly',
@@ -341,15 +347,22 @@ export function ProfileForm(): ReactElement {
           </View>
           <View style={styles.half}>
             <FieldContainer fieldName="DOB">
-              <DateField
-                value={userDetails.dob}
-                error={dobError}
-                onChange={(date) => {
-                  editProfile(userDetails, { dob: date });
-                  setDobError(dateOfBirthError(date));
-                  rebuild();
-                }}
-              />
+              <View>
+                <DateField
+                  testID="profile-field-DOB"
+                  accessibilityLabel="Birthday"
+                  hint="DOB"
+                  value={userDetails.dob}
+                  minimumDate={earliestBirthday}
+                  maximumDate={latestBirthday}
+                  onChange={(date) => {
+                    editProfile(userDetails, { dob: date });
+                    setDobError(dateOfBirthError(date));
+                    rebuild();
+                  }}
+                />
+                {dobError ? <Text style={styles.dateError}>{dobError}</Text> : null}
+              </View>
             </FieldContainer>
           </View>
         </View>
@@ -443,7 +456,7 @@ function GenderField({
               onPress={() => close(gender)}
               style={styles.genderOption}
             >
-              <Text style={styles.fieldText}>{Genders.nameOf(gender)}</Text>
+              <Text style={pickerFieldStyles.text}>{Genders.nameOf(gender)}</Text>
             </Pressable>
           ))}
         </View>
@@ -457,90 +470,15 @@ function GenderField({
       testID="profile-field-Gender"
       accessibilityRole="button"
       onPress={() => void choose()}
-      style={styles.pickerBox}
+      style={pickerFieldStyles.box}
     >
-      <Text style={[styles.fieldText, !value && styles.hint]} numberOfLines={1}>
+      <Text style={[pickerFieldStyles.text, !value && pickerFieldStyles.hint]} numberOfLines={1}>
         {value ? Genders.nameOf(value) : 'Gender'}
       </Text>
       <AppIcon name="menu-down" size={20} color={Colours.white} />
     </Pressable>
   );
 }
-
-const monthFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-});
-
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** "2000-03-09" as that calendar day at local midnight; undefined for anything else. */
-export function dateFromIsoDay(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-/**
- * The birthday: its full date, and the platform's date picker from 1 January 1900 to 1 January
- * 2100. On the web the browser's own picker opens over the field.
- */
-function DateField({
-  value,
-  error,
-  onChange,
-}: {
-  value: Date | undefined;
-  error: string | undefined;
-  onChange: (date: Date | undefined) => void;
-}): ReactElement {
-  return (
-    <View>
-      <View style={styles.pickerBox}>
-        <Text style={[styles.fieldText, !value && styles.hint]} numberOfLines={1}>
-          {value ? monthFormat.format(value) : 'DOB'}
-        </Text>
-        <AppIcon name="calendar" size={18} color={Colours.white} />
-        {Platform.OS === 'web'
-          ? createElement('input', {
-              type: 'date',
-              'data-testid': 'profile-field-DOB',
-              'aria-label': 'Birthday',
-              min: '1900-01-01',
-              max: '2100-01-01',
-              value: value ? isoDay(value) : '',
-              onChange: (event: { target: { value: string } }) =>
-                onChange(dateFromIsoDay(event.target.value)),
-              onClick: (event: { currentTarget: { showPicker?: () => void } }) => {
-                try {
-                  event.currentTarget.showPicker?.();
-                } catch {
-                  // Some browsers open it by themselves.
-                }
-              },
-              style: webDateInputStyle,
-            })
-          : null}
-      </View>
-      {error ? <Text style={styles.dateError}>{error}</Text> : null}
-    </View>
-  );
-}
-
-const webDateInputStyle = {
-  position: 'absolute',
-  inset: 0,
-  opacity: 0,
-  width: '100%',
-  height: '100%',
-  cursor: 'pointer',
-  border: 'none',
-} as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
@@ -592,17 +530,6 @@ const styles = StyleSheet.create({
   label: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 14 },
   halves: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  pickerBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colour(0xff2c2f35),
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 46,
-  },
-  fieldText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, flexShrink: 1 },
-  hint: { color: colour(0xffbdbdbd) },
   dateError: { color: colour(0xffef5350), fontFamily: 'Poppins', fontSize: 12, lineHeight: 0 },
   genderOption: { paddingVertical: 12 },
   saveButton: { marginTop: 8 },
