@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import {
   _backgroundMessageHandler,
@@ -306,6 +306,31 @@ describe('start-up', () => {
     expect(fallback).toHaveBeenCalledWith(fatal, true);
     expect(crashReporter.errorMessages).toEqual(['Error: layout failed', 'Error: render failed']);
   });
+
+  test.each([
+    ['web', 0],
+    ['ios', 1],
+  ])(
+    'on %s, the first in-place try of a lazy chunk is passed on with %i reports',
+    async (os, reports) => {
+      const fallback = jest.fn();
+      errorUtils.setGlobalHandler(fallback);
+      await main();
+      const replacedOs = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      try {
+        const probe = new Error('Requiring unknown module "568".');
+        errorUtils.getGlobalHandler()(probe, true);
+        // The chunk loader needs the throw of the handler beneath.
+        expect(fallback).toHaveBeenCalledWith(probe, true);
+        expect(testPlatform().crashReporter.records).toHaveLength(reports);
+        // Any other error on the web is still reported.
+        errorUtils.getGlobalHandler()(new Error('render failed'), true);
+        expect(testPlatform().crashReporter.records).toHaveLength(reports + 1);
+      } finally {
+        replacedOs.restore();
+      }
+    },
+  );
 
   test('a fatal error reaches the handlers beneath without its secrets', async () => {
     const fallback = jest.fn();

@@ -28,6 +28,7 @@ import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
 import { ToastHost } from './Utilities/widgets/toast_host';
 import { LocalNotificationService } from './Utilities/local_notification_service';
+import { isLazyChunkProbe } from './Utilities/lazy_chunk_probe';
 import { markStartUp } from './Utilities/startup_marks';
 import { navigatorKey } from './Utilities/navigation';
 import { redactSecrets } from './Utilities/redact';
@@ -217,7 +218,7 @@ function reportInterfaceErrors(): void {
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
-      crashReporter.recordInterfaceError(error);
+      if (!isLazyChunkProbe(error)) crashReporter.recordInterfaceError(error);
       // The handlers beneath (the toolkit's, the crash SDK's own) see it without its secrets.
       if (isFatal) previous(redactedInPlace(error), isFatal);
     });
