@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import {
   _backgroundMessageHandler,
@@ -308,26 +308,31 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['web', 0],
-    ['ios', 1],
+    ['the web loader then fetching its chunk', 0, true, true],
+    ['no chunk fetch after it', 1, true, false],
+    ['devices, which have no chunk loader', 1, false, false],
   ])(
-    'on %s, the first in-place try of a lazy chunk is passed on with %i reports',
-    async (os, reports) => {
+    'an unknown-module report, %s: %i crash reports, and the handler beneath gets its throw',
+    async (_, reports, hasLoader, fetchAfter) => {
+      const loader = globalThis as { __loadBundleAsync?: (path: string) => Promise<void> };
+      if (hasLoader) loader.__loadBundleAsync = async () => undefined;
       const fallback = jest.fn();
       errorUtils.setGlobalHandler(fallback);
-      await main();
-      const replacedOs = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
       try {
+        await main();
         const probe = new Error('Requiring unknown module "568".');
         errorUtils.getGlobalHandler()(probe, true);
+        // As the web loader does: the fetch starts in the same task as the report.
+        if (fetchAfter) void loader.__loadBundleAsync!('/_expo/static/js/web/screen-1.js');
         // The chunk loader needs the throw of the handler beneath.
         expect(fallback).toHaveBeenCalledWith(probe, true);
+        await new Promise((resolve) => setTimeout(resolve, 0));
         expect(testPlatform().crashReporter.records).toHaveLength(reports);
-        // Any other error on the web is still reported.
+        // Any other error is still reported.
         errorUtils.getGlobalHandler()(new Error('render failed'), true);
         expect(testPlatform().crashReporter.records).toHaveLength(reports + 1);
       } finally {
-        replacedOs.restore();
+        delete loader.__loadBundleAsync;
       }
     },
   );

@@ -21,6 +21,7 @@ import {
   HandleNotificationMessageClick,
   UpdateUnreadNotificationCount,
 } from './Utilities/common';
+import { recordUnlessChunkFetch, watchChunkFetches } from './Utilities/chunk_errors';
 import { colour } from './Utilities/colours';
 import { useAppFonts } from './Utilities/fonts';
 import { AppErrorBoundary } from './Utilities/widgets/app_error_boundary';
@@ -28,7 +29,6 @@ import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
 import { ToastHost } from './Utilities/widgets/toast_host';
 import { LocalNotificationService } from './Utilities/local_notification_service';
-import { isLazyChunkProbe } from './Utilities/lazy_chunk_probe';
 import { markStartUp } from './Utilities/startup_marks';
 import { navigatorKey } from './Utilities/navigation';
 import { redactSecrets } from './Utilities/redact';
@@ -216,9 +216,10 @@ const styles = StyleSheet.create({
 function reportInterfaceErrors(): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   if (errorUtils) {
+    watchChunkFetches();
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
-      if (!isLazyChunkProbe(error)) crashReporter.recordInterfaceError(error);
+      recordUnlessChunkFetch(error, (reported) => crashReporter.recordInterfaceError(reported));
       // The handlers beneath (the toolkit's, the crash SDK's own) see it without its secrets.
       if (isFatal) previous(redactedInPlace(error), isFatal);
     });

@@ -24,6 +24,18 @@ function scaffold(title: string): ComponentType<Record<string, unknown>> {
   return Scaffold;
 }
 
+/**
+ * The routes on the first path, imported directly: the check, the login screens and the shell's
+ * frame. Every other route goes through `lazyScreen` (a test holds the registry to this).
+ */
+export const FirstPathRoutes: readonly string[] = [
+  RouteTable.Root,
+  RouteTable.Login,
+  RouteTable.MainScreen,
+  'Login Screen',
+  'OTP Screen',
+];
+
 /** Route name -> screen, in the order the stack registers them. */
 export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> = {
   [RouteTable.Root]: CheckAuth as ComponentType<Record<string, unknown>>,

@@ -1,39 +1,91 @@
 // Screens off the first path load on first open: each `import()` becomes its own web chunk, so the
-// entry stays small however many screens the app has.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+// entry stays small however many screens the app has. Once loaded, a screen renders at once on
+// every later open; a chunk that fails to arrive (offline) is asked for again, not kept as failed.
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { crashReporter } from '../platform';
 import { Colours } from './colours';
 
 type AnyProps = Record<string, unknown>;
+type Module = Record<string, unknown>;
+
+/** A screen made by `lazyScreen`; `preload` starts fetching its module ahead of an open. */
+export type LazyScreenComponent = ComponentType<AnyProps> & { preload(): Promise<unknown> };
+
+const lazyScreens = new WeakSet<object>();
+
+/** Whether `component` loads on first open (made by `lazyScreen`). */
+export function isLazyScreen(component: unknown): boolean {
+  return typeof component === 'function' && lazyScreens.has(component);
+}
 
 /**
  * A screen component that loads `exportName` of the module on first render. While the module
  * loads, the page shows the app's background only.
  */
-export function lazyScreen(
-  load: () => Promise<Record<string, unknown>>,
-  exportName: string,
-): ComponentType<AnyProps> {
-  const Loaded = lazy(async () => {
-    const module = await load();
-    const component = module[exportName];
-    if (typeof component !== 'function' && typeof component !== 'object') {
-      throw new Error(`Screen module has no export "${exportName}"`);
-    }
-    return { default: component as ComponentType<AnyProps> };
-  });
+export function lazyScreen(load: () => Promise<Module>, exportName: string): LazyScreenComponent {
+  let loaded: ComponentType<AnyProps> | undefined;
+  let loading: Promise<ComponentType<AnyProps>> | undefined;
+
+  const fetchScreen = (): Promise<ComponentType<AnyProps>> =>
+    (loading ??= load().then(
+      (module) => {
+        const component = module[exportName];
+        if (typeof component !== 'function' && (typeof component !== 'object' || !component)) {
+          const error = new Error(`Screen module has no export "${exportName}"`);
+          crashReporter.recordError(error); // a fault of the build, not of the network
+          throw error;
+        }
+        loaded = component as ComponentType<AnyProps>;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = undefined; // the next open fetches again
+        throw error;
+      },
+    ));
+
   function LazyScreen(props: AnyProps): ReactElement {
-    return (
-      <Suspense fallback={<View style={styles.page} testID="lazy-screen-loading" />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [, setLoads] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      fetchScreen().then(
+        () => live && setLoads((n) => n + 1),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) return createElement(loaded, props);
+    // A failed fetch (offline) shows a retry here instead of taking the whole app down.
+    if (failed) return <NotLoaded onRetry={() => setFailed(false)} />;
+    return <View style={styles.page} testID="lazy-screen-loading" />;
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
+  LazyScreen.preload = fetchScreen;
+  lazyScreens.add(LazyScreen);
   return LazyScreen;
+}
+
+function NotLoaded({ onRetry }: { onRetry(): void }): ReactElement {
+  return (
+    <View style={[styles.page, styles.centred]} testID="lazy-screen-failed">
+      <Text style={styles.message}>This page could not be loaded. Check your connection.</Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: Colours.white, fontFamily: 'Poppins', fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
+  retryText: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 15 },
 });

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { MyApp, resetStartUpStateForTests } from './main';
+import { AppScreens, FirstPathRoutes } from './routes';
+import { testPlatform } from './testing/platform';
+import { isLazyScreen, lazyScreen } from './Utilities/lazy_screen';
+import { navigatorKey, pushNamed } from './Utilities/navigation';
+
+const fixtureRoute = 'Lazy Fixture Screen';
+
+beforeAll(() => {
+  AppScreens[fixtureRoute] = lazyScreen(
+    () => import('./testing/lazy_fixture_screen'),
+    'LazyFixtureScreen',
+  );
+});
+afterAll(() => {
+  delete AppScreens[fixtureRoute];
+});
+beforeEach(() => resetStartUpStateForTests());
+
+test('a lazy screen opens by its route name, with its params, and reports that name', async () => {
+  render(<MyApp />);
+  await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+  act(() => pushNamed(fixtureRoute, { pollId: '7' }));
+  expect(
+    await screen.findByText(`lazy page ${fixtureRoute} {"pollId":"7"}`, {}, { timeout: 3000 }),
+  ).toBeTruthy();
+  expect(testPlatform().analytics.screenViews).toEqual(['/', fixtureRoute]);
+  expect(testPlatform().crashReporter.errorMessages).toEqual([]);
+});
+
+test('every route off the first path loads on first open', () => {
+  // A title placeholder stands in until its screen is built.
+  const direct = Object.entries(AppScreens)
+    .filter(([name]) => !FirstPathRoutes.includes(name))
+    .filter(([, component]) => !isLazyScreen(component))
+    .filter(([, component]) => !/^Scaffold\(/.test(component.displayName ?? ''));
+  expect(direct.map(([name]) => name)).toEqual([]);
+});
+
+function Greeting({ name }: Record<string, unknown>): ReactElement {
+  return <Text>Hello {String(name)}</Text>;
+}
+
+test('a chunk that fails to arrive offers a retry that fetches it again', async () => {
+  const load = jest
+    .fn<Promise<Record<string, unknown>>, []>()
+    .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/x.js failed.'))
+    .mockResolvedValue({ Greeting });
+  const Screen = lazyScreen(load, 'Greeting');
+  render(<Screen name="Ana" />);
+  expect(await screen.findByTestId('lazy-screen-failed')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByText('Hello Ana')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('once loaded, a screen draws at once on every later open', async () => {
+  const load = jest.fn(async () => ({ Greeting }));
+  const Screen = lazyScreen(load, 'Greeting');
+  const first = render(<Screen name="Ana" />);
+  expect(await screen.findByText('Hello Ana')).toBeTruthy();
+  first.unmount();
+  render(<Screen name="Bo" />);
+  expect(screen.getByText('Hello Bo')).toBeTruthy();
+  expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a module without the named export is a clear failure, not a blank page', async () => {
+  const Screen = lazyScreen(async () => ({ Other: Greeting }), 'Greeting');
+  render(<Screen name="Ana" />);
+  expect(await screen.findByTestId('lazy-screen-failed')).toBeTruthy();
+  expect(testPlatform().crashReporter.errorMessages).toEqual([
+    'Error: Screen module has no export "Greeting"',
+  ]);
+});
