@@ -7,7 +7,7 @@ import { LogIn } from './network/login_api';
 import { ProfileApis } from './network/profile_apis';
 import { crashReporter } from './platform';
 import { LoginScreen } from './screens/login_screen';
-import { ScaffoldScreen } from './screens/scaffold_screen';
+import { MainScreen } from './screens/main_screen';
 import { GoogleAnalytics } from './Utilities/analytics';
 import { Colours } from './Utilities/colours';
 import { IsConnectedToInternet, LogoutUser } from './Utilities/common';
@@ -128,7 +128,7 @@ export function CheckAuth(): ReactElement {
     );
   }, []);
 
-  if (screen === CheckAuthOutputScreens.Main) return <ScaffoldScreen title="Zumari" />;
+  if (screen === CheckAuthOutputScreens.Main) return <MainScreen selectedTabIndex={0} />;
   if (screen === CheckAuthOutputScreens.Login) return <LoginScreen />;
   return <LoadingScreen />;
 }

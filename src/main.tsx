@@ -12,7 +12,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from './check_auth';
-import { AppScreens, RouteTable } from './routes';
+import { AppScreenOptions, AppScreens, RouteTable } from './routes';
 import { crashReporter, messaging, orientation, type PushMessage } from './platform';
 import { GoogleAnalytics } from './Utilities/analytics';
 import {
@@ -195,7 +195,12 @@ function AppFrame(): ReactElement {
       >
         <Stack.Navigator initialRouteName={RouteTable.Root} screenOptions={{ headerShown: false }}>
           {Object.entries(AppScreens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={AppScreenOptions[name]}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,12 +1,18 @@
 // The root stack's screens: every page pushed by name is registered here under that exact name.
 // Screens off the first path go through `lazyScreen`, so each loads on first open.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CheckAuth } from './check_auth';
 import { EnterOTPScreen, LoginScreen } from './screens/login_screen';
+import { MainScreen } from './screens/main_screen';
 import { ScaffoldScreen } from './screens/scaffold_screen';
 import { lazyScreen } from './Utilities/lazy_screen';
 import { GeneratedRoutes } from './Utilities/navigation';
+import { buildBasicAppBarWithBackButton } from './Utilities/widgets/common_widgets';
+import { CreatePollSheet, SELECT_POLL_TYPE_ROUTE } from './Utilities/widgets/create_poll_sheet';
 
 /** The route table, looked up first. */
 export const RouteTable = {
@@ -15,10 +21,16 @@ export const RouteTable = {
   MainScreen: '/mainscreen',
 } as const;
 
-// Until a screen is built, its page shows its title.
+// Until a screen is built, its page shows its title, under a back arrow when it can go back.
 function scaffold(title: string): ComponentType<Record<string, unknown>> {
   function Scaffold(): ReactElement {
-    return <ScaffoldScreen title={title} />;
+    const canGoBack = useNavigation().canGoBack();
+    return (
+      <View style={styles.page}>
+        {canGoBack ? buildBasicAppBarWithBackButton('') : null}
+        <ScaffoldScreen title={title} />
+      </View>
+    );
   }
   Scaffold.displayName = `Scaffold(${title})`;
   return Scaffold;
@@ -34,13 +46,26 @@ export const FirstPathRoutes: readonly string[] = [
   RouteTable.MainScreen,
   'Login Screen',
   'OTP Screen',
+  'Newsfeed Screen',
+  'Group List Screen',
+  // The shell's own sheet: the shell frame imports it already.
+  SELECT_POLL_TYPE_ROUTE,
 ];
+
+// The shell on the feed, and on the groups tab when a group's page sends the user back to it.
+function FeedShell(): ReactElement {
+  return <MainScreen selectedTabIndex={0} />;
+}
+
+function GroupsShell(): ReactElement {
+  return <MainScreen selectedTabIndex={3} />;
+}
 
 /** Route name -> screen, in the order the stack registers them. */
 export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> = {
   [RouteTable.Root]: CheckAuth as ComponentType<Record<string, unknown>>,
   [RouteTable.Login]: LoginScreen,
-  [RouteTable.MainScreen]: scaffold('Zumari'),
+  [RouteTable.MainScreen]: FeedShell,
   'Login Screen': LoginScreen,
   'OTP Screen': EnterOTPScreen,
   'Profile Form Screen': lazyScreen(() => import('./screens/profile_form'), 'ProfileForm'),
@@ -49,8 +74,9 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
     () => import('./screens/suggested_follow_screen'),
     'SuggestedFollow',
   ),
-  'Newsfeed Screen': scaffold('Zumari'),
-  'Group List Screen': scaffold('Groups'),
+  'Newsfeed Screen': FeedShell,
+  'Group List Screen': GroupsShell,
+  [SELECT_POLL_TYPE_ROUTE]: CreatePollSheet as ComponentType<Record<string, unknown>>,
   'Profile Screen': scaffold('Profile'),
   'Referral Screen': scaffold('Refer App'),
   'Topic Feed Screen': scaffold('Topic'),
@@ -72,3 +98,13 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
   [GeneratedRoutes.CurrentUserProfile]: scaffold('Profile'),
   [GeneratedRoutes.GroupProfile]: scaffold('Group'),
 };
+
+/** Stack options of the routes that are not plain pages. */
+export const AppScreenOptions: Record<string, NativeStackNavigationOptions> = {
+  // A sheet: the page beneath stays visible, and the creation screen it opens lies above it.
+  [SELECT_POLL_TYPE_ROUTE]: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -194,3 +194,18 @@ export function pushAndWait(name: string, params?: Record<string, unknown>): Pro
     });
   });
 }
+
+/**
+ * Takes the root stack's page with `key` out, wherever it lies, and leaves every other page as it
+ * is: a sheet or dialog route closes itself this way, never by popping what lies on top. Nothing
+ * happens when the page is gone already.
+ */
+export function removeRoute(key: string): void {
+  if (!navigatorKey.isReady()) return;
+  const state = navigatorKey.getRootState();
+  if (!state?.routes.some((route) => route.key === key)) return;
+  const routes = state.routes.filter((route) => route.key !== key);
+  navigatorKey.dispatch(
+    CommonActions.reset({ ...state, routes, index: Math.max(0, routes.length - 1) }),
+  );
+}

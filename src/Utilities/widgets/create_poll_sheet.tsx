@@ -1,0 +1,153 @@
+// The "Select Poll Type" sheet: a transparent modal route of the root stack, so the creation screen
+// it opens lies above it. It stays beneath that screen and closes itself, by its own route key,
+// when that screen closes, so the user comes back to the page that opened the sheet.
+import { Image } from 'expo-image';
+import { useRef, type ReactElement } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { colour } from '../colours';
+import { pushAndWait, removeRoute } from '../navigation';
+import { GradientText, appGradient } from './gradients';
+import { TextBetweenDividers } from './text_between_dividers';
+
+export const SELECT_POLL_TYPE_ROUTE = 'Select Poll Type';
+
+interface SheetParams {
+  groupId?: string;
+}
+
+/** Opens the sheet (with a group's id from a group's page); resolves when the sheet has closed. */
+export function GetCreatePollBottomModalSheet(options: { groupId?: string } = {}): Promise<void> {
+  const params: SheetParams = {};
+  if (options.groupId !== undefined) params.groupId = options.groupId;
+  return pushAndWait(SELECT_POLL_TYPE_ROUTE, { ...params });
+}
+
+const choices: {
+  label: string;
+  route: string;
+  image: ImageSourcePropType;
+  size: { width: number; height: number };
+}[] = [
+  {
+    label: 'Text Poll',
+    route: 'Create Text Poll Screen',
+    image: require('../../../assets/images/text-poll-image.png'),
+    size: { width: 160, height: 120 },
+  },
+  {
+    label: 'Image Options Poll',
+    route: 'Create Image Options Poll Screen',
+    image: require('../../../assets/images/image-options-poll-image.png'),
+    size: { width: 160, height: 160 },
+  },
+  {
+    label: 'Image Poll',
+    route: 'Create Image Poll Screen',
+    image: require('../../../assets/images/image-poll-image.png'),
+    size: { width: 154, height: 160 },
+  },
+];
+
+export function CreatePollSheet({
+  route,
+}: {
+  route: { key: string; params?: SheetParams };
+}): ReactElement {
+  const { height } = useWindowDimensions();
+  const groupId = route.params?.groupId;
+  const opening = useRef(false);
+  const close = () => removeRoute(route.key);
+
+  const open = async (name: string) => {
+    // One creation screen per sheet: a second tap while it opens does nothing.
+    if (opening.current) return;
+    opening.current = true;
+    await pushAndWait(name, groupId !== undefined ? { groupId } : undefined);
+    close();
+  };
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.barrier}
+        onPress={close}
+        accessibilityLabel="Close"
+        testID="poll-type-sheet-barrier"
+      />
+      <View style={[styles.sheet, { height: height * 0.8 }]} testID="poll-type-sheet">
+        <ScrollView>
+          <View style={styles.header}>
+            <GradientText
+              text="Select Poll Type"
+              style={styles.title}
+              gradient={appGradient}
+              useGradient
+            />
+          </View>
+          {choices.map((choice, index) => (
+            <View key={choice.route}>
+              {index > 0 ? (
+                <TextBetweenDividers
+                  text=""
+                  indent={0}
+                  textColor={colour(0xffffffff)}
+                  lineColor={colour(0xe0707070)}
+                  thickness={1}
+                />
+              ) : null}
+              <Pressable
+                style={styles.choice}
+                onPress={() => void open(choice.route)}
+                accessibilityRole="button"
+                testID={`poll-type-${choice.route}`}
+              >
+                <Image source={choice.image} style={choice.size} contentFit="contain" />
+                <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+                  {choice.label}
+                </Text>
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    width: '100%',
+    backgroundColor: colour(0xff1b1b1b),
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  header: {
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    backgroundColor: colour(0xff222428),
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  title: { fontSize: 22, fontWeight: '600' },
+  choice: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  label: {
+    flex: 1,
+    marginLeft: 16,
+    color: colour(0xffffffff),
+    fontFamily: 'Poppins',
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,133 @@
+// The shell page: tabs kept alive, the unread dot, the back rules and the feed's scroll to the top.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testPlatform } from '../testing/platform';
+import { withStandIn } from '../testing/stand_in';
+import { navigatorKey } from '../Utilities/navigation';
+import { ScrollController } from '../Utilities/shell_controllers';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { MainScreen } from './main_screen';
+
+const standIn = withStandIn();
+const Stack = createNativeStackNavigator();
+
+function renderShell(selectedTabIndex = 0) {
+  function Shell() {
+    return <MainScreen selectedTabIndex={selectedTabIndex} />;
+  }
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigatorKey}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/mainscreen" component={Shell} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+async function settle(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await settle();
+  expect(check()).toBe(true);
+}
+
+const selected = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+beforeEach(async () => {
+  await standIn.signIn(); // José, u1, with notifications
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('the dot shows for an unread notification; opening the tab stores the time and clears it', async () => {
+  renderShell();
+  await waitFor(() => screen.queryByTestId('unread-dot') !== null);
+  const before = Date.now();
+  fireEvent.press(screen.getByTestId('tab-notifications'));
+  await waitFor(() => screen.queryByTestId('unread-dot') === null);
+  expect(selected('tab-notifications')).toBe(true);
+  const stored = await new StorageUtils().ReadLastReadNotificationTime();
+  expect(Number(stored)).toBeGreaterThanOrEqual(before * 1000);
+});
+
+test('no dot when everything was read since the newest notification', async () => {
+  await new StorageUtils().StoreLastReadNotificationTime(new Date(Date.now() + 60_000));
+  renderShell();
+  for (let i = 0; i < 50; i++) {
+    if ((await standIn.log({ path: '/v1/notification/last-timestamp/' })).length > 0) break;
+    await settle();
+  }
+  await settle(100);
+  expect(await standIn.log({ path: '/v1/notification/last-timestamp/' })).toHaveLength(1);
+  expect(screen.queryByTestId('unread-dot')).toBeNull();
+});
+
+test('every tab stays mounted while another is shown', async () => {
+  renderShell();
+  await settle();
+  const mounted = (testID: string) =>
+    screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
+  const tabs = ['newsfeed-screen', 'tab-scaffold-Search', 'tab-scaffold-Groups'];
+  expect([...tabs, 'tab-scaffold-Notifications'].every(mounted)).toBe(true);
+  fireEvent.press(screen.getByTestId('tab-search'));
+  expect(selected('tab-search')).toBe(true);
+  expect(tabs.every(mounted)).toBe(true);
+  expect(
+    screen
+      .getByTestId('shown-tab')
+      .findAll((n: { props: { testID?: string } }) => n.props.testID === 'tab-scaffold-Search'),
+  ).not.toHaveLength(0);
+});
+
+test('back: from another tab to the feed, on the feed to the background; a shell built on groups starts there', async () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  renderShell(3);
+  await settle();
+  expect(selected('tab-groups')).toBe(true);
+  // As the system does: the newest handler first, until one takes the press.
+  const back = () =>
+    act(() => {
+      [...handlers].reverse().some((handler) => handler() === true);
+    });
+  back();
+  expect(selected('tab-feed')).toBe(true);
+  expect(testPlatform().appControl.backgrounded).toBe(0);
+  back();
+  expect(selected('tab-feed')).toBe(true);
+  await settle();
+  expect(testPlatform().appControl.backgrounded).toBe(1);
+});
+
+test('a second tap on the feed tab scrolls the feed to the top in 500 ms; from another tab it only switches', async () => {
+  const animate = jest.spyOn(ScrollController.prototype, 'animateTo');
+  renderShell();
+  await settle();
+  fireEvent.press(screen.getByTestId('tab-feed'));
+  expect(animate).toHaveBeenCalledTimes(1);
+  expect(animate).toHaveBeenCalledWith(0, 500);
+  fireEvent.press(screen.getByTestId('tab-search'));
+  fireEvent.press(screen.getByTestId('tab-feed'));
+  expect(animate).toHaveBeenCalledTimes(1);
+});

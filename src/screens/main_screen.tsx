@@ -1,0 +1,419 @@
+// The home shell: five tab screens kept alive in one page above the bottom bar, the side drawer,
+// and the four chores a signed-in start does (unread dot, unsent device token, missing user id,
+// pending deep link).
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { NotificationApis } from '../network/notification_api';
+import { appControl, crashReporter } from '../platform';
+import { colour, Colours } from '../Utilities/colours';
+import { LogoutUser } from '../Utilities/common';
+import { DynamicLinkTypes } from '../Utilities/constants';
+import { HandleDynamicLink } from '../Utilities/dynamic_link_service';
+import { AppIcon, type AppIconName } from '../Utilities/icons';
+import { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { ZumariAppDrawer } from '../Utilities/widgets/app_drawer';
+import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_sheet';
+import { appGradient, Circle, CreatePollIcon, GradientIcon } from '../Utilities/widgets/gradients';
+import { useWebBackGuard } from '../Utilities/web_back_guard';
+import { NewsFeedScreen } from './newsfeed_screen';
+import { TabScaffold } from './tab_scaffold';
+
+/** What every tab screen is built with; the feed also gets the scroll controller. */
+export interface TabScreenProps {
+  scaffoldKey: ScaffoldKey;
+  feedScrollController?: ScrollController;
+}
+
+// Tab screens not built yet show their title under the shared top bar.
+function scaffoldTab(title: string): ComponentType<TabScreenProps> {
+  function Tab(props: TabScreenProps): ReactElement {
+    return <TabScaffold title={title} scaffoldKey={props.scaffoldKey} />;
+  }
+  Tab.displayName = `TabScaffold(${title})`;
+  return Tab;
+}
+
+export const SearchScreen = scaffoldTab('Search');
+export const GroupsScreen = scaffoldTab('Groups');
+export const NotificationsScreen = scaffoldTab('Notifications');
+
+export const FEED_TAB = 0;
+export const CREATE_TAB = 2;
+export const NOTIFICATIONS_TAB = 4;
+export const FEED_SCROLL_TO_TOP_MS = 500;
+
+// ---------------------------------------------------------------------------------------------
+// The start's chores, each on its own; none waits for another.
+
+/** True when the newest notification is later than the stored last-read time (or none stored). */
+export function isUnread(newest: Date, lastReadMicros: string | undefined): boolean | undefined {
+  if (lastReadMicros === undefined) return true;
+  // Anything but a decimal number ends the chain without a change.
+  if (!/^-?\d+$/.test(lastReadMicros)) return undefined;
+  return BigInt(lastReadMicros) < BigInt(newest.getTime()) * 1000n;
+}
+
+export async function checkUnreadNotifications(show: () => void): Promise<void> {
+  const newest = await new NotificationApis().GetLatestNotificationTime();
+  if (newest === undefined) return;
+  const lastRead = await new StorageUtils().ReadLastReadNotificationTime();
+  if (isUnread(newest, lastRead) === true) show();
+}
+
+export async function resendUnsentDeviceToken(): Promise<void> {
+  const storage = new StorageUtils();
+  if ((await storage.ReadDeviceTokenUpdated()) !== 'true') return;
+  const token = await storage.ReadDeviceToken();
+  if (token === undefined) return;
+  if (await new NotificationApis().SendUserDeviceTokenApi(token)) {
+    await storage.StoreDeviceTokenUpdated('false');
+  }
+}
+
+export async function signOutWithoutUserId(): Promise<void> {
+  if ((await new StorageUtils().ReadCurrentUserId()) !== undefined) return;
+  crashReporter.recordError(new Error('Logging out as user id is null'));
+  await LogoutUser({ isLogoutDueToUnauthorised: true });
+}
+
+export async function openPendingDeepLink(): Promise<void> {
+  const storage = new StorageUtils();
+  const typeText = await storage.ReadDynamicLinkType();
+  if (typeText === undefined || !/^\d+$/.test(typeText)) return;
+  const type = DynamicLinkTypes.at(Number(typeText));
+  if (type === undefined) return;
+  const id = await storage.ReadDynamicLinkId();
+  if (id === undefined) return;
+  await HandleDynamicLink(type, id);
+}
+
+/** Starts the four chores one after another without waiting for any; failures are reported. */
+export function startShellChains(showUnreadDot: () => void): void {
+  const chains = [
+    () => checkUnreadNotifications(showUnreadDot),
+    resendUnsentDeviceToken,
+    signOutWithoutUserId,
+    openPendingDeepLink,
+  ];
+  for (const chain of chains) {
+    chain().catch((error: unknown) => crashReporter.recordError(error));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page
+
+export function MainScreen(props: {
+  selectedTabIndex?: number;
+  route?: { params?: { selectedTabIndex?: number } };
+}): ReactElement {
+  const initialTab = props.selectedTabIndex ?? props.route?.params?.selectedTabIndex ?? FEED_TAB;
+  const [selectedTabIndex, setSelectedTabIndex] = useState(initialTab);
+  const [hasUnreadNotifications, setHasUnreadNotifications] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const feedScrollController = useMemo(() => new ScrollController(), []);
+  const scaffoldKey = useMemo(() => new ScaffoldKey(), []);
+  const live = useRef(true);
+  const shown = useRef(selectedTabIndex);
+  useLayoutEffect(() => {
+    shown.current = selectedTabIndex;
+  }, [selectedTabIndex]);
+
+  const screens = useMemo(
+    () => [
+      <NewsFeedScreen
+        key="feed"
+        feedScrollController={feedScrollController}
+        scaffoldKey={scaffoldKey}
+      />,
+      <SearchScreen key="search" scaffoldKey={scaffoldKey} />,
+      <View key="create" />,
+      <GroupsScreen key="groups" scaffoldKey={scaffoldKey} />,
+      <NotificationsScreen key="notifications" scaffoldKey={scaffoldKey} />,
+    ],
+    [feedScrollController, scaffoldKey],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    startShellChains(() => {
+      if (live.current) setHasUnreadNotifications(true);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const drawerShown = useRef(drawerOpen);
+  useLayoutEffect(() => {
+    drawerShown.current = drawerOpen;
+  }, [drawerOpen]);
+  useEffect(
+    () =>
+      scaffoldKey.attachDrawer({
+        open: () => setDrawerOpen(true),
+        close: () => setDrawerOpen(false),
+        isOpen: () => drawerShown.current,
+      }),
+    [scaffoldKey],
+  );
+
+  const onTabTap = useCallback(
+    async (index: number) => {
+      if (shown.current === FEED_TAB && index === FEED_TAB) {
+        void feedScrollController.animateTo(0, FEED_SCROLL_TO_TOP_MS);
+      }
+      setSelectedTabIndex(index);
+      if (index === NOTIFICATIONS_TAB) {
+        await new StorageUtils().StoreLastReadNotificationTime(new Date());
+        if (live.current) setHasUnreadNotifications(false);
+      }
+    },
+    [feedScrollController],
+  );
+
+  // Back: closes the drawer, else goes to the feed, and on the feed sends the app to the back.
+  const onBack = useCallback((): boolean => {
+    if (scaffoldKey.isDrawerOpen) {
+      scaffoldKey.closeDrawer();
+      return true;
+    }
+    if (shown.current !== FEED_TAB) {
+      setSelectedTabIndex(FEED_TAB);
+      return true;
+    }
+    void appControl.moveToBackground();
+    return true;
+  }, [scaffoldKey]);
+  useBackRules(onBack, selectedTabIndex !== FEED_TAB || drawerOpen);
+
+  return (
+    <View style={styles.page} testID="main-screen">
+      <View style={styles.body}>
+        {screens.map((screen, index) => (
+          <View
+            key={index}
+            style={[StyleSheet.absoluteFill, index === selectedTabIndex ? null : hiddenTab]}
+            testID={index === selectedTabIndex ? 'shown-tab' : undefined}
+            aria-hidden={index !== selectedTabIndex}
+          >
+            {screen}
+          </View>
+        ))}
+      </View>
+      <BottomBar
+        selectedTabIndex={selectedTabIndex}
+        hasUnreadNotifications={hasUnreadNotifications}
+        onTabTap={(index) => void onTabTap(index)}
+        onCreate={() => void GetCreatePollBottomModalSheet()}
+      />
+      <DrawerFrame open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </View>
+  );
+}
+
+// Hidden tabs stay mounted (and keep their scroll); on the web visibility keeps the layout box.
+const hiddenTab = (
+  Platform.OS === 'web' ? { visibility: 'hidden', pointerEvents: 'none' } : { display: 'none' }
+) as ViewStyle;
+
+/** Hardware back on Android, the browser's back on the web, while the shell is the focused page. */
+function useBackRules(onBack: () => boolean, backHasWork: boolean): void {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+      return () => subscription.remove();
+    }, [onBack]),
+  );
+  useWebBackGuard(onBack, backHasWork);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The bottom bar
+
+const tabIcons: Record<number, { name: AppIconName; label: string; testID: string }> = {
+  0: { name: 'home-outline', label: 'Feed', testID: 'tab-feed' },
+  1: { name: 'magnify', label: 'Search', testID: 'tab-search' },
+  3: { name: 'account-group-outline', label: 'Groups', testID: 'tab-groups' },
+  4: { name: 'bell-outline', label: 'Notifications', testID: 'tab-notifications' },
+};
+
+const BAR_HEIGHT = Platform.OS === 'android' ? 70 : 50;
+const TAB_ICON_SIZE = 27;
+const CENTRE_SIZE = 60;
+
+function BottomBar(props: {
+  selectedTabIndex: number;
+  hasUnreadNotifications: boolean;
+  onTabTap: (index: number) => void;
+  onCreate: () => void;
+}): ReactElement {
+  return (
+    <View style={styles.bar} testID="bottom-bar">
+      {[0, 1, 2, 3, 4].map((index) => {
+        if (index === CREATE_TAB) {
+          return (
+            <View key={index} style={styles.item}>
+              <View style={styles.bump} />
+              <Pressable
+                style={styles.centre}
+                onPress={props.onCreate}
+                accessibilityRole="button"
+                accessibilityLabel="Create poll"
+                testID="create-poll-button"
+              >
+                <CreatePollIcon />
+              </Pressable>
+            </View>
+          );
+        }
+        const icon = tabIcons[index];
+        const selected = props.selectedTabIndex === index;
+        return (
+          <Pressable
+            key={index}
+            style={styles.item}
+            onPress={() => props.onTabTap(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={icon.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            testID={icon.testID}
+          >
+            <View>
+              {selected ? (
+                <GradientIcon icon={icon.name} size={TAB_ICON_SIZE} gradient={appGradient} />
+              ) : (
+                <AppIcon name={icon.name} size={TAB_ICON_SIZE} color={Colours.white} />
+              )}
+              {index === NOTIFICATIONS_TAB && props.hasUnreadNotifications ? (
+                <View style={styles.dot} testID="unread-dot">
+                  {selected ? (
+                    <Circle diameter={8} color={Colours.white} />
+                  ) : (
+                    <Circle diameter={8} gradient={appGradient} />
+                  )}
+                </View>
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The drawer's frame: slides in from the left above the tabs; pages pushed from it lie above it.
+
+const DRAWER_WIDTH = 304;
+
+function DrawerFrame({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose: () => void;
+}): ReactElement | null {
+  const [progress] = useState(() => new Animated.Value(0));
+  // Stays drawn after closing until the slide out has finished.
+  const [closed, setClosed] = useState(!open);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setClosed(false);
+  }
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(({ finished }) => {
+      if (finished && !open) setClosed(true);
+    });
+  }, [open, progress]);
+
+  if (!open && closed) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="drawer-frame">
+      <Animated.View style={[styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close menu"
+          testID="drawer-scrim"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.drawer,
+          {
+            transform: [
+              {
+                translateX: progress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-DRAWER_WIDTH, 0],
+                }),
+              },
+            ],
+          },
+        ]}
+      >
+        {/* Mounted only while open: each opening starts a fresh header read. */}
+        {open ? <ZumariAppDrawer /> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colour(0xff1b1b1b) },
+  body: { flex: 1 },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colour(0xff212327),
+  },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  bump: {
+    position: 'absolute',
+    top: -CENTRE_SIZE / 2 + 4,
+    width: CENTRE_SIZE + 14,
+    height: CENTRE_SIZE + 14,
+    borderRadius: (CENTRE_SIZE + 14) / 2,
+    backgroundColor: colour(0xff212327),
+  },
+  centre: {
+    position: 'absolute',
+    top: -CENTRE_SIZE / 2 + 11,
+    width: CENTRE_SIZE,
+    height: CENTRE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { position: 'absolute', top: 0, right: 0 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH },
+});
