@@ -18,6 +18,12 @@ import { resetSignOutForTests } from './Utilities/common';
 import { resetDynamicLinksForTests } from './Utilities/dynamic_link_service';
 import { clearNavigatorWaitForTests } from './Utilities/navigation';
 
+// The check only decides which page shows; the home shell's own start is tested with the shell.
+jest.mock('./screens/main_screen', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainScreen: () => <View testID="main-screen" /> };
+});
+
 type Token = 'none' | 'empty' | 'present' | 'read fails';
 type Profile = 'ok' | 'none' | 'throws';
 
@@ -64,7 +70,7 @@ function shown(): string {
   const all = { includeHiddenElements: true };
   if (!routes().includes('/')) return 'gone';
   if (screen.queryByTestId('loading-screen', all)) return 'loading';
-  if (screen.queryByText('Zumari', all)) return 'main';
+  if (screen.queryByTestId('main-screen', all)) return 'main';
   if (screen.queryByTestId('login-screen', all)) return 'login';
   return 'nothing';
 }
