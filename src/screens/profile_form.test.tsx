@@ -265,7 +265,7 @@ describe('leaving edit mode', () => {
       isEditMode: true,
       loginType: 'LoginType.otp',
     });
-    await press('profile-form-back');
+    await press('app-bar-back');
     expect(screen.getByText(ProfileFormTexts.askSave)).toBeTruthy();
   }
 

@@ -26,6 +26,7 @@ import { useSystemBack } from '../Utilities/system_back';
 import { DialogButton, showDialog } from '../Utilities/widgets/dialog_host';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { actingRed, keepingBlue } from '../Utilities/widgets/question_dialogs';
+import { buildBasicAppBarWithBackButton } from '../Utilities/widgets/common_widgets';
 import { DateField } from '../Utilities/widgets/date_field';
 import { pickerFieldStyles } from '../Utilities/widgets/date_field_parts';
 import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
@@ -282,20 +283,7 @@ export function ProfileForm(): ReactElement {
 
   return (
     <View style={styles.page} testID="profile-form">
-      {isEditMode ? (
-        <View style={styles.topBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="profile-form-back"
-            onPress={() => void onBack()}
-            hitSlop={8}
-          >
-            <AppIcon name="arrow-left" size={22} color={Colours.white} />
-          </Pressable>
-          <Text style={styles.topBarTitle}>Profile</Text>
-        </View>
-      ) : null}
+      {isEditMode ? <EditModeBar onBack={() => void onBack()} /> : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {!isEditMode ? <Text style={styles.title}>Profile</Text> : null}
         <View style={styles.avatar}>
@@ -392,6 +380,10 @@ export function ProfileForm(): ReactElement {
 // ---------------------------------------------------------------------------------------------
 // Parts
 
+function EditModeBar({ onBack }: { onBack: () => void }): ReactElement {
+  return buildBasicAppBarWithBackButton('Profile', onBack);
+}
+
 function FieldContainer({
   fieldName,
   children,
@@ -482,15 +474,6 @@ function GenderField({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    height: 56,
-    backgroundColor: Colours.background,
-  },
-  topBarTitle: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 18 },
   content: { padding: 20, gap: 14, alignItems: 'stretch' },
   title: {
     color: Colours.white,

@@ -1,8 +1,7 @@
 // Onboarding, last step: popular users to follow; nothing here is required.
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../models/user_details';
 import { FollowApis } from '../network/follow_apis';
@@ -10,9 +9,9 @@ import { colour, Colours } from '../Utilities/colours';
 import { ImageType } from '../Utilities/constants';
 import { useSystemBack } from '../Utilities/system_back';
 import { Avatar } from '../Utilities/widgets/avatar';
-import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
+import { ChoicePill } from '../Utilities/widgets/choice_pill';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
-import { appGradient } from '../Utilities/widgets/gradients';
+import { LoadingCover } from '../Utilities/widgets/loading_cover';
 import { PagedListView, type PageFetcher } from '../Utilities/widgets/paged_list';
 import { TextLogo } from './login_screen';
 
@@ -61,11 +60,7 @@ export function SuggestedFollow(): ReactElement {
       <View style={styles.footer}>
         <GradientButton testID="suggested-follow-next" label="Next" onPress={onNext} height={44} />
       </View>
-      {isLoading ? (
-        <View style={styles.cover} testID="suggested-follow-loading">
-          {GetLoadingIndicatorAccordingToPlatformForFutureBuilders()}
-        </View>
-      ) : null}
+      {isLoading ? <LoadingCover testID="suggested-follow-loading" /> : null}
     </View>
   );
 }
@@ -123,16 +118,6 @@ function SuggestedUserRow({
   chosen: boolean;
   onToggle: () => void;
 }): ReactElement {
-  const label = (
-    <Text
-      style={styles.pillLabel}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={10 / 13}
-    >
-      {chosen ? 'Following' : 'Follow'}
-    </Text>
-  );
   return (
     <View style={styles.row} testID={`suggested-user-${user.userId}`}>
       <Avatar
@@ -149,26 +134,15 @@ function SuggestedUserRow({
           {user.name ?? ''}
         </Text>
       </View>
-      <Pressable
+      <ChoicePill
         testID={`follow-${user.userId}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: chosen }}
+        label={chosen ? 'Following' : 'Follow'}
+        chosen={chosen}
         onPress={onToggle}
-        style={[styles.pill, chosen ? styles.pillChosen : styles.pillPlain]}
-      >
-        {chosen ? (
-          <LinearGradient
-            colors={appGradient.colors}
-            start={appGradient.start}
-            end={appGradient.end}
-            style={styles.pillFill}
-          >
-            {label}
-          </LinearGradient>
-        ) : (
-          label
-        )}
-      </Pressable>
+        fontSize={13}
+        minimumFontSize={10}
+        style={styles.pill}
+      />
     </View>
   );
 }
@@ -188,23 +162,6 @@ const styles = StyleSheet.create({
   names: { flex: 1 },
   username: { color: Colours.white, fontFamily: 'Poppins-Bold', fontSize: 14 },
   name: { color: colour(0xff8e8e93), fontFamily: 'Poppins', fontSize: 12 },
-  pill: {
-    width: 108,
-    height: 30,
-    borderRadius: 15,
-    overflow: 'hidden',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  pillChosen: { borderWidth: 1, borderColor: 'transparent' },
-  pillPlain: { borderWidth: 1, borderColor: Colours.white },
-  pillFill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  pillLabel: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+  pill: { width: 108, height: 30 },
   footer: { alignItems: 'flex-end', padding: 20 },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colours.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

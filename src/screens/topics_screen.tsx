@@ -1,15 +1,14 @@
 // Onboarding, second step: the new user picks at least three suggested hashtags ("topics").
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopicApis } from '../network/topic_api';
 import { colour, Colours } from '../Utilities/colours';
 import { useSystemBack } from '../Utilities/system_back';
-import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
+import { ChoicePill } from '../Utilities/widgets/choice_pill';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
-import { appGradient } from '../Utilities/widgets/gradients';
+import { LoadingCover } from '../Utilities/widgets/loading_cover';
 import { PagedGridView, type PageFetcher } from '../Utilities/widgets/paged_list';
 import { TextLogo } from './login_screen';
 
@@ -89,11 +88,7 @@ export function TopicsScreen(): ReactElement {
       <View style={styles.footer}>
         <GradientButton testID="topics-next" label="Next" onPress={onNext} height={44} />
       </View>
-      {isLoading ? (
-        <View style={styles.cover} testID="topics-loading">
-          {GetLoadingIndicatorAccordingToPlatformForFutureBuilders()}
-        </View>
-      ) : null}
+      {isLoading ? <LoadingCover testID="topics-loading" /> : null}
     </View>
   );
 }
@@ -142,58 +137,18 @@ function SuggestedHashtagsList({
       keyExtractor={(name, index) => `${index}:${name}`}
       renderItem={({ item }) => (
         <View style={[styles.cell, cellSize]}>
-          <HashtagPill
-            name={item}
+          <ChoicePill
+            testID={`topic-${item}`}
+            label={item}
             chosen={selected.has(item)}
             onPress={() => (selected.has(item) ? onDeselect(item) : onSelect(item))}
+            fontSize={16}
+            minimumFontSize={10}
+            style={styles.pill}
           />
         </View>
       )}
     />
-  );
-}
-
-function HashtagPill({
-  name,
-  chosen,
-  onPress,
-}: {
-  name: string;
-  chosen: boolean;
-  onPress: () => void;
-}): ReactElement {
-  const label = (
-    <Text
-      style={styles.pillLabel}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={10 / 16}
-      ellipsizeMode="tail"
-    >
-      {name}
-    </Text>
-  );
-  return (
-    <Pressable
-      testID={`topic-${name}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.pill, chosen ? styles.pillChosen : styles.pillPlain]}
-    >
-      {chosen ? (
-        <LinearGradient
-          colors={appGradient.colors}
-          start={appGradient.start}
-          end={appGradient.end}
-          style={styles.pillFill}
-        >
-          {label}
-        </LinearGradient>
-      ) : (
-        label
-      )}
-    </Pressable>
   );
 }
 
@@ -222,21 +177,6 @@ const styles = StyleSheet.create({
   gridContent: { paddingHorizontal: sidePadding, paddingBottom: 16, gap: cellGap },
   gridRow: { gap: cellGap },
   cell: { height: 30 },
-  pill: { flex: 1, borderRadius: 15, overflow: 'hidden', justifyContent: 'center' },
-  pillChosen: { borderWidth: 1, borderColor: 'transparent' },
-  pillPlain: { borderWidth: 1, borderColor: Colours.white, paddingHorizontal: 10 },
-  pillFill: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
-  pillLabel: {
-    color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 16,
-    textAlign: 'center',
-  },
+  pill: { flex: 1 },
   footer: { alignItems: 'flex-end', padding: sidePadding },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: Colours.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -49,9 +49,12 @@ export function GetLoadingIndicatorAccordingToPlatformForFutureBuilders(): React
   return <LoadingIndicator />;
 }
 
-/** The plain top bar: a back arrow that closes this page, and the title. */
-export function buildBasicAppBarWithBackButton(title: string): ReactElement {
-  return <BasicAppBar title={title} />;
+/**
+ * The plain top bar: a back arrow that closes this page, and the title. A screen whose back
+ * asks first (the profile form's save question) passes `onBack`, which the arrow then calls.
+ */
+export function buildBasicAppBarWithBackButton(title: string, onBack?: () => void): ReactElement {
+  return <BasicAppBar title={title} onBack={onBack} />;
 }
 
 /**

@@ -1,0 +1,62 @@
+// A pill that is chosen or not: chosen, filled with the app gradient behind a clear outline; not
+// chosen, no fill and a thin white outline. Its white label shrinks to fit down to a smallest size.
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colours } from '../colours';
+import { appGradient } from './gradients';
+
+export interface ChoicePillProps {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  fontSize: number;
+  minimumFontSize: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function ChoicePill(props: ChoicePillProps): ReactElement {
+  const label = (
+    <Text
+      style={[styles.label, { fontSize: props.fontSize }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={props.minimumFontSize / props.fontSize}
+      ellipsizeMode="tail"
+    >
+      {props.label}
+    </Text>
+  );
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.chosen }}
+      onPress={props.onPress}
+      style={[styles.pill, props.chosen ? styles.chosen : styles.plain, props.style]}
+    >
+      {props.chosen ? (
+        <LinearGradient
+          colors={appGradient.colors}
+          start={appGradient.start}
+          end={appGradient.end}
+          style={styles.fill}
+        >
+          {label}
+        </LinearGradient>
+      ) : (
+        <View style={styles.fill}>{label}</View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999, overflow: 'hidden', borderWidth: 1 },
+  chosen: { borderColor: 'transparent' },
+  plain: { borderColor: Colours.white },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  label: { color: Colours.white, fontFamily: 'Poppins', textAlign: 'center' },
+});
