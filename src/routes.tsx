@@ -94,7 +94,11 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
   ),
   'Create Image Options Poll Screen': scaffold('Create Image Options Poll'),
   'Create Image Poll Screen': scaffold('Create Image Poll'),
-  [GeneratedRoutes.SinglePoll]: scaffold('Poll'),
+  'Comments Screen': lazyScreen(() => import('./screens/comments_screen'), 'CommentsScreen'),
+  [GeneratedRoutes.SinglePoll]: lazyScreen(
+    () => import('./screens/single_poll_screen'),
+    'SinglePollScreen',
+  ),
   [GeneratedRoutes.CurrentUserProfile]: scaffold('Profile'),
   [GeneratedRoutes.GroupProfile]: scaffold('Group'),
 };

@@ -247,3 +247,31 @@ describe('PagingController', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('removeItems', () => {
+  // rows of page 1, whether more pages exist, the rows removed: status after, pages asked after.
+  test.each([
+    ['one of several rows', ['a', 'b', 'c'], false, ['b'], ['a', 'c'], 'completed', [1]],
+    ['the last row of a complete list', ['a'], false, ['a'], [], 'noItemsFound', [1]],
+    [
+      'every loaded row while more exist',
+      ['a', 'b'],
+      true,
+      ['a', 'b'],
+      [],
+      'loadingFirstPage',
+      [1, 2],
+    ],
+    ['nothing that is loaded', ['a'], true, ['x'], ['a'], 'ongoing', [1]],
+  ] as const)('%s', async (_name, loaded, hasNext, removed, left, status, keys) => {
+    const pages = manualFetcher();
+    const controller = new PagingController(pages.fetch);
+    controller.start();
+    pages.asked[0].resolve({ hasNext, items: [...loaded] });
+    await settle();
+    controller.removeItems((item) => (removed as readonly string[]).includes(item));
+    expect(controller.items).toEqual(left);
+    expect(controller.state.status).toBe(status);
+    expect(pages.keys()).toEqual(keys);
+  });
+});

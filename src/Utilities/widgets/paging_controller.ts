@@ -141,6 +141,23 @@ export class PagingController<T> {
     this.set({ ...this.current, items: [...this.current.items] });
   }
 
+  /**
+   * Takes loaded items away in place (a deleted comment), without a reload. A list left without
+   * rows ends in the empty view when it was complete, and asks its next page when more exist.
+   */
+  removeItems(shouldRemove: (item: T) => boolean): void {
+    const items = this.current.items.filter((item) => !shouldRemove(item));
+    if (items.length === this.current.items.length) return;
+    const { status, nextPageKey } = this.current;
+    const emptied = items.length === 0;
+    this.set({
+      ...this.current,
+      items,
+      status: emptied && status === 'completed' ? 'noItemsFound' : status,
+    });
+    if (emptied && status === 'ongoing' && nextPageKey !== null) this.fetch(nextPageKey);
+  }
+
   /** Stops listening to answers; the views dispose the controllers they created. */
   dispose(): void {
     this.disposed = true;

@@ -1,0 +1,428 @@
+// "Comments Screen": every comment of one poll and, at the bottom, a field to write a new one.
+// The comment list itself lives here too: the single poll page shows it under its card.
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { CommentDetails } from '../models/comment_details';
+import { CommentApis } from '../network/comment_api';
+import { crashReporter } from '../platform';
+import { colour, Colours } from '../Utilities/colours';
+import { FormatCount, GetTimeString } from '../Utilities/common_helpers';
+import {
+  AssetType,
+  DeleteTypes,
+  MemberListScreenType,
+  PopupMenuItemsComment,
+  ReportResourceType,
+} from '../Utilities/constants';
+import { AppIcon } from '../Utilities/icons';
+import { pushNamed } from '../Utilities/navigation';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { Avatar } from '../Utilities/widgets/avatar';
+import {
+  buildBasicAppBarWithBackButton,
+  NoItemsFoundInListIndicator,
+} from '../Utilities/widgets/common_widgets';
+import {
+  GetDeleteDialog,
+  ShowReportResourceTypeDialog,
+} from '../Utilities/widgets/confirmation_dialogs';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import {
+  PagedListView,
+  usePagingController,
+  type PagingController,
+} from '../Utilities/widgets/paged_list';
+import { PopupMenuButton } from '../Utilities/widgets/popup_menu';
+import { CommentLikes, type CommentLikeSync } from './comment_likes';
+
+export const commentPostFailedText =
+  'Unable to post your comment at the moment, please try again later.';
+export const noCommentsText = 'No one has commented yet\nBe the first to start the conversation';
+export const commentMaxLength = 280;
+
+// ---------------------------------------------------------------------------------------------
+// Screen
+
+export function CommentsScreen({ route }: { route: { params: { pollId: string } } }): ReactElement {
+  const pollId = String(route.params.pollId);
+  const pagingController = useCommentsController(pollId);
+  const composer = useCommentPost(pollId, pagingController);
+  const currentUserProfilePicUrl = useCurrentUserPicture();
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="comments-screen">
+      {buildBasicAppBarWithBackButton('Comments')}
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <CommentsList pagingController={pagingController} pollId={pollId} scrollable />
+        <View style={styles.inputRow}>
+          <Avatar
+            url={currentUserProfilePicUrl}
+            radius={24}
+            backgroundColor={Colours.accent}
+            testID="current-user-avatar"
+          />
+          <View style={styles.gap10} />
+          <CommentField composer={composer} boxed />
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+/** The stored picture of the signed-in user; empty until read, and after a failed read. */
+function useCurrentUserPicture(): string {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    let live = true;
+    new StorageUtils()
+      .ReadCurrentUserProfilePic()
+      .then((stored) => {
+        if (live && stored) setUrl(stored);
+      })
+      .catch((error: unknown) => crashReporter.recordError(error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return url;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writing a comment
+
+export interface CommentComposer {
+  text: string;
+  setText: (text: string) => void;
+  isPosting: boolean;
+  /** Sends the field's text; nothing while a post is on its way or the field is empty. */
+  post: () => Promise<void>;
+}
+
+/**
+ * The comment field's text and its post. A comment the backend took empties the field and
+ * reloads the comments from page 1; one that failed stays in the field, ready to be sent again,
+ * and the error dialog says it was not posted. The text is sent as typed (not trimmed).
+ */
+export function useCommentPost(
+  pollId: string,
+  pagingController: PagingController<CommentDetails>,
+): CommentComposer {
+  const [text, setTextState] = useState('');
+  const [isPosting, setIsPosting] = useState(false);
+  // Taps and submits come faster than renders: the refs hold the truth between them.
+  const latestText = useRef('');
+  const posting = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const setText = useCallback((next: string) => {
+    latestText.current = next;
+    setTextState(next);
+  }, []);
+
+  const post = useCallback(async () => {
+    const sent = latestText.current;
+    if (posting.current || sent.length === 0) return;
+    posting.current = true;
+    setIsPosting(true);
+    let accepted: boolean;
+    try {
+      accepted = (await new CommentApis().AddCommentApi(sent, pollId)) === true;
+    } catch (error) {
+      crashReporter.recordError(error);
+      accepted = false;
+    }
+    posting.current = false;
+    if (live.current) setIsPosting(false);
+    if (!accepted) {
+      await ShowDismissableErrorDialog(commentPostFailedText);
+      return;
+    }
+    // Text typed while the post was on its way is a new comment: it stays.
+    if (live.current && latestText.current === sent) setText('');
+    pagingController.refresh();
+  }, [pollId, pagingController, setText]);
+
+  return { text, setText, isPosting, post };
+}
+
+/** One line with "Post" (a spinner while posting) at its end; `boxed` draws the filled box. */
+export function CommentField({
+  composer,
+  boxed = false,
+}: {
+  composer: CommentComposer;
+  boxed?: boolean;
+}): ReactElement {
+  return (
+    <View style={[styles.field, boxed && styles.fieldBox]}>
+      <TextInput
+        testID="comment-field"
+        style={styles.fieldInput}
+        value={composer.text}
+        onChangeText={composer.setText}
+        placeholder="Add a comment"
+        placeholderTextColor={colour(0xff8e8e93)}
+        autoCapitalize="sentences"
+        maxLength={commentMaxLength}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void composer.post()}
+      />
+      {composer.isPosting ? (
+        <View style={styles.postSpinner} testID="comment-posting">
+          <ActivityIndicator size="small" color={Colours.accent} />
+        </View>
+      ) : (
+        <Pressable
+          testID="comment-post"
+          accessibilityRole="button"
+          onPress={() => void composer.post()}
+          style={styles.postButton}
+        >
+          <Text style={styles.postText}>Post</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The comment list
+
+/** The page controller of a poll's comments, owned by the page that shows them. */
+export function useCommentsController(pollId: string): PagingController<CommentDetails> {
+  const fetchPage = useCallback(
+    (page: number) => new CommentApis().GetCommentsList(page, pollId),
+    [pollId],
+  );
+  return usePagingController<CommentDetails>(fetchPage);
+}
+
+const emptyCommentsView = NoItemsFoundInListIndicator(
+  noCommentsText,
+  AssetType.lottie,
+  'lotties/items-not-found.json',
+  300,
+);
+
+/**
+ * The comments of one poll. `scrollable`: a list of its own with pull to refresh (the comments
+ * screen); otherwise laid out whole to scroll with its page (the single poll page), which then
+ * loads every page of the thread.
+ */
+export function CommentsList({
+  pagingController,
+  pollId,
+  scrollable,
+}: {
+  pagingController: PagingController<CommentDetails>;
+  pollId: string;
+  scrollable: boolean;
+}): ReactElement {
+  const [likes] = useState(() => new CommentLikes());
+  const remove = useCallback(
+    (commentId: string) => pagingController.removeItems((comment) => comment.id === commentId),
+    [pagingController],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: CommentDetails }) => (
+      <CommentRow comment={item} likes={likes.of(item)} onDeleted={remove} />
+    ),
+    [likes, remove],
+  );
+  return (
+    <PagedListView
+      controller={pagingController}
+      renderItem={renderItem}
+      keyExtractor={(comment, index) => `${comment.id}:${index}`}
+      emptyView={emptyCommentsView}
+      mode={scrollable ? 'list' : 'section'}
+      style={scrollable ? styles.flex : undefined}
+      contentContainerStyle={styles.listContent}
+      testID={`comments-list-${pollId}`}
+    />
+  );
+}
+
+// Two taps on a row within this time are a double tap.
+const doubleTapMs = 300;
+
+function CommentRow({
+  comment,
+  likes,
+  onDeleted,
+}: {
+  comment: CommentDetails;
+  likes: CommentLikeSync;
+  onDeleted: (commentId: string) => void;
+}): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => likes.subscribe(rebuild), [likes]);
+  const lastTap = useRef(0);
+
+  const onRowTap = () => {
+    const now = Date.now();
+    if (now - lastTap.current <= doubleTapMs) {
+      lastTap.current = 0;
+      likes.like();
+    } else {
+      lastTap.current = now;
+    }
+  };
+  const openProfile = () => pushNamed('Profile Screen', { userId: comment.authorId });
+  const openLikers = () =>
+    pushNamed('Likers List Screen', {
+      memberListScreenType: MemberListScreenType.Likes,
+      userId: '',
+      groupId: '',
+      commentId: comment.id,
+    });
+  const onMenu = (choice: PopupMenuItemsComment) => {
+    if (choice === PopupMenuItemsComment.Delete) {
+      GetDeleteDialog(DeleteTypes.comment, comment.id, () => onDeleted(comment.id));
+    } else {
+      void ShowReportResourceTypeDialog(ReportResourceType.Comment, comment.id);
+    }
+  };
+
+  return (
+    <Pressable onPress={onRowTap} style={styles.row} testID={`comment-${comment.id}`}>
+      <Pressable onPress={openProfile} testID="comment-avatar">
+        <Avatar
+          url={comment.authorProfilePictureUrl}
+          radius={18}
+          backgroundColor={Colours.accent}
+        />
+      </Pressable>
+      <View style={styles.body}>
+        <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail" onPress={openProfile}>
+          {comment.authorUsername}
+        </Text>
+        <Text style={styles.comment}>{comment.comment}</Text>
+        <View style={styles.metaRow}>
+          <Text style={styles.meta}>{GetTimeString(comment.postedOn)}</Text>
+          {comment.numberOfLikes !== 0 ? (
+            <Text style={[styles.meta, styles.likes]} onPress={openLikers} testID="comment-likes">
+              {likesText(comment.numberOfLikes)}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <PopupMenuButton<PopupMenuItemsComment>
+          entries={() =>
+            comment.isCurrentUserAuthor
+              ? [{ value: PopupMenuItemsComment.Delete, label: 'Delete' }]
+              : [{ value: PopupMenuItemsComment.Report, label: 'Report' }]
+          }
+          onSelected={onMenu}
+          testID="comment-menu"
+        >
+          <AppIcon name="dots-horizontal" size={20} color={Colours.white} />
+        </PopupMenuButton>
+        <Pressable
+          onPress={() => likes.toggle()}
+          accessibilityRole="button"
+          accessibilityLabel={comment.isLikedByCurrentUser ? 'Unlike' : 'Like'}
+          accessibilityState={{ selected: comment.isLikedByCurrentUser }}
+          testID="comment-heart"
+          hitSlop={8}
+        >
+          {comment.isLikedByCurrentUser ? (
+            <AppIcon name="heart" size={18} color={likedRed} />
+          ) : (
+            <AppIcon name="heart-outline" size={18} color={grey} />
+          )}
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The like count under a comment: "1 Like", "2 Likes", "1.0k Likes". */
+export function likesText(count: number): string {
+  return `${FormatCount(count)}${count === 1 ? ' Like' : ' Likes'}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Styles
+
+const likedRed = colour(0xffff5757);
+const grey = colour(0xff9e9e9e);
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: Colours.background },
+  gap10: { width: 10 },
+  listContent: { paddingVertical: 8 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  fieldBox: {
+    backgroundColor: colour(0x14ffffff),
+    borderRadius: 12,
+    paddingLeft: 12,
+  },
+  fieldInput: {
+    flex: 1,
+    color: Colours.white,
+    fontFamily: 'Poppins',
+    fontSize: 14,
+    paddingVertical: 10,
+  },
+  postButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  postText: { color: Colours.accent, fontFamily: 'Poppins-SemiBold', fontSize: 14 },
+  postSpinner: {
+    width: 20,
+    height: 20,
+    marginHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  body: { flex: 1, marginHorizontal: 10 },
+  username: {
+    color: Colours.accent,
+    fontFamily: 'Poppins-SemiBold',
+    fontWeight: '600',
+    fontSize: 12,
+  },
+  comment: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  meta: { color: grey, fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 10 },
+  likes: { marginLeft: 10 },
+  actions: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    minHeight: 44,
+  },
+});

@@ -1,0 +1,117 @@
+// "Single Poll Screen": one poll's card on a page of its own, the comment field under it and the
+// whole comment thread under that, all in one scroll view whose pull reloads the comments.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PollDetails } from '../models/poll_details';
+import { PollApis } from '../network/poll_apis';
+import { crashReporter } from '../platform';
+import { Common } from '../poll/common';
+import { Colours } from '../Utilities/colours';
+import { runCallback } from '../Utilities/navigation';
+import {
+  buildBasicAppBarWithBackButton,
+  GetLoadingIndicatorAccordingToPlatformForFutureBuilders,
+} from '../Utilities/widgets/common_widgets';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import {
+  CommentField,
+  CommentsList,
+  useCommentPost,
+  useCommentsController,
+} from './comments_screen';
+
+export const pollLoadFailedText = 'Unable to load poll at the moment, please try again later.';
+
+export interface SinglePollScreenParams {
+  pollId: string;
+  /** Token of the opener's "the poll was deleted here" callback (see `registerCallback`). */
+  onDeletedToken?: string;
+}
+
+const common = new Common();
+
+export function SinglePollScreen({
+  route,
+}: {
+  route: { params: SinglePollScreenParams };
+}): ReactElement {
+  const pollId = String(route.params.pollId);
+  const { onDeletedToken } = route.params;
+  const navigation = useNavigation();
+  const poll = usePoll(pollId);
+  const pagingController = useCommentsController(pollId);
+  const composer = useCommentPost(pollId, pagingController);
+
+  // After the backend deleted the poll: tell the opener, then close this page (the dialog has
+  // closed itself).
+  const onPollDeleted = useCallback(() => {
+    runCallback(onDeletedToken);
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation, onDeletedToken]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="single-poll-screen">
+      {buildBasicAppBarWithBackButton('Poll')}
+      <ScrollView
+        style={styles.page}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          // Only the comments reload; the poll stays as loaded. The indicator ends at once.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => pagingController.refresh()}
+            tintColor={Colours.white}
+          />
+        }
+      >
+        <View style={styles.card}>
+          {poll
+            ? common.GetPollCard(poll, onPollDeleted, { singlePollScreen: true })
+            : GetLoadingIndicatorAccordingToPlatformForFutureBuilders()}
+        </View>
+        <View style={styles.field}>
+          <CommentField composer={composer} />
+        </View>
+        <CommentsList pagingController={pagingController} pollId={pollId} scrollable={false} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * The poll, loaded once. A failure of any kind (unknown poll, blocked author, no connection) is
+ * reported, told in the error dialog, and closes the page once the dialog is dismissed; a failure
+ * after the page has gone shows nothing.
+ */
+function usePoll(pollId: string): PollDetails | undefined {
+  const navigation = useNavigation();
+  const [poll, setPoll] = useState<PollDetails | undefined>();
+  useEffect(() => {
+    let live = true;
+    new PollApis().GetPollDetails(pollId).then(
+      (loaded) => {
+        if (live) setPoll(loaded);
+      },
+      async (error: unknown) => {
+        crashReporter.recordError(error);
+        if (!live) return;
+        await ShowDismissableErrorDialog(pollLoadFailedText);
+        if (live && navigation.canGoBack()) navigation.goBack();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [pollId, navigation]);
+  return poll;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.background },
+  card: { minHeight: 60 },
+  field: { paddingHorizontal: 14, paddingVertical: 4 },
+});
