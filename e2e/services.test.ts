@@ -65,6 +65,17 @@ test('a foreground push raises the count and shows a notification; a tap opens i
   await signIn(page);
   await startedUp(page);
 
+  // The home shell registers this device's push token at start.
+  await expect
+    .poll(async () => {
+      const { requests } = await control('GET', 'log');
+      return requests.some(
+        (r: { path: string; status: number }) =>
+          r.path === '/v1/notification/add-device-data/' && r.status === 200,
+      );
+    })
+    .toBe(true);
+
   // Amara follows José: the stand-in makes the push it would send to his devices.
   const amara = await asUser('9876543215');
   expect((await amara('/v1/user/follow-user/', { follow_user_ids: ['u1'] })).status).toBe(200);
@@ -76,6 +87,7 @@ test('a foreground push raises the count and shows a notification; a tap opens i
     notification: pushes[0].notification,
   };
   expect(push.data).toEqual({ notification_type: '3', id: 'u7' });
+  expect(pushes[0].tokens).toEqual(['local-device-token']);
 
   await page.evaluate(
     (p) => (window as unknown as PageWindow).__zumariPlatform.messaging.deliverForeground(p),
@@ -160,5 +172,22 @@ test('a poll link opened while signed in opens the poll above the home shell', a
     () => (window as unknown as PageWindow).__zumariPlatform.crashReporter.errorMessages,
   );
   expect(reported).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a poll link opened while signed out opens once the user has signed in', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.goto('/show-poll/?id=p1');
+  await startedUp(page);
+  await expect.poll(() => stored(page, 'dynamiclinkid')).toBe('p1');
+  // Signed in (stored, as a finished sign-in leaves it), the app starts again on "/".
+  await signIn(page);
+  await startedUp(page);
+  await expect.poll(() => stack(page)).toEqual(['/', 'Single Poll Screen']);
+  // Honoured once: the pending link is gone.
+  await expect.poll(() => stored(page, 'dynamiclinkid')).toBeNull();
+  expect(await stored(page, 'dynamiclinktype')).toBeNull();
   expect(pageErrors).toEqual([]);
 });
