@@ -18,6 +18,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -260,7 +261,14 @@ const tabIcons: Record<number, { name: AppIconName; label: string; testID: strin
 
 const BAR_HEIGHT = Platform.OS === 'android' ? 70 : 50;
 const TAB_ICON_SIZE = 27;
-const CENTRE_SIZE = 60;
+
+/** The bar's fixed style answers: label size, and the icon boxes of the centre and other items. */
+export const Style = {
+  labelFontSize: Platform.OS === 'android' ? 15 : 0,
+  centreIconBox: 60,
+  iconBox: 25,
+} as const;
+const CENTRE_SIZE = Style.centreIconBox;
 
 function BottomBar(props: {
   selectedTabIndex: number;
@@ -300,7 +308,7 @@ function BottomBar(props: {
             aria-selected={selected}
             testID={icon.testID}
           >
-            <View>
+            <View style={styles.iconBox}>
               {selected ? (
                 <GradientIcon icon={icon.name} size={TAB_ICON_SIZE} gradient={appGradient} />
               ) : (
@@ -316,6 +324,8 @@ function BottomBar(props: {
                 </View>
               ) : null}
             </View>
+            {/* Each label is a single blank: nothing shows, the bar keeps its layout. */}
+            {Style.labelFontSize > 0 ? <Text style={styles.label}> </Text> : null}
           </Pressable>
         );
       })}
@@ -413,7 +423,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { position: 'absolute', top: 0, right: 0 },
+  iconBox: {
+    width: Style.iconBox,
+    height: Style.iconBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: Style.labelFontSize },
+  dot: { position: 'absolute', top: -1, right: -1 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH },
 });

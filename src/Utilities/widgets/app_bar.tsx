@@ -51,6 +51,7 @@ export function ZumariAppBar({ scaffoldKey, hiddenBy }: ZumariAppBarProps): Reac
       >
         <AppIcon name="account-outline" size={26} color={Colours.white} />
       </Pressable>
+      <View style={styles.spacer} />
       <View style={styles.title} pointerEvents="none">
         <Image
           source={textLogo}
@@ -100,6 +101,7 @@ const styles = StyleSheet.create({
   },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   leading: { width: 58, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
   title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 34, width: 120 },
   coin: { width: 48, height: 48 },

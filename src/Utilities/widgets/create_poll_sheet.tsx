@@ -86,12 +86,14 @@ export function CreatePollSheet({
       <View style={[styles.sheet, { height: height * 0.8 }]} testID="poll-type-sheet">
         <ScrollView>
           <View style={styles.header}>
-            <GradientText
-              text="Select Poll Type"
-              style={styles.title}
-              gradient={appGradient}
-              useGradient
-            />
+            <View style={styles.titleBox}>
+              <GradientText
+                text="Select Poll Type"
+                style={styles.title}
+                gradient={appGradient}
+                useGradient
+              />
+            </View>
           </View>
           {choices.map((choice, index) => (
             <View key={choice.route}>
@@ -141,6 +143,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
+  // Sized to the title, so the title sits in the middle of the header.
+  titleBox: { alignSelf: 'center', maxWidth: '100%' },
   title: { fontSize: 22, fontWeight: '600' },
   choice: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   label: {

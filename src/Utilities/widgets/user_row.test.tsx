@@ -23,6 +23,15 @@ function user(userId: string, followed: boolean): UserDetails {
   return details;
 }
 
+function renderWithDialogs(details: UserDetails): void {
+  render(
+    <>
+      <GetUserRow userDetails={details} />
+      <DialogHost />
+    </>,
+  );
+}
+
 async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -70,12 +79,7 @@ test('with no user id stored the pill shows; an absent username and name show em
 test('"Follow" reads "Following" at once, sends one request for a double tap, and keeps it', async () => {
   await standIn.delay(FOLLOW, 300);
   const details = user('u3', false);
-  render(
-    <>
-      <GetUserRow userDetails={details} />
-      <DialogHost />
-    </>,
-  );
+  renderWithDialogs(details);
   await settle();
   fireEvent.press(screen.getByTestId('follow-pill'));
   expect(screen.getByText('Following')).toBeTruthy();
@@ -116,12 +120,7 @@ test.each([
 describe('"Following"', () => {
   test('asks first; "Unfollow" unfollows and the record reads "Follow"', async () => {
     const details = user('u2', true);
-    render(
-      <>
-        <GetUserRow userDetails={details} />
-        <DialogHost />
-      </>,
-    );
+    renderWithDialogs(details);
     await settle();
     fireEvent.press(screen.getByTestId('follow-pill'));
     await settle();
@@ -135,12 +134,7 @@ describe('"Following"', () => {
 
   test('a cancelled unfollow keeps "Following" and sends nothing', async () => {
     const details = user('u2', true);
-    render(
-      <>
-        <GetUserRow userDetails={details} />
-        <DialogHost />
-      </>,
-    );
+    renderWithDialogs(details);
     await settle();
     fireEvent.press(screen.getByTestId('follow-pill'));
     await settle();
