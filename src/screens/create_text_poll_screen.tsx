@@ -1,5 +1,6 @@
 // Writing a text poll: a question, two to four options, where it goes, and Post. Leaving without
-// posting always asks first; while a post is in flight, leaving waits for its answer.
+// posting always asks first (the back arrow, the system back, the browser's back); while a post is
+// in flight, leaving waits for its answer.
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
@@ -21,6 +22,7 @@ import { colour, Colours } from '../Utilities/colours';
 import { buildBasicAppBarWithBackButtonForCreatePollScreen } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { AskPollExitDialog } from '../Utilities/widgets/question_dialogs';
+import { useWebBackGuard } from '../Utilities/web_back_guard';
 import { appGradient } from '../Utilities/widgets/gradients';
 import { WhereToPostButton } from '../Utilities/widgets/where_to_post_button';
 
@@ -77,10 +79,16 @@ export function CreateTextPollScreen({
     [],
   );
 
+  // Leaving is a state change, so the browser's back entry of this page is taken out first.
+  const [leaving, setLeaving] = useState(false);
+  const [, setAsked] = useState(0);
   const leave = () => {
     mayLeave.current = true;
-    navigation.goBack();
+    setLeaving(true);
   };
+  useEffect(() => {
+    if (leaving) navigation.goBack();
+  }, [leaving, navigation]);
 
   const askToLeave = async () => {
     if (posting.current) {
@@ -90,6 +98,8 @@ export function CreateTextPollScreen({
     }
     if (askingToLeave.current) return;
     askingToLeave.current = true;
+    // Rebuilt, so that the browser's back is guarded again while the question shows.
+    setAsked((count) => count + 1);
     let answer = false;
     await AskPollExitDialog((yes) => {
       answer = yes;
@@ -98,6 +108,7 @@ export function CreateTextPollScreen({
     if (answer && mounted.current) leave();
   };
 
+  useWebBackGuard(() => void askToLeave(), !leaving);
   usePreventRemove(true, ({ data }) => {
     if (mayLeave.current) navigation.dispatch(data.action);
     else void askToLeave();

@@ -1,0 +1,94 @@
+// Writing a text poll from the shell's create button, and the voter lists of a card.
+import { backendUrl, expect, signIn, test, type Page, type StoredSignIn } from './fixtures';
+
+async function openShell(page: Page): Promise<StoredSignIn> {
+  const stored = await signIn(page);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  // José's day streak is due: the feed greets him with its dialog first.
+  const claim = page.getByTestId('day-streak-claim');
+  await claim.waitFor({ timeout: 5000 }).then(
+    () => claim.click(),
+    () => undefined,
+  );
+  await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
+  return stored;
+}
+
+async function backendGet(stored: StoredSignIn, path: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${backendUrl}${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${stored.access}` },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+async function openTextPollScreen(page: Page): Promise<void> {
+  await page.getByTestId('create-poll-button').click();
+  await expect(page.getByText('Select Poll Type').first()).toBeVisible();
+  await page.getByText('Text Poll', { exact: true }).click();
+  await expect(page.getByPlaceholder('Ask a question')).toBeVisible();
+}
+
+test('a text poll posted in a group closes the screen and the sheet and lands in the group', async ({
+  page,
+  pageErrors,
+}) => {
+  const stored = await openShell(page);
+  await openTextPollScreen(page);
+  const question = `Tea or coffee at the #meetup ${Date.now()}?`;
+  await page.getByPlaceholder('Ask a question').fill(question);
+  await page.getByPlaceholder('Option 1 - Required').fill('Tea');
+  await page.getByPlaceholder('Option 2 - Required').fill('Coffee');
+
+  await page.getByTestId('where-to-post').click();
+  await page.getByText('Post in Group', { exact: true }).click();
+  const firstGroup = page.getByTestId(/^group-row-/).first();
+  await expect(firstGroup).toBeVisible();
+  const groupId = (await firstGroup.getAttribute('data-testid'))!.replace('group-row-', '');
+  const groupName = (await firstGroup.innerText()).trim();
+  await firstGroup.click();
+  await expect(page.getByText(`Post in Group(${groupName})`)).toBeVisible();
+
+  await page.getByText('Post', { exact: true }).click();
+  await expect(page.getByPlaceholder('Ask a question')).toHaveCount(0);
+  await expect(page.getByTestId('poll-type-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+
+  const feed = await backendGet(stored, `/v1/groups/group-feed/?group_id=${groupId}&page=1`);
+  expect(JSON.stringify(feed.group_posts)).toContain(question);
+  expect(pageErrors).toEqual([]);
+});
+
+test('leaving an untouched text poll asks first; "No" stays, "Yes" closes it and the sheet', async ({
+  page,
+}) => {
+  await openShell(page);
+  await openTextPollScreen(page);
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByText('Would you like to exit without posting?')).toBeVisible();
+  // The feed behind may hold an option named "No" too: answer inside the dialog.
+  await page.getByTestId('dialog-no').getByText('No', { exact: true }).click();
+  await expect(page.getByPlaceholder('Ask a question')).toBeVisible();
+
+  // The browser's back is asked the same question.
+  await page.goBack();
+  await expect(page.getByText('Would you like to exit without posting?')).toBeVisible();
+  await page.getByTestId('dialog-yes').getByText('Yes', { exact: true }).click();
+  await expect(page.getByPlaceholder('Ask a question')).toHaveCount(0);
+  await expect(page.getByTestId('poll-type-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+});
+
+test("a card's vote count opens its voters", async ({ page, pageErrors }) => {
+  await openShell(page);
+  const count = page.getByTestId('poll-vote-count').first();
+  await expect(count).toBeVisible();
+  await count.click();
+  await expect(page.getByText(/^(Votes|Votes List)$/)).toBeVisible();
+  await expect(
+    page
+      .getByText(/voted anonymously|No public votes on this (poll|option) till now/)
+      .or(page.getByText(/^@/))
+      .first(),
+  ).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
