@@ -58,10 +58,20 @@ test('the shell shows the five tabs; each opens its screen and keeps the others 
   await expect(page.getByTestId('tab-search')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('tab-groups').click();
   await expect(page.getByTestId('tab-groups')).toHaveAttribute('aria-selected', 'true');
-  // Browser back goes to the feed tab first.
+  // The browser's back closes an open drawer first, then goes to the feed tab.
+  await page.getByTestId('shown-tab').getByTestId('open-drawer').click();
+  await expect(page.getByText('View Profile')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('View Profile')).toHaveCount(0);
+  await expect(page.getByTestId('tab-groups')).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
   await expect(page.getByTestId('tab-feed')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('main-screen')).toBeVisible();
+  // Tab taps leave no history behind them: the feed's back leaves the shell's page as it is.
+  await page.getByTestId('tab-search').click();
+  await page.getByTestId('tab-feed').click();
+  await expect(page.getByTestId('tab-feed')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => page.evaluate(() => history.state?.zumariBackGuard ?? null)).toBeNull();
   expect(pageErrors).toEqual([]);
 });
 

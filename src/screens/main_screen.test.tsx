@@ -131,3 +131,18 @@ test('a second tap on the feed tab scrolls the feed to the top in 500 ms; from a
   fireEvent.press(screen.getByTestId('tab-feed'));
   expect(animate).toHaveBeenCalledTimes(1);
 });
+
+test('each opening of the drawer reads the store afresh; the scrim closes it', async () => {
+  const reads = jest.spyOn(StorageUtils.prototype, 'ReadCurrentUsername');
+  renderShell();
+  await settle();
+  fireEvent.press(screen.getByTestId('tab-search'));
+  fireEvent.press(screen.getByTestId('shown-tab').findByProps({ testID: 'open-drawer' }));
+  await waitFor(() => screen.queryByText('View Profile') !== null);
+  expect(reads).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('drawer-scrim'));
+  await waitFor(() => screen.queryByText('View Profile') === null);
+  fireEvent.press(screen.getByTestId('shown-tab').findByProps({ testID: 'open-drawer' }));
+  await waitFor(() => screen.queryByText('View Profile') !== null);
+  expect(reads).toHaveBeenCalledTimes(2);
+});
