@@ -380,7 +380,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // minWidth 0: a web text input keeps its own width otherwise, pushing "Post" out of the row.
+  field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   fieldBox: {
     backgroundColor: colour(0x14ffffff),
     borderRadius: 12,
@@ -388,6 +389,7 @@ const styles = StyleSheet.create({
   },
   fieldInput: {
     flex: 1,
+    minWidth: 0,
     color: Colours.white,
     fontFamily: 'Poppins',
     fontSize: 14,

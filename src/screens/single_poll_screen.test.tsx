@@ -10,7 +10,7 @@ import { renderStack, stackNames } from '../testing/navigation_harness';
 import { testPlatform } from '../testing/platform';
 import { makePoll } from '../testing/polls';
 import { loadIconSet } from '../Utilities/icons';
-import { GeneratedRoutes, pushGeneratedRoute } from '../Utilities/navigation';
+import { GeneratedRoutes, pushGeneratedRoute, pushNamed } from '../Utilities/navigation';
 import { commentPostFailedText } from './comments_screen';
 import { pollLoadFailedText, SinglePollScreen } from './single_poll_screen';
 
@@ -34,7 +34,7 @@ async function flush(): Promise<void> {
 
 const deletedFromOpener = jest.fn();
 
-/** The page beneath: opens the poll as a card does, or as a push does. */
+/** The page beneath: opens the poll as a card, a push or the coin history does. */
 function Opener(): ReactElement {
   return (
     <>
@@ -50,11 +50,17 @@ function Opener(): ReactElement {
       >
         <Text>push</Text>
       </Pressable>
+      <Pressable
+        testID="open-from-history"
+        onPress={() => pushNamed(GeneratedRoutes.SinglePoll, { pollId: 'p1' })}
+      >
+        <Text>coin history</Text>
+      </Pressable>
     </>
   );
 }
 
-async function open(from: 'card' | 'push'): Promise<void> {
+async function open(from: 'card' | 'push' | 'history'): Promise<void> {
   renderStack({ Opener, [GeneratedRoutes.SinglePoll]: SinglePollScreen as never }, 'Opener');
   fireEvent.press(await screen.findByTestId(`open-from-${from}`));
   await flush();
@@ -143,6 +149,7 @@ test('the whole thread loads while the page is open, page after page', async () 
 test.each([
   ['card', 1],
   ['push', 0],
+  ['history', 0],
 ] as const)(
   'deleting the poll opened from a %s closes the dialog and the page; the opener hears it %i time(s)',
   async (from, heard) => {

@@ -1,0 +1,92 @@
+// Comments in the browser, signed in through the stand-in: a poll opened from the feed takes a
+// comment into its thread, and so does the comments screen opened from a card's comment count.
+import { backendUrl, expect, signIn, test, type Page } from './fixtures';
+
+const CREATE_COMMENT = '/v1/polls/create-comment/';
+
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __zumariStack: () => string[] }).__zumariStack(),
+  );
+}
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${backendUrl}/__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+async function commentPosts(): Promise<string[]> {
+  const reply = await fetch(`${backendUrl}/__control/log`);
+  const log = (await reply.json()) as { requests: { path: string; method: string }[] };
+  return log.requests.filter((entry) => entry.path === CREATE_COMMENT).map((entry) => entry.method);
+}
+
+/** Signed in on the feed, past the day-streak greeting; the first card's poll id. */
+async function openFeed(page: Page): Promise<string> {
+  await signIn(page);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  const claim = page.getByTestId('day-streak-claim');
+  await claim.waitFor({ timeout: 5000 }).then(
+    () => claim.click(),
+    () => undefined,
+  );
+  await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
+  const card = page.locator('[data-testid^="poll-card-"]').first();
+  await expect(card).toBeVisible();
+  return ((await card.getAttribute('data-testid')) ?? '').replace('poll-card-', '');
+}
+
+test('a poll opened from the feed takes a comment into its thread', async ({
+  page,
+  pageErrors,
+}) => {
+  const pollId = await openFeed(page);
+  const card = page.getByTestId(`poll-card-${pollId}`);
+  // The question's first letters: a tap there opens the poll (its hashtags open their topic).
+  await card
+    .getByTestId('question-text')
+    .first()
+    .click({ position: { x: 4, y: 6 } });
+  const pollPage = page.getByTestId('single-poll-screen');
+  await expect(pollPage).toBeVisible();
+  expect((await stack(page)).at(-1)).toBe('Single Poll Screen');
+  await expect(pollPage.getByTestId(`poll-card-${pollId}`)).toBeVisible();
+
+  const text = `Seen from the poll page ${Date.now()}`;
+  await pollPage.getByTestId('comment-field').fill(text);
+  await pollPage.getByTestId('comment-field').press('Enter');
+  await expect(pollPage.getByText(text, { exact: true })).toBeVisible();
+  await expect(pollPage.getByTestId('comment-field')).toHaveValue('');
+  expect(await commentPosts()).toEqual(['POST']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the comments screen opens from a card\'s count; a failed post keeps the text for "Post"', async ({
+  page,
+  pageErrors,
+}) => {
+  const pollId = await openFeed(page);
+  await page.getByTestId(`poll-card-${pollId}`).getByTestId('poll-comments').click();
+  const screen = page.getByTestId('comments-screen');
+  await expect(screen).toBeVisible();
+  expect((await stack(page)).at(-1)).toBe('Comments Screen');
+
+  await fault({ path: CREATE_COMMENT, status: 500, times: 2 });
+  const text = `From the comments screen ${Date.now()}`;
+  await screen.getByTestId('comment-field').fill(text);
+  await screen.getByText('Post', { exact: true }).click();
+  await expect(
+    page.getByText('Unable to post your comment at the moment, please try again later.'),
+  ).toBeVisible();
+  await page.getByTestId('dialog-ok').click();
+  await expect(screen.getByTestId('comment-field')).toHaveValue(text);
+
+  await screen.getByText('Post', { exact: true }).click();
+  await expect(screen.getByText(text, { exact: true })).toBeVisible();
+  await expect(screen.getByTestId('comment-field')).toHaveValue('');
+  const failed = (e: string) => e.includes('status of 500');
+  expect(pageErrors.filter((e) => !failed(e))).toEqual([]);
+});
