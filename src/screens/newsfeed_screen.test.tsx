@@ -5,6 +5,7 @@ import { GamificationApis } from '../network/gamification_apis';
 import { PollApis } from '../network/poll_apis';
 import { testPlatform } from '../testing/platform';
 import { makePoll } from '../testing/polls';
+import { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
 import { DialogHost } from '../Utilities/widgets/dialog_host';
 import { NewsFeedScreen, type FeedApi, type FeedPage } from './newsfeed_screen';
 import { loadIconSet } from '../Utilities/icons';
@@ -65,7 +66,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('personal pages, then suggested polls under the banner; a pull to refresh takes it away', async () => {
   const { api, asked } = heldApi();
-  render(<NewsFeedScreen feedApi={api} />);
+  render(<NewsFeedScreen feedApi={api} scaffoldKey={new ScaffoldKey()} />);
   await answer(asked, 'feed', 1, { hasNext: false, items: polls('a1', 'a2') });
   await answer(asked, 'suggested', 1, { hasNext: false, items: polls('s1', 's2') });
   expect(shownOrder()).toEqual(['a1', 'a2', 'caught-up-banner', 's1', 's2']);
@@ -86,7 +87,7 @@ test('a deletion reloads from page 1 and keeps the banner until a new first sugg
   const { api, asked } = heldApi();
   render(
     <>
-      <NewsFeedScreen feedApi={api} />
+      <NewsFeedScreen feedApi={api} scaffoldKey={new ScaffoldKey()} />
       <DialogHost />
     </>,
   );
@@ -106,7 +107,7 @@ test('a deletion reloads from page 1 and keeps the banner until a new first sugg
 
 test('a refresh while a page is on its way: the old answer never shows', async () => {
   const { api, asked } = heldApi();
-  render(<NewsFeedScreen feedApi={api} />);
+  render(<NewsFeedScreen feedApi={api} scaffoldKey={new ScaffoldKey()} />);
   await answer(asked, 'feed', 1, { hasNext: true, items: polls('a1', 'a2', 'a3') });
   expect(asked.map((a) => `${a.path} ${a.page}`)).toEqual(['feed 2']);
 
@@ -120,7 +121,7 @@ test('a refresh while a page is on its way: the old answer never shows', async (
 
 test('a failed first page shows the error view; Try Again asks it again', async () => {
   const { api, asked } = heldApi();
-  render(<NewsFeedScreen feedApi={api} />);
+  render(<NewsFeedScreen feedApi={api} scaffoldKey={new ScaffoldKey()} />);
   await act(async () => asked.shift()!.fail(new Error('Error in fetching list')));
   expect(screen.getByText('Something went wrong')).toBeTruthy();
   fireEvent.press(screen.getByText('Try Again'));
@@ -131,7 +132,7 @@ test('a failed first page shows the error view; Try Again asks it again', async 
 
 test('an empty feed shows its own empty view', async () => {
   const { api, asked } = heldApi();
-  render(<NewsFeedScreen feedApi={api} />);
+  render(<NewsFeedScreen feedApi={api} scaffoldKey={new ScaffoldKey()} />);
   await answer(asked, 'feed', 1, { hasNext: false, items: [] });
   await answer(asked, 'suggested', 1, { hasNext: false, items: [] });
   expect(
@@ -143,7 +144,7 @@ test('an empty feed shows its own empty view', async () => {
 
 test('the day streak is asked once per screen, not on refresh', async () => {
   const { api, asked } = heldApi();
-  render(<NewsFeedScreen feedApi={api} />);
+  render(<NewsFeedScreen feedApi={api} scaffoldKey={new ScaffoldKey()} />);
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   });
@@ -154,4 +155,28 @@ test('the day streak is asked once per screen, not on refresh', async () => {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   });
   expect(streak).toHaveBeenCalledTimes(1);
+});
+
+test('the top bar floats over the feed, and the shell scrolls the feed back to the top', async () => {
+  const { api, asked } = heldApi();
+  const controller = new ScrollController();
+  render(
+    <NewsFeedScreen
+      feedApi={api}
+      scaffoldKey={new ScaffoldKey()}
+      feedScrollController={controller}
+    />,
+  );
+  await answer(asked, 'feed', 1, { hasNext: true, items: polls('a1', 'a2', 'a3', 'a4') });
+  expect(screen.getByTestId('zumari-app-bar')).toBeTruthy();
+
+  const list = screen.UNSAFE_getByType(FlatList);
+  const scrollTo = jest.spyOn(list.instance, 'scrollToOffset');
+  act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 900 } } } as never));
+  expect(controller.offset).toBe(900);
+  await act(async () => {
+    await controller.animateTo(0, 100);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+  expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: false });
 });

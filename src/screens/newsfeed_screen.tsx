@@ -16,8 +16,10 @@ import { crashReporter } from '../platform';
 import { Common } from '../poll/common';
 import { colour, Colours } from '../Utilities/colours';
 import { AssetType } from '../Utilities/constants';
+import type { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
 import { ShowDayStreakDialog } from '../Utilities/widgets/day_streak_dialog';
+import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
 import { appGradient, GradientIcon } from '../Utilities/widgets/gradients';
 import {
   PagedListView,
@@ -105,22 +107,18 @@ export class FeedPages {
 // ---------------------------------------------------------------------------------------------
 // Screen
 
-/** The home shell's scroll controller of the feed: it scrolls the feed back to the top. */
-export interface FeedScrollController {
-  attach(target: { scrollToTop(options?: { durationMs?: number }): void } | null): () => void;
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
-}
-
 export interface NewsFeedScreenProps {
-  feedScrollController?: FeedScrollController;
+  /** The home shell's handle that scrolls the feed back to the top. */
+  feedScrollController?: ScrollController;
   /** The shell's drawer handle, handed on to the top bar. */
-  scaffoldKey?: unknown;
+  scaffoldKey: ScaffoldKey;
   /** The page source; tests give one over fake pages. */
   feedApi?: FeedApi;
 }
 
 export function NewsFeedScreen({
   feedScrollController,
+  scaffoldKey,
   feedApi,
 }: NewsFeedScreenProps): ReactElement {
   // The banner's anchor: set by the first suggested page, cleared only by a pull to refresh.
@@ -151,9 +149,14 @@ export function NewsFeedScreen({
   // The deleted poll goes with every loaded poll; the list loads again from page 1.
   const deletePoll = useCallback(() => controller.refresh(), [controller]);
 
+  // The top bar scrolls away with the feed and floats back in on scrolling up.
+  const { hiddenBy, onScroll: floatBar } = useFloatingAppBar();
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => feedScrollController?.onScroll(event),
-    [feedScrollController],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      floatBar(event);
+      feedScrollController?.onScroll(event);
+    },
+    [floatBar, feedScrollController],
   );
 
   return (
@@ -166,6 +169,7 @@ export function NewsFeedScreen({
         onScroll={onScroll}
         handle={list}
       />
+      <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
     </View>
   );
 }
@@ -206,6 +210,7 @@ function PollsList(props: {
         onRefresh={props.onRefresh}
         onScroll={props.onScroll}
         handle={props.handle}
+        contentContainerStyle={styles.belowBar}
         testID="feed-list"
       />
     </Animated.View>
@@ -265,6 +270,7 @@ export function CaughtUpBanner(): ReactElement {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.background },
+  belowBar: { paddingTop: APP_BAR_HEIGHT },
   gap8: { height: 8 },
   banner: { alignItems: 'center', paddingHorizontal: 14, paddingTop: 16 },
   bannerTitle: {

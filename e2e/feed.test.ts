@@ -1,0 +1,118 @@
+import { backendUrl, expect, signIn, test, type Page } from './fixtures';
+
+interface FeedPoll {
+  poll_id: string;
+  poll_type: number;
+  user_voted_option?: number | null;
+  option_json: { options?: string[] };
+}
+
+// The first page of the personal feed as the stand-in gives it to the signed-in user.
+async function feedPage(
+  access: string,
+): Promise<{ polls: FeedPoll[]; votes: Record<string, Record<string, number>> }> {
+  const reply = await fetch(`${backendUrl}/v1/feed/news-feed/?page=1`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${access}` },
+  });
+  const body = (await reply.json()) as {
+    user_posts: FeedPoll[];
+    vote_json: Record<string, Record<string, number>>;
+  };
+  return { polls: body.user_posts, votes: body.vote_json };
+}
+
+// Whole percentages adding up to 100: floors, then the missing points to the largest remainders
+// (a tie to the later option).
+function expectedPercentages(votes: number[]): number[] {
+  const total = votes.reduce((a, b) => a + b, 0);
+  if (total === 0) return votes.map(() => 0);
+  const shares = votes.map((v) => Math.floor((v * 100) / total));
+  const order = votes
+    .map((v, i) => ({ i, r: (v * 100) % total }))
+    .sort((a, b) => b.r - a.r || b.i - a.i);
+  let missing = 100 - shares.reduce((a, b) => a + b, 0);
+  for (const { i } of order) if (missing-- > 0) shares[i] += 1;
+  return shares;
+}
+
+async function failFeed(status: number, times: number): Promise<void> {
+  await fetch(`${backendUrl}/__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/v1/feed/news-feed/', status, times }),
+  });
+}
+
+const card = (page: Page, pollId: string) => page.getByTestId(`poll-card-${pollId}`);
+
+// The feed offers the day streak once it shows; the seed user's streak moves on each first visit.
+async function claimDayStreak(page: Page): Promise<void> {
+  await expect(page.getByTestId('day-streak-dialog')).toBeVisible();
+  await page.getByTestId('day-streak-claim').click();
+  await expect(page.getByTestId('day-streak-dialog')).toBeHidden();
+}
+
+test('the feed shows polls of all three kinds', async ({ page, pageErrors }) => {
+  const { access } = await signIn(page);
+  await claimDayStreak(page);
+  const { polls } = await feedPage(access);
+  for (const type of [0, 1, 2]) {
+    const poll = polls.find((p) => p.poll_type === type);
+    expect(poll, `a poll of type ${type} on the first page`).toBeDefined();
+    await card(page, poll!.poll_id).scrollIntoViewIfNeeded();
+    await expect(card(page, poll!.poll_id)).toBeVisible();
+  }
+  expect(pageErrors).toEqual([]);
+});
+
+test('a vote on a text poll shows the percentages of the counts, also after a reload', async ({
+  page,
+  pageErrors,
+}) => {
+  const { access } = await signIn(page);
+  const { polls, votes } = await feedPage(access);
+  const poll = polls.find((p) => p.poll_type === 0 && (p.user_voted_option ?? null) === null);
+  expect(poll, 'an unanswered text poll').toBeDefined();
+  const counts = votes[poll!.poll_id] ?? {};
+  const optionCount = poll!.option_json.options!.length;
+  const before = Array.from({ length: optionCount }, (_, i) => counts[String(i)] ?? 0);
+
+  await claimDayStreak(page);
+  const shown = card(page, poll!.poll_id);
+  await shown.scrollIntoViewIfNeeded();
+  await shown.getByTestId('poll-option-0').click();
+  const after = [before[0] + 1, ...before.slice(1)];
+  const percentages = expectedPercentages(after);
+  for (const [i, value] of percentages.entries()) {
+    await expect(shown.getByTestId(`option-percentage-${i}`)).toHaveText(`${value}%`);
+  }
+  // The stand-in counted the vote: its counts give the same figures.
+  await expect
+    .poll(async () => {
+      const recorded = (await feedPage(access)).votes[poll!.poll_id] ?? {};
+      return Array.from({ length: optionCount }, (_, i) => recorded[String(i)] ?? 0);
+    })
+    .toEqual(after);
+  await page.reload();
+  // Claimed already today: no dialog this time.
+  await expect(page.getByTestId('poll-card').first()).toBeVisible();
+  await expect(page.getByTestId('day-streak-dialog')).toBeHidden();
+  const again = card(page, poll!.poll_id);
+  await again.scrollIntoViewIfNeeded();
+  for (const [i, value] of percentages.entries()) {
+    await expect(again.getByTestId(`option-percentage-${i}`)).toHaveText(`${value}%`);
+  }
+  expect(pageErrors).toEqual([]);
+});
+
+test('a feed that fails shows the error view, and Try Again recovers', async ({ page }) => {
+  // The request layer tries a failed request once more: both attempts fail.
+  await failFeed(500, 2);
+  await signIn(page);
+  await expect(page.getByText('Something went wrong')).toBeVisible();
+  await expect(
+    page.getByText('The application has encountered an unknown error.', { exact: false }),
+  ).toBeVisible();
+  await page.getByText('Try Again', { exact: true }).click();
+  await expect(page.getByTestId('poll-card').first()).toBeVisible();
+  await expect(page.getByText('Something went wrong')).toBeHidden();
+});
