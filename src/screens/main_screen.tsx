@@ -92,7 +92,15 @@ export async function resendUnsentDeviceToken(): Promise<void> {
 }
 
 export async function signOutWithoutUserId(): Promise<void> {
-  if ((await new StorageUtils().ReadCurrentUserId()) !== undefined) return;
+  // A store that fails to answer is no missing user id: report it and keep the sign-in.
+  let userId: string | undefined;
+  try {
+    userId = await new StorageUtils().ReadCurrentUserIdOrThrow();
+  } catch (error) {
+    crashReporter.recordError(error);
+    return;
+  }
+  if (userId !== undefined) return;
   crashReporter.recordError(new Error('Logging out as user id is null'));
   await LogoutUser({ isLogoutDueToUnauthorised: true });
 }
