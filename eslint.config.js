@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-e2e/*', 'dist-bench/*', '.expo/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-e2e/*', 'dist-bench/*', '.expo/*', '.tmp/*'],
   },
   {
     // An enumeration is a value and a type of the same name; the compiler checks redeclarations.

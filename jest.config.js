@@ -1,5 +1,7 @@
 // Projects: the app under the Expo preset; the backend stand-in and the scripts in plain Node.
 module.exports = {
+  // A cold transform cache on a busy machine can hold a suite's first test for seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
