@@ -13,6 +13,7 @@ import { changeOptimistically } from '../optimistic';
 import { StorageUtils } from '../storage_utils';
 import { Avatar } from './avatar';
 import { GetDeleteDialog } from './confirmation_dialogs';
+import { appGradient } from './gradients';
 
 export function GetUserRow({ userDetails }: { userDetails: UserDetails }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -98,9 +99,9 @@ function FollowPill({
         <View style={[styles.pill, styles.following]}>{label}</View>
       ) : (
         <LinearGradient
-          colors={[Colours.gradientStart, Colours.gradientEnd]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
+          colors={appGradient.colors}
+          start={appGradient.start}
+          end={appGradient.end}
           style={styles.pill}
         >
           {label}
