@@ -90,3 +90,46 @@ test('the comments screen opens from a card\'s count; a failed post keeps the te
   const failed = (e: string) => e.includes('status of 500');
   expect(pageErrors.filter((e) => !failed(e))).toEqual([]);
 });
+
+test('quick taps on a heart while the like is slow: the backend ends where the last tap left it', async ({
+  page,
+  pageErrors,
+}) => {
+  await openFeed(page);
+  await fetch(`${backendUrl}/__control/delay`, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/v1/polls/like-comment/', ms: 800 }),
+  });
+  const openComments = async () => {
+    await page.getByTestId('poll-card-p1').getByTestId('poll-comments').click();
+    await expect(page.getByTestId('comments-screen')).toBeVisible();
+    return page.getByTestId('comment-c2').getByTestId('comment-heart');
+  };
+  const heart = await openComments();
+  await expect(heart).toHaveAttribute('aria-label', 'Like');
+  // Like, unlike, like again: all three before the first like is answered.
+  await heart.click();
+  await heart.click();
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-label', 'Unlike');
+  await expect
+    .poll(async () => (await likeRequests()).length, { timeout: 5000 })
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(1200);
+  expect(await likeRequests()).toEqual(['POST /v1/polls/like-comment/']);
+
+  // Opened afresh, the comment shows the backend's word.
+  await page.getByTestId('comments-screen').getByTestId('app-bar-back').click();
+  const reopened = await openComments();
+  await expect(reopened).toHaveAttribute('aria-label', 'Unlike');
+  await expect(page.getByTestId('comment-c2').getByText('2 Likes')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+async function likeRequests(): Promise<string[]> {
+  const reply = await fetch(`${backendUrl}/__control/log`);
+  const log = (await reply.json()) as { requests: { path: string; method: string }[] };
+  return log.requests
+    .filter((e) => e.path.includes('like-comment'))
+    .map((e) => `${e.method} ${e.path}`);
+}
