@@ -133,6 +133,48 @@ describe('PagedListView', () => {
     expect(pages.keys()).toEqual([1, 1, 1]);
   });
 
+  test('scrollToTop jumps at once, or eases to the top over the given time', async () => {
+    const pages = manualFetcher();
+    const handle = createRef<PagedListHandle>();
+    render(
+      <PagedListView
+        fetchPage={pages.fetch}
+        renderItem={item}
+        keyExtractor={key}
+        handle={handle}
+      />,
+    );
+    await answer(pages, 0, { hasNext: false, items: rows(1, 30) });
+    const list = screen.UNSAFE_getByType(FlatList).instance as FlatList<string>;
+    const scrollTo = jest.spyOn(list, 'scrollToOffset').mockImplementation(() => {});
+
+    act(() => handle.current!.scrollToTop());
+    expect(scrollTo.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+
+    scrollTo.mockClear();
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1200 },
+        contentSize: { height: 3000, width: 390 },
+        layoutMeasurement: { height: 800, width: 390 },
+      },
+    });
+    jest.useFakeTimers({ now: 0 });
+    try {
+      act(() => handle.current!.scrollToTop({ durationMs: 500 }));
+      act(() => jest.advanceTimersByTime(250));
+      const midway = scrollTo.mock.calls.at(-1)![0].offset;
+      expect(midway).toBeGreaterThan(0);
+      expect(midway).toBeLessThan(1200);
+      act(() => jest.advanceTimersByTime(300));
+      expect(scrollTo.mock.calls.at(-1)![0]).toEqual({ offset: 0, animated: false });
+      const offsets = scrollTo.mock.calls.map(([o]) => o.offset);
+      expect([...offsets].sort((a, b) => b - a)).toEqual(offsets);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a fetcher given anew is the one asked for the next page', async () => {
     const first = manualFetcher();
     const second = manualFetcher();
