@@ -29,7 +29,7 @@ export function othersText(count?: number | null): string {
 
 /**
  * The row's text: the actor in bold (a tap opens their profile), "Anonymous user" in normal
- * weight for an anonymous one (no tap), then the count part and the sentence.
+ * weight for an anonymous one (a tap opens nothing), then the count part and the sentence.
  */
 export function GetFormattedNotificationDisplayText(
   isAnonymous: boolean,
@@ -44,7 +44,8 @@ export function GetFormattedNotificationDisplayText(
     <Text style={styles.base} testID="notification-text">
       <Text
         style={isAnonymous ? styles.anonymous : styles.named}
-        onPress={opensProfile ? () => pushNamed('Profile Screen', { userId }) : undefined}
+        // Always a tap target of its own: an anonymous actor's tap stops here and opens nothing.
+        onPress={opensProfile ? () => pushNamed('Profile Screen', { userId }) : doNothing}
         testID="notification-actor"
       >
         {actor}
@@ -54,6 +55,8 @@ export function GetFormattedNotificationDisplayText(
     </Text>
   );
 }
+
+function doNothing(): void {}
 
 const styles = StyleSheet.create({
   base: { color: '#FFFFFF', fontSize: 14 },

@@ -139,7 +139,9 @@ export function NoItemsFoundInListIndicator(
 
 // Pictures of the empty-list view, by the path the lists name. Metro bundles only literal
 // requires, so each picture is listed here once; an unknown path keeps its space empty.
-const imageAssets: Record<string, number> = {};
+const imageAssets: Record<string, number> = {
+  'images/not-found-girl.png': require('../../../assets/images/not-found-girl.png'),
+};
 
 function ImageAsset(props: { path: string; height: number }): ReactElement {
   const asset = imageAssets[props.path];

@@ -1,0 +1,127 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { withStandIn } from '../testing/stand_in';
+import { renderStack, stackNames, StubPage, topParams } from '../testing/navigation_harness';
+import { ScaffoldKey } from '../Utilities/shell_controllers';
+import { NO_SEARCH_RESULTS_TEXT, SearchScreen } from './search_screen';
+
+const standIn = withStandIn();
+
+const PATHS = {
+  Users: '/v1/search/detailed-user-search/',
+  Groups: '/v1/search/detailed-group-search/',
+  Hashtags: '/v1/search/detailed-hashtag-search/',
+} as const;
+
+function Tab(): ReactElement {
+  return <SearchScreen scaffoldKey={new ScaffoldKey()} />;
+}
+
+function show(): void {
+  const pages = Object.fromEntries(
+    ['Profile Screen', 'Group Profile Screen', 'Topic Feed Screen'].map((n) => [n, StubPage]),
+  );
+  renderStack({ Tab, ...pages }, 'Tab');
+}
+
+/** The (page, phrase) of every request to each list so far. */
+async function asked(): Promise<Record<keyof typeof PATHS, [string, string][]>> {
+  const of = async (path: string) =>
+    (await standIn.log({ path })).map((entry): [string, string] => {
+      const query = Object.fromEntries(entry.queryPairs);
+      return [query.page, query.search_phrase];
+    });
+  return { Users: await of(PATHS.Users), Groups: await of(PATHS.Groups), Hashtags: await of(PATHS.Hashtags) };
+}
+
+beforeEach(async () => {
+  await standIn.signIn();
+});
+
+test('on start the users list shows page 1 for the empty phrase; the other lists ask nothing', async () => {
+  show();
+  expect(await screen.findByText('@zoe.k')).toBeTruthy();
+  expect(await asked()).toEqual({ Users: [['1', '']], Groups: [], Hashtags: [] });
+});
+
+test('typing loads nothing; submitting reloads only the shown list; a new tab loads with the phrase', async () => {
+  show();
+  await screen.findByText('@zoe.k');
+  fireEvent.changeText(screen.getByTestId('search-input'), 'mei');
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  expect((await asked()).Users).toEqual([['1', '']]);
+  expect(screen.getByText('@zoe.k')).toBeTruthy();
+
+  fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+  await waitFor(() => expect(screen.queryByText('@zoe.k')).toBeNull());
+  expect(screen.getByText('@meilin')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('search-tab-Hashtags'));
+  await waitFor(async () =>
+    expect(await asked()).toEqual({
+      Users: [
+        ['1', ''],
+        ['1', 'mei'],
+      ],
+      Groups: [],
+      Hashtags: [['1', 'mei']],
+    }),
+  );
+  expect(await screen.findByText(NO_SEARCH_RESULTS_TEXT)).toBeTruthy();
+});
+
+test('the magnifier submits; a phrase of spaces is sent as it is', async () => {
+  show();
+  await screen.findByText('@zoe.k');
+  fireEvent.changeText(screen.getByTestId('search-input'), '   ');
+  fireEvent.press(screen.getByTestId('search-submit'));
+  await waitFor(async () => expect((await asked()).Users).toEqual([['1', ''], ['1', '   ']]));
+});
+
+test('tapping the tab already shown loads nothing', async () => {
+  show();
+  await screen.findByText('@zoe.k');
+  fireEvent.press(screen.getByTestId('search-tab-Users'));
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  expect((await asked()).Users).toHaveLength(1);
+});
+
+describe('a row opens its page', () => {
+  test.each([
+    ['Users', 'zoe', '@zoe.k', 'Profile Screen', { userId: 'u2' }],
+    ['Groups', 'trek', 'Weekend Trekkers', 'Group Profile Screen', { groupId: 'g2' }],
+    ['Hashtags', 'cof', '#coffee', 'Topic Feed Screen', { hashtagName: 'coffee' }],
+  ] as const)('%s', async (tab, phrase, text, route, params) => {
+    show();
+    await screen.findByText('@zoe.k');
+    fireEvent.changeText(screen.getByTestId('search-input'), phrase);
+    if (tab === 'Users') fireEvent.press(screen.getByTestId('search-submit'));
+    else fireEvent.press(screen.getByTestId(`search-tab-${tab}`));
+    fireEvent.press(await screen.findByText(text));
+    await waitFor(() => expect(stackNames()).toEqual(['Tab', route]));
+    expect(topParams()).toEqual(params);
+  });
+});
+
+test('a failed search shows the empty view, not an error', async () => {
+  await standIn.fail(PATHS.Groups, 500);
+  show();
+  await screen.findByText('@zoe.k');
+  fireEvent.press(screen.getByTestId('search-tab-Groups'));
+  expect(await screen.findByText(NO_SEARCH_RESULTS_TEXT)).toBeTruthy();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+});
+
+test('going back to a tab loads it again from page 1', async () => {
+  show();
+  await screen.findByText('@zoe.k');
+  fireEvent.press(screen.getByTestId('search-tab-Groups'));
+  expect(await screen.findByText('Weekend Trekkers')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('search-tab-Users'));
+  expect(await screen.findByText('@zoe.k')).toBeTruthy();
+  expect((await asked()).Users).toEqual([
+    ['1', ''],
+    ['1', ''],
+  ]);
+});

@@ -1,0 +1,259 @@
+// The search tab: one search box over three result lists (users, groups, hashtags). The home shell
+// keeps the tab alive, so the text, the selected tab and the loaded rows survive tab switches.
+// Typing only changes the phrase; submitting reloads the selected list; every change of tab
+// reloads the destination list from page 1 with the current phrase.
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import type { SearchItemsDetails } from '../models/search_item_details';
+import { SearchApis } from '../network/search_api';
+import { colour, Colours } from '../Utilities/colours';
+import { AssetType, ImageType, SearchTabs } from '../Utilities/constants';
+import { pushNamed } from '../Utilities/navigation';
+import type { ScaffoldKey } from '../Utilities/shell_controllers';
+import { ZumariAppBar } from '../Utilities/widgets/app_bar';
+import { Avatar } from '../Utilities/widgets/avatar';
+import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
+import {
+  appGradient,
+  appGradientLeftToRight,
+  GradientIcon,
+  GradientText,
+} from '../Utilities/widgets/gradients';
+import {
+  PagedListView,
+  usePagingController,
+  type PagingController,
+} from '../Utilities/widgets/paged_list';
+
+export const NO_SEARCH_RESULTS_TEXT = 'No items found for the given search phrase';
+
+const tabOrder: readonly SearchTabs[] = [SearchTabs.Users, SearchTabs.Groups, SearchTabs.Hashtags];
+
+/** The tab of a tab-bar index: 0 Users, 1 Groups, any other Hashtags. */
+export function tabOfIndex(index: number): SearchTabs {
+  return index === 0 ? SearchTabs.Users : index === 1 ? SearchTabs.Groups : SearchTabs.Hashtags;
+}
+
+export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): ReactElement {
+  const [searchText, setSearchText] = useState('');
+  const [selectedTab, setSelectedTab] = useState<SearchTabs>(SearchTabs.Users);
+  // Page requests read the phrase as of the latest change, also for a list loaded earlier.
+  const phrase = useRef(searchText);
+  const fetchers = useMemo(() => {
+    const api = new SearchApis();
+    const of = (tab: SearchTabs) => (page: number) =>
+      api.GetSearchResultList(tab, phrase.current, page);
+    return { Users: of(SearchTabs.Users), Groups: of(SearchTabs.Groups), Hashtags: of(SearchTabs.Hashtags) };
+  }, []);
+  const controllers: Record<SearchTabs, PagingController<SearchItemsDetails>> = {
+    Users: usePagingController(fetchers.Users),
+    Groups: usePagingController(fetchers.Groups),
+    Hashtags: usePagingController(fetchers.Hashtags),
+  };
+  const selected = useRef(selectedTab);
+
+  const onChangeText = useCallback((text: string) => {
+    phrase.current = text;
+    setSearchText(text);
+  }, []);
+
+  const submit = () => controllers[selected.current].refresh();
+
+  // A change of tab (a tap on its label or a swipe) shows the destination and loads it afresh.
+  const changeTab = (tab: SearchTabs) => {
+    if (tab === selected.current) return;
+    selected.current = tab;
+    setSelectedTab(tab);
+    controllers[tab].refresh();
+  };
+
+  const swipe = useSwipe((direction) => {
+    const index = tabOrder.indexOf(selected.current) + direction;
+    if (index >= 0 && index < tabOrder.length) changeTab(tabOrder[index]);
+  });
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <ZumariAppBar scaffoldKey={scaffoldKey} />
+      <View style={styles.searchBox}>
+        <TextInput
+          value={searchText}
+          onChangeText={onChangeText}
+          onSubmitEditing={submit}
+          placeholder="Search"
+          placeholderTextColor={colour(0x99ffffff)}
+          cursorColor={Colours.white}
+          selectionColor={Colours.white}
+          keyboardType="default"
+          returnKeyType="search"
+          autoCorrect={false}
+          style={styles.input}
+          testID="search-input"
+        />
+        <Pressable
+          onPress={submit}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          testID="search-submit"
+        >
+          <GradientIcon icon="magnify" size={32} gradient={appGradient} />
+        </Pressable>
+      </View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {tabOrder.map((tab) => (
+          <Pressable
+            key={tab}
+            onPress={() => changeTab(tab)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === selectedTab }}
+            testID={`search-tab-${tab}`}
+          >
+            <GradientText text={tab} gradient={appGradientLeftToRight} useGradient={tab === selectedTab} />
+          </Pressable>
+        ))}
+      </View>
+      {/* Only the shown tab's list is built; the controllers keep every tab's rows. */}
+      <View style={styles.pages} {...swipe.panHandlers}>
+        <SearchResults
+          key={selectedTab}
+          pagingController={controllers[selectedTab]}
+          tab={selectedTab}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A horizontal swipe over the lists: -1 towards the previous tab, +1 towards the next one. */
+function useSwipe(onSwipe: (direction: -1 | 1) => void) {
+  const handler = useRef(onSwipe);
+  handler.current = onSwipe;
+  return useMemo(() => {
+    const horizontal = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+      Math.abs(g.dx) > 24 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: horizontal,
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > 60) handler.current(g.dx < 0 ? 1 : -1);
+      },
+    });
+  }, []);
+}
+
+// ---------------------------------------------------------------------------------------------
+// One result list
+
+const emptyView = NoItemsFoundInListIndicator(
+  NO_SEARCH_RESULTS_TEXT,
+  AssetType.image,
+  'images/not-found-girl.png',
+  180,
+);
+
+export function SearchResults(props: {
+  pagingController: PagingController<SearchItemsDetails>;
+  tab: SearchTabs;
+}): ReactElement {
+  const { tab } = props;
+  const renderItem = useCallback(
+    ({ item }: { item: SearchItemsDetails }) => <SearchRow item={item} tab={tab} />,
+    [tab],
+  );
+  return (
+    <PagedListView
+      controller={props.pagingController}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => `${index}:${item.searchItemId || item.searchItemMainText}`}
+      emptyView={emptyView}
+      style={styles.list}
+      testID={`search-results-${tab}`}
+    />
+  );
+}
+
+/** Opens the page of a result row, chosen by the list it sits in. */
+export function openSearchResult(item: SearchItemsDetails, tab: SearchTabs): void {
+  switch (tab) {
+    case SearchTabs.Users:
+      pushNamed('Profile Screen', { userId: item.searchItemId });
+      return;
+    case SearchTabs.Groups:
+      pushNamed('Group Profile Screen', { groupId: item.searchItemId });
+      return;
+    case SearchTabs.Hashtags:
+      pushNamed('Topic Feed Screen', { hashtagName: item.searchItemMainText.slice(1) });
+      return;
+  }
+}
+
+const SearchRow = memo(function SearchRow({
+  item,
+  tab,
+}: {
+  item: SearchItemsDetails;
+  tab: SearchTabs;
+}): ReactElement {
+  return (
+    <Pressable onPress={() => openSearchResult(item, tab)} style={styles.row} testID="search-row">
+      {tab !== SearchTabs.Hashtags ? (
+        <Avatar
+          url={item.picUrl}
+          radius={21}
+          imageType={item.tab === SearchTabs.Users ? ImageType.User : ImageType.Group}
+          backgroundColor={Colours.accent}
+          style={styles.avatar}
+        />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.mainText} numberOfLines={1} ellipsizeMode="tail">
+          {item.searchItemMainText}
+        </Text>
+        <Text style={styles.subText} numberOfLines={1} ellipsizeMode="tail">
+          {item.searchItemSubText}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colours.background },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 8,
+    paddingLeft: 14,
+    paddingRight: 6,
+    borderRadius: 16,
+    backgroundColor: Colours.card,
+  },
+  input: {
+    flex: 1,
+    color: Colours.white,
+    fontFamily: 'Poppins-Medium',
+    fontSize: 14,
+    fontWeight: '500',
+    paddingVertical: 10,
+  },
+  tabBar: { flexDirection: 'row', marginTop: 8 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  pages: { flex: 1 },
+  list: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  avatar: { marginRight: 12 },
+  texts: { flex: 1 },
+  mainText: { color: Colours.white, fontFamily: 'Poppins-Bold', fontSize: 13, fontWeight: '700' },
+  subText: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 11 },
+});

@@ -1,0 +1,184 @@
+// The hashtag page's state and header: the details load (with its error dialog), the follow pill
+// and its unfollow dialog. The page itself (src/screens/topic_screen.tsx) hosts the poll list.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { HashtagDetails } from '../models/hashtag_details';
+import { TopicApis } from '../network/topic_api';
+import { colour, Colours } from '../Utilities/colours';
+import { FormatCount } from '../Utilities/common';
+import { DeleteTypes } from '../Utilities/constants';
+import { changeOptimistically } from '../Utilities/optimistic';
+import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
+import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { appGradient } from '../Utilities/widgets/gradients';
+
+export const TOPIC_LOAD_FAILED_TEXT = 'Unable to load topic at the moment, please try again later.';
+
+export interface TopicPageState {
+  /** The details of the latest load that ended; none while it runs the first time or after it failed. */
+  header: HashtagDetails | undefined;
+  isFollowing: boolean;
+  isLoading: boolean;
+  isTopicLoaded: boolean;
+  /** Starts a new load of the details (the first one runs on mount). */
+  reload: () => void;
+  /** The pill's tap: follow at once, or ask before unfollowing. */
+  onPillTap: () => void;
+}
+
+/** Everything the hashtag page shows beside its polls, for one hashtag name. */
+export function useTopicPage(hashtagName: string): TopicPageState {
+  const [header, setHeader] = useState<HashtagDetails | undefined>();
+  const [isFollowing, setIsFollowing] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [isTopicLoaded, setIsTopicLoaded] = useState(false);
+  const followInFlight = useRef(false);
+  const latestLoad = useRef(0);
+  const live = useRef(true);
+
+  const reload = useCallback(() => {
+    const load = ++latestLoad.current;
+    setIsTopicLoaded(false);
+    setIsLoading(true);
+    void (async () => {
+      let details: HashtagDetails;
+      try {
+        details = await new TopicApis().GetTopicDetails(hashtagName);
+      } catch {
+        if (!live.current) return;
+        setIsLoading(false);
+        // The header follows only the newest load; the flags follow whichever ends last.
+        if (load === latestLoad.current) setHeader(undefined);
+        await ShowDismissableErrorDialog(TOPIC_LOAD_FAILED_TEXT);
+        return;
+      }
+      if (!live.current) return;
+      if (load === latestLoad.current) setHeader(details);
+      setIsFollowing(details.isFollowedByCurrentUser);
+      setIsLoading(false);
+      setIsTopicLoaded(true);
+    })();
+  }, [hashtagName]);
+
+  useEffect(() => {
+    live.current = true;
+    reload();
+    return () => {
+      live.current = false;
+    };
+  }, [reload]);
+
+  const onPillTap = useCallback(() => {
+    if (followInFlight.current) return;
+    if (isFollowing) {
+      // The dialog sends the unfollow; only its success turns the pill back.
+      GetDeleteDialog(DeleteTypes.topicUnfollow, hashtagName, () => {
+        if (live.current) setIsFollowing(false);
+      });
+      return;
+    }
+    followInFlight.current = true;
+    void changeOptimistically('follow', {
+      apply: () => setIsFollowing(true),
+      send: () => new TopicApis().AddTopicsUserRelationship([hashtagName]),
+      undo: () => {
+        if (live.current) setIsFollowing(false);
+      },
+    }).finally(() => {
+      followInFlight.current = false;
+    });
+  }, [hashtagName, isFollowing]);
+
+  return { header, isFollowing, isLoading, isTopicLoaded, reload, onPillTap };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The header
+
+export function TopicHeader(props: {
+  hashtagName: string;
+  details: HashtagDetails | undefined;
+  isFollowing: boolean;
+  onPillTap: () => void;
+}): ReactElement {
+  if (props.details === undefined) {
+    return (
+      <View style={styles.spinner} testID="topic-header-loading">
+        {GetLoadingIndicatorAccordingToPlatformForFutureBuilders()}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.header} testID="topic-header">
+      <View style={styles.titles}>
+        <Text style={styles.name} numberOfLines={3} ellipsizeMode="tail">
+          {`#${props.hashtagName}`}
+        </Text>
+        <Text style={styles.count}>{`${FormatCount(props.details.pollCount)} Polls`}</Text>
+      </View>
+      <FollowPill isFollowing={props.isFollowing} onPress={props.onPillTap} />
+    </View>
+  );
+}
+
+function FollowPill(props: { isFollowing: boolean; onPress: () => void }): ReactElement {
+  const label = (
+    <Text
+      style={styles.pillText}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={10 / 12}
+      ellipsizeMode="tail"
+    >
+      {props.isFollowing ? 'Following' : 'Follow'}
+    </Text>
+  );
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID="topic-follow-pill"
+      style={styles.pillBox}
+    >
+      {props.isFollowing ? (
+        <View style={[styles.pill, styles.following]}>{label}</View>
+      ) : (
+        <LinearGradient
+          colors={appGradient.colors}
+          start={appGradient.start}
+          end={appGradient.end}
+          style={[styles.pill, styles.notFollowing]}
+        >
+          {label}
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  titles: { flex: 1, marginRight: 12 },
+  name: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 18, fontWeight: '600' },
+  count: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 14, marginTop: 2 },
+  pillBox: { width: 100 },
+  pill: {
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  following: { borderWidth: 1, borderColor: Colours.white },
+  notFollowing: { borderWidth: 1, borderColor: 'transparent' },
+  pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+});
