@@ -85,16 +85,25 @@ test('every tab stays mounted while another is shown', async () => {
   await settle();
   const mounted = (testID: string) =>
     screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
-  const tabs = ['newsfeed-screen', 'tab-scaffold-Search', 'tab-scaffold-Groups'];
-  expect([...tabs, 'tab-scaffold-Notifications'].every(mounted)).toBe(true);
+  const tabs = ['newsfeed-screen', 'search-screen', 'tab-scaffold-Groups'];
+  expect([...tabs, 'notifications-screen'].every(mounted)).toBe(true);
   fireEvent.press(screen.getByTestId('tab-search'));
   expect(selected('tab-search')).toBe(true);
   expect(tabs.every(mounted)).toBe(true);
   expect(
     screen
       .getByTestId('shown-tab')
-      .findAll((n: { props: { testID?: string } }) => n.props.testID === 'tab-scaffold-Search'),
+      .findAll((n: { props: { testID?: string } }) => n.props.testID === 'search-screen'),
   ).not.toHaveLength(0);
+});
+
+test('the search and notifications tabs load their first pages before they are first shown', async () => {
+  renderShell();
+  for (const path of ['/v1/search/detailed-user-search/', '/v1/notification/user-notification/']) {
+    for (let i = 0; i < 50 && (await standIn.log({ path })).length === 0; i++) await settle();
+    expect((await standIn.log({ path }))[0].queryPairs).toContainEqual(['page', '1']);
+  }
+  expect(selected('tab-feed')).toBe(true);
 });
 
 test('back: from another tab to the feed, on the feed to the background; a shell built on groups starts there', async () => {

@@ -37,6 +37,8 @@ import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_
 import { appGradient, Circle, CreatePollIcon, GradientIcon } from '../Utilities/widgets/gradients';
 import { useWebBackGuard } from '../Utilities/web_back_guard';
 import { NewsFeedScreen } from './newsfeed_screen';
+import { NotificationsScreen } from './notifications_screen';
+import { SearchScreen } from './search_screen';
 import { TabScaffold } from './tab_scaffold';
 
 /** What every tab screen is built with; the feed also gets the scroll controller. */
@@ -54,9 +56,7 @@ function scaffoldTab(title: string): ComponentType<TabScreenProps> {
   return Tab;
 }
 
-export const SearchScreen = scaffoldTab('Search');
 export const GroupsScreen = scaffoldTab('Groups');
-export const NotificationsScreen = scaffoldTab('Notifications');
 
 export const FEED_TAB = 0;
 export const CREATE_TAB = 2;

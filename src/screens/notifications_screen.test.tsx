@@ -191,9 +191,10 @@ test('an empty list shows its message; a last page asks for nothing more', async
 });
 
 test('a failed first page shows the error view; "Try Again" loads it', async () => {
-  await standIn.fail(PATH, [500, reply([{ type: 3, user_id: 'u2', username: 'zoe.k' }])]);
+  await standIn.fail(PATH, [500, 500, reply([{ type: 3, user_id: 'u2', username: 'zoe.k' }])]);
   show();
-  fireEvent.press(await screen.findByText('Try Again'));
+  // The request layer tries a failed GET twice, half a second apart.
+  fireEvent.press(await screen.findByText('Try Again', {}, { timeout: 3000 }));
   expect(await screen.findByText('zoe.k')).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
 });

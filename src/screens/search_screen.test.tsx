@@ -32,7 +32,11 @@ async function asked(): Promise<Record<keyof typeof PATHS, [string, string][]>> 
       const query = Object.fromEntries(entry.queryPairs);
       return [query.page, query.search_phrase];
     });
-  return { Users: await of(PATHS.Users), Groups: await of(PATHS.Groups), Hashtags: await of(PATHS.Hashtags) };
+  return {
+    Users: await of(PATHS.Users),
+    Groups: await of(PATHS.Groups),
+    Hashtags: await of(PATHS.Hashtags),
+  };
 }
 
 beforeEach(async () => {
@@ -55,7 +59,7 @@ test('typing loads nothing; submitting reloads only the shown list; a new tab lo
 
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
   await waitFor(() => expect(screen.queryByText('@zoe.k')).toBeNull());
-  expect(screen.getByText('@meilin')).toBeTruthy();
+  expect(await screen.findByText('@meilin')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('search-tab-Hashtags'));
   await waitFor(async () =>
@@ -76,7 +80,12 @@ test('the magnifier submits; a phrase of spaces is sent as it is', async () => {
   await screen.findByText('@zoe.k');
   fireEvent.changeText(screen.getByTestId('search-input'), '   ');
   fireEvent.press(screen.getByTestId('search-submit'));
-  await waitFor(async () => expect((await asked()).Users).toEqual([['1', ''], ['1', '   ']]));
+  await waitFor(async () =>
+    expect((await asked()).Users).toEqual([
+      ['1', ''],
+      ['1', '   '],
+    ]),
+  );
 });
 
 test('tapping the tab already shown loads nothing', async () => {
@@ -105,11 +114,12 @@ describe('a row opens its page', () => {
 });
 
 test('a failed search shows the empty view, not an error', async () => {
-  await standIn.fail(PATHS.Groups, 500);
+  await standIn.fail(PATHS.Groups, [500, 500]);
   show();
   await screen.findByText('@zoe.k');
   fireEvent.press(screen.getByTestId('search-tab-Groups'));
-  expect(await screen.findByText(NO_SEARCH_RESULTS_TEXT)).toBeTruthy();
+  // The request layer tries a failed GET twice, half a second apart.
+  expect(await screen.findByText(NO_SEARCH_RESULTS_TEXT, {}, { timeout: 3000 })).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
 });
 

@@ -2,7 +2,7 @@
 // keeps the tab alive, so the text, the selected tab and the loaded rows survive tab switches.
 // Typing only changes the phrase; submitting reloads the selected list; every change of tab
 // reloads the destination list from page 1 with the current phrase.
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   PanResponder,
   Pressable,
@@ -44,43 +44,74 @@ export function tabOfIndex(index: number): SearchTabs {
   return index === 0 ? SearchTabs.Users : index === 1 ? SearchTabs.Groups : SearchTabs.Hashtags;
 }
 
+/** What page requests and tab changes read between renders: the typed phrase, the shown tab. */
+class SearchQuery {
+  phrase = '';
+  shown: SearchTabs = SearchTabs.Users;
+
+  setPhrase(text: string): void {
+    this.phrase = text;
+  }
+
+  /** Marks `tab` shown; false when it already was (a tap on its own label). */
+  show(tab: SearchTabs): boolean {
+    if (tab === this.shown) return false;
+    this.shown = tab;
+    return true;
+  }
+
+  fetcher(tab: SearchTabs) {
+    const api = new SearchApis();
+    // The phrase as of the latest change, also for the next page of a list loaded earlier.
+    return (page: number) => api.GetSearchResultList(tab, this.phrase, page);
+  }
+}
+
 export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): ReactElement {
+  const [query] = useState(() => new SearchQuery());
   const [searchText, setSearchText] = useState('');
   const [selectedTab, setSelectedTab] = useState<SearchTabs>(SearchTabs.Users);
-  // Page requests read the phrase as of the latest change, also for a list loaded earlier.
-  const phrase = useRef(searchText);
-  const fetchers = useMemo(() => {
-    const api = new SearchApis();
-    const of = (tab: SearchTabs) => (page: number) =>
-      api.GetSearchResultList(tab, phrase.current, page);
-    return { Users: of(SearchTabs.Users), Groups: of(SearchTabs.Groups), Hashtags: of(SearchTabs.Hashtags) };
-  }, []);
-  const controllers: Record<SearchTabs, PagingController<SearchItemsDetails>> = {
-    Users: usePagingController(fetchers.Users),
-    Groups: usePagingController(fetchers.Groups),
-    Hashtags: usePagingController(fetchers.Hashtags),
-  };
-  const selected = useRef(selectedTab);
+  const [fetchers] = useState(() => ({
+    Users: query.fetcher(SearchTabs.Users),
+    Groups: query.fetcher(SearchTabs.Groups),
+    Hashtags: query.fetcher(SearchTabs.Hashtags),
+  }));
+  const users = usePagingController(fetchers.Users);
+  const groups = usePagingController(fetchers.Groups);
+  const hashtags = usePagingController(fetchers.Hashtags);
+  const controllers: Record<SearchTabs, PagingController<SearchItemsDetails>> = useMemo(
+    () => ({ Users: users, Groups: groups, Hashtags: hashtags }),
+    [users, groups, hashtags],
+  );
 
-  const onChangeText = useCallback((text: string) => {
-    phrase.current = text;
-    setSearchText(text);
-  }, []);
+  const onChangeText = useCallback(
+    (text: string) => {
+      query.setPhrase(text);
+      setSearchText(text);
+    },
+    [query],
+  );
 
-  const submit = () => controllers[selected.current].refresh();
+  const submit = () => controllers[query.shown].refresh();
 
   // A change of tab (a tap on its label or a swipe) shows the destination and loads it afresh.
-  const changeTab = (tab: SearchTabs) => {
-    if (tab === selected.current) return;
-    selected.current = tab;
-    setSelectedTab(tab);
-    controllers[tab].refresh();
-  };
+  const changeTab = useCallback(
+    (tab: SearchTabs) => {
+      if (!query.show(tab)) return;
+      setSelectedTab(tab);
+      controllers[tab].refresh();
+    },
+    [query, controllers],
+  );
 
-  const swipe = useSwipe((direction) => {
-    const index = tabOrder.indexOf(selected.current) + direction;
-    if (index >= 0 && index < tabOrder.length) changeTab(tabOrder[index]);
-  });
+  const onSwipe = useCallback(
+    (direction: -1 | 1) => {
+      const index = tabOrder.indexOf(query.shown) + direction;
+      if (index >= 0 && index < tabOrder.length) changeTab(tabOrder[index]);
+    },
+    [query, changeTab],
+  );
+  const swipe = useSwipe(onSwipe);
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -119,7 +150,11 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
             accessibilityState={{ selected: tab === selectedTab }}
             testID={`search-tab-${tab}`}
           >
-            <GradientText text={tab} gradient={appGradientLeftToRight} useGradient={tab === selectedTab} />
+            <GradientText
+              text={tab}
+              gradient={appGradientLeftToRight}
+              useGradient={tab === selectedTab}
+            />
           </Pressable>
         ))}
       </View>
@@ -137,18 +172,16 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
 
 /** A horizontal swipe over the lists: -1 towards the previous tab, +1 towards the next one. */
 function useSwipe(onSwipe: (direction: -1 | 1) => void) {
-  const handler = useRef(onSwipe);
-  handler.current = onSwipe;
   return useMemo(() => {
     const horizontal = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
       Math.abs(g.dx) > 24 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
     return PanResponder.create({
       onMoveShouldSetPanResponder: horizontal,
       onPanResponderRelease: (_e, g) => {
-        if (Math.abs(g.dx) > 60) handler.current(g.dx < 0 ? 1 : -1);
+        if (Math.abs(g.dx) > 60) onSwipe(g.dx < 0 ? 1 : -1);
       },
     });
-  }, []);
+  }, [onSwipe]);
 }
 
 // ---------------------------------------------------------------------------------------------

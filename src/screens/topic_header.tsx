@@ -33,17 +33,15 @@ export interface TopicPageState {
 export function useTopicPage(hashtagName: string): TopicPageState {
   const [header, setHeader] = useState<HashtagDetails | undefined>();
   const [isFollowing, setIsFollowing] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  // The first load starts with the page, so the page starts in its loading state.
+  const [isLoading, setIsLoading] = useState(true);
   const [isTopicLoaded, setIsTopicLoaded] = useState(false);
   const followInFlight = useRef(false);
   const latestLoad = useRef(0);
   const live = useRef(true);
 
-  const reload = useCallback(() => {
-    const load = ++latestLoad.current;
-    setIsTopicLoaded(false);
-    setIsLoading(true);
-    void (async () => {
+  const fetchDetails = useCallback(
+    async (load: number) => {
       let details: HashtagDetails;
       try {
         details = await new TopicApis().GetTopicDetails(hashtagName);
@@ -60,16 +58,23 @@ export function useTopicPage(hashtagName: string): TopicPageState {
       setIsFollowing(details.isFollowedByCurrentUser);
       setIsLoading(false);
       setIsTopicLoaded(true);
-    })();
-  }, [hashtagName]);
+    },
+    [hashtagName],
+  );
+
+  const reload = useCallback(() => {
+    setIsTopicLoaded(false);
+    setIsLoading(true);
+    void fetchDetails(++latestLoad.current);
+  }, [fetchDetails]);
 
   useEffect(() => {
     live.current = true;
-    reload();
+    void fetchDetails(++latestLoad.current);
     return () => {
       live.current = false;
     };
-  }, [reload]);
+  }, [fetchDetails]);
 
   const onPillTap = useCallback(() => {
     if (followInFlight.current) return;
