@@ -1,0 +1,43 @@
+// The search tab in the browser, signed in on the stand-in's seed: a phrase finds a user, a group
+// and a hashtag, and each row opens its page.
+import { expect, signIn, test, type Page } from './fixtures';
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __zumariStack: () => string[] }).__zumariStack());
+
+async function openSearch(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 15_000 });
+  const claim = page.getByTestId('day-streak-claim');
+  await claim.waitFor({ timeout: 5000 }).then(
+    () => claim.click(),
+    () => undefined,
+  );
+  await page.getByTestId('tab-search').click();
+}
+
+test('before any input the users list shows the seeded users', async ({ page, pageErrors }) => {
+  await openSearch(page);
+  const tab = page.getByTestId('shown-tab');
+  await expect(tab.getByText('@zoe.k')).toBeVisible();
+  await expect(tab.getByText('@meilin')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+for (const [kind, phrase, label, row, route] of [
+  ['a user', 'mei', 'Users', '@meilin', 'Profile Screen'],
+  ['a group', 'trek', 'Groups', 'Weekend Trekkers', 'Group Profile Screen'],
+  ['a hashtag', 'coff', 'Hashtags', '#coffee', 'Topic Feed Screen'],
+] as const) {
+  test(`search finds ${kind} and opens its page`, async ({ page }) => {
+    await openSearch(page);
+    const tab = page.getByTestId('shown-tab');
+    await expect(tab.getByText('@zoe.k')).toBeVisible();
+    await tab.getByPlaceholder('Search').fill(phrase);
+    if (label === 'Users') await tab.getByPlaceholder('Search').press('Enter');
+    else await tab.getByText(label, { exact: true }).click();
+    if (label === 'Users') await expect(tab.getByText('@zoe.k')).toHaveCount(0);
+    await tab.getByText(row, { exact: true }).click();
+    await expect.poll(async () => (await stack(page)).at(-1)).toBe(route);
+  });
+}
