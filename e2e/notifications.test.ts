@@ -48,6 +48,7 @@ test.describe('a tap opens what the row points to', () => {
       'picture',
       'Profile Screen',
     ],
+    ["a follower's name opens their profile by name", 'followed you.', 'actor', 'Profile Screen'],
   ] as const) {
     test(name, async ({ page }) => {
       await openNotifications(page);
@@ -57,7 +58,7 @@ test.describe('a tap opens what the row points to', () => {
         .first();
       await expect(row).toBeVisible();
       if (target === 'time') await row.getByText(/^(now|\d+(m|h|d|mo|y) ago)$/).click();
-      else await row.getByTestId('notification-picture').click();
+      else await row.getByTestId(`notification-${target}`).click();
       // One page opened: the tap went to its own target only.
       const opened = async () => (await stack(page)).filter((name) => destinations.includes(name));
       await expect.poll(opened).toEqual([page_]);
