@@ -126,6 +126,40 @@ test('quick taps on a heart while the like is slow: the backend ends where the l
   expect(pageErrors).toEqual([]);
 });
 
+test("one's own comment is deleted from its menu; another user's is reported", async ({
+  page,
+  pageErrors,
+}) => {
+  await openFeed(page);
+  await page.getByTestId('poll-card-p1').getByTestId('poll-comments').click();
+  const screen = page.getByTestId('comments-screen');
+  await expect(screen.getByTestId('comment-c2')).toBeVisible();
+
+  await screen.getByTestId('comment-c2').getByTestId('comment-menu').click();
+  await expect(page.getByText('Report', { exact: true })).toHaveCount(0);
+  await page.getByText('Delete', { exact: true }).click();
+  await expect(page.getByText('Would you like to delete your comment?')).toBeVisible();
+  await page.getByTestId('delete-dialog').getByText('Delete', { exact: true }).click();
+  await expect(screen.getByTestId('comment-c2')).toHaveCount(0);
+  await expect(screen.getByTestId('comment-c1')).toBeVisible();
+
+  await screen.getByTestId('comment-c1').getByTestId('comment-menu').click();
+  await expect(page.getByText('Delete', { exact: true })).toHaveCount(0);
+  await page.getByText('Report', { exact: true }).click();
+  await page.getByTestId('report-dialog').getByText('Report', { exact: true }).click();
+  await expect(
+    page.getByText('This comment has been successfully reported. Thanks for reporting!'),
+  ).toBeVisible();
+
+  const reply = await fetch(`${backendUrl}/__control/log`);
+  const log = (await reply.json()) as { requests: { path: string; method: string }[] };
+  const sent = log.requests
+    .filter((e) => /delete-comment|report-resource/.test(e.path))
+    .map((e) => `${e.method} ${e.path}`);
+  expect(sent).toEqual(['DELETE /v1/polls/delete-comment/', 'POST /v1/polls/report-resource/']);
+  expect(pageErrors).toEqual([]);
+});
+
 async function likeRequests(): Promise<string[]> {
   const reply = await fetch(`${backendUrl}/__control/log`);
   const log = (await reply.json()) as { requests: { path: string; method: string }[] };

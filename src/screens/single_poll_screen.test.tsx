@@ -166,3 +166,22 @@ test.each([
     if (heard) expect(deletedFromOpener).toHaveBeenCalledWith('p1');
   },
 );
+
+test('text typed before the poll has arrived is posted, and the poll shows when it comes', async () => {
+  let arrive!: () => void;
+  pollDetails.mockImplementation(
+    (id: string) =>
+      new Promise((resolve) => {
+        arrive = () => resolve(makePoll({ id, question: 'Late poll?' }));
+      }),
+  );
+  const add = jest.spyOn(CommentApis.prototype, 'AddCommentApi').mockResolvedValue(true);
+  await open('push');
+  expect(screen.queryByText('Late poll?')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('comment-field'), 'Early bird');
+  fireEvent.press(screen.getByTestId('comment-post'));
+  await flush();
+  expect(add).toHaveBeenCalledWith('Early bird', 'p1');
+  await act(async () => arrive());
+  expect(screen.getByText('Late poll?')).toBeTruthy();
+});
