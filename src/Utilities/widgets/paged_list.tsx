@@ -201,6 +201,12 @@ function PagedView<T>(
     // The host's scroll neared the end: as when the last row is built.
     return host.register(() => controller.onItemBuilt(controller.items.length - 1));
   }, [inHost, host, controller]);
+  useEffect(() => {
+    // Outside a PagedScrollView every row of a section is built at once, so every page loads.
+    if (__DEV__ && props.mode === 'section' && host === null) {
+      console.warn('A paged list in section mode belongs inside a PagedScrollView');
+    }
+  }, [props.mode, host]);
 
   const footer = <PagedFooter state={state} controller={controller} views={props} />;
   const built = (info: { item: T; index: number }) =>
