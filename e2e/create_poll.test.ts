@@ -92,3 +92,27 @@ test("a card's vote count opens its voters", async ({ page, pageErrors }) => {
   ).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('an image-options poll: two pictures from the gallery, posted to the feed', async ({
+  page,
+  pageErrors,
+}) => {
+  const stored = await openShell(page);
+  await page.getByTestId('create-poll-button').click();
+  await page.getByText('Image Options Poll', { exact: true }).click();
+  const question = `Which logo ${Date.now()}?`;
+  await page.getByPlaceholder('Ask a question').fill(question);
+  for (const slot of [0, 1]) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(`image-option-${slot}`).click();
+    await (await chooser).setFiles('assets/images/logo.png');
+    await expect(page.getByTestId(`remove-image-option-${slot}`)).toBeVisible();
+  }
+  await page.getByText('Post', { exact: true }).click();
+  await expect(page.getByPlaceholder('Ask a question')).toHaveCount(0);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+
+  const posts = await backendGet(stored, `/v1/user/user-posts/?user_id=${stored.userId}&page=1`);
+  expect(JSON.stringify(posts.user_posts)).toContain(question);
+  expect(pageErrors).toEqual([]);
+});

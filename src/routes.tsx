@@ -92,8 +92,14 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
     () => import('./screens/vote_list_by_option_screen'),
     'VoteListByOption',
   ),
-  'Create Image Options Poll Screen': scaffold('Create Image Options Poll'),
-  'Create Image Poll Screen': scaffold('Create Image Poll'),
+  'Create Image Options Poll Screen': lazyScreen(
+    () => import('./screens/create_image_options_poll'),
+    'CreateImageOptionsPoll',
+  ),
+  'Create Image Poll Screen': lazyScreen(
+    () => import('./screens/create_image_poll_screen'),
+    'CreateImagePollScreen',
+  ),
   'Comments Screen': lazyScreen(() => import('./screens/comments_screen'), 'CommentsScreen'),
   [GeneratedRoutes.SinglePoll]: lazyScreen(
     () => import('./screens/single_poll_screen'),
