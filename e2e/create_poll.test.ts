@@ -1,18 +1,5 @@
 // Writing a text poll from the shell's create button, and the voter lists of a card.
-import { backendUrl, expect, signIn, test, type Page, type StoredSignIn } from './fixtures';
-
-async function openShell(page: Page): Promise<StoredSignIn> {
-  const stored = await signIn(page);
-  await expect(page.getByTestId('bottom-bar')).toBeVisible();
-  // José's day streak is due: the feed greets him with its dialog first.
-  const claim = page.getByTestId('day-streak-claim');
-  await claim.waitFor({ timeout: 5000 }).then(
-    () => claim.click(),
-    () => undefined,
-  );
-  await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
-  return stored;
-}
+import { backendUrl, expect, openShell, test, type Page, type StoredSignIn } from './fixtures';
 
 async function backendGet(stored: StoredSignIn, path: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${backendUrl}${path}`, {

@@ -49,3 +49,19 @@ export async function signIn(page: Page, mobile = '9876543210'): Promise<StoredS
   await page.goto('/');
   return stored;
 }
+
+/**
+ * Signs in (see `signIn`) and waits for the home shell; José's day streak is due, so the feed
+ * greets him with its dialog first: it is claimed, so the shell is free to use.
+ */
+export async function openShell(page: Page, mobile?: string): Promise<StoredSignIn> {
+  const stored = await signIn(page, mobile);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 15_000 });
+  const claim = page.getByTestId('day-streak-claim');
+  await claim.waitFor({ timeout: 5000 }).then(
+    () => claim.click(),
+    () => undefined,
+  );
+  await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
+  return stored;
+}
