@@ -9,6 +9,7 @@
 // array of them):
 //   { name, apps?: ['ours'] | ['blank', 'ours'], run({ page, context, app, url, backendUrl, cpu }) }
 // `run` loads its page itself (`page.goto(url('/path'))`) and returns { label: milliseconds }.
+// An optional `summarize(medians)` prints after all timings (medians keyed "cpu/name/app/label").
 // Each run gets a fresh browser context (empty cache and storage) already throttled; the stand-in
 // is reset before each run of ours. Helpers to wait for a performance mark or the first text are
 // in bench/lib.mjs; the app makes marks through src/Utilities/startup_marks.ts.
@@ -178,6 +179,7 @@ if (ours && blank) {
     `\nnavigator up at 4x against the blank app's first text at 4x: ${(ours / blank).toFixed(2)}x (at most 1.5x)`,
   );
 }
+for (const scenario of scenarios) scenario.summarize?.(medians);
 await browser.close();
 backend.kill('SIGTERM');
 for (const server of servers) server.kill('SIGTERM');

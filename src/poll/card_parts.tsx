@@ -291,6 +291,8 @@ export function PollPicture(props: {
 
 export interface PollCardHeaderProps {
   poll: PollDetails;
+  /** From the card's one read of the stored user id; false until it is read. */
+  isPostedByCurrentUser: boolean;
   onDelete: (pollId: string) => void;
   onAnonymousChanged: (votesAnonymously: boolean) => void;
   shouldShowGroupTag: boolean;
@@ -323,11 +325,11 @@ function openProfile(userId: string): void {
 
 export function PollCardHeader({
   poll,
+  isPostedByCurrentUser,
   onDelete,
   onAnonymousChanged,
   shouldShowGroupTag,
 }: PollCardHeaderProps): ReactElement {
-  const isPostedByCurrentUser = useIsCurrentUser(poll.authorId);
   const [votesAnonymously, setVotesAnonymously] = useState(
     () => poll.isAlreadyAnswered && poll.isAnsweredAnonymously,
   );
@@ -515,8 +517,14 @@ export function voterListLabels(poll: PollDetails): string[] {
     : poll.textOptions;
 }
 
-export function PollCardFooter({ poll }: { poll: PollDetails }): ReactElement {
-  const isCreatedByCurrentUser = useIsCurrentUser(poll.authorId);
+export function PollCardFooter({
+  poll,
+  isCreatedByCurrentUser,
+}: {
+  poll: PollDetails;
+  /** From the card's one read of the stored user id; false until it is read. */
+  isCreatedByCurrentUser: boolean;
+}): ReactElement {
   const [isCreatingShareLink, setCreatingShareLink] = useState(false);
   const voteCount = sumOfVotes(poll.optionsVotes);
   const live = useRef(true);

@@ -14,6 +14,7 @@ import {
   PollCardHeader,
   PollPicture,
   useAnimatedWidth,
+  useIsCurrentUser,
   useWatchedPoll,
   votePercentages,
   votePoll,
@@ -28,12 +29,14 @@ export function OptionOnImagePollCard({
   shouldShowGroupTag,
 }: PollCardProps): ReactElement {
   useWatchedPoll(poll);
+  const mine = useIsCurrentUser(poll.authorId);
   const [votesAnonymously, setVotesAnonymously] = useState(false);
   const hasQuestion = poll.question !== '';
   return (
     <View style={styles.card} testID={`poll-card-${poll.id}`}>
       <PollCardHeader
         poll={poll}
+        isPostedByCurrentUser={mine}
         onDelete={onDelete}
         onAnonymousChanged={setVotesAnonymously}
         shouldShowGroupTag={shouldShowGroupTag}
@@ -43,7 +46,7 @@ export function OptionOnImagePollCard({
       {hasQuestion && <View style={styles.gap16} />}
       <GetImageWithOptions poll={poll} votesAnonymously={votesAnonymously} />
       <View style={styles.gap6} />
-      <PollCardFooter poll={poll} />
+      <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
       <CardDivider />
     </View>
   );

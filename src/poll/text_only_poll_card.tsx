@@ -9,6 +9,7 @@ import {
   GetPollTextOptions,
   PollCardFooter,
   PollCardHeader,
+  useIsCurrentUser,
   useWatchedPoll,
 } from './card_parts';
 
@@ -24,12 +25,14 @@ export function TextOnlyPollCard({
   shouldShowGroupTag,
 }: PollCardProps): ReactElement {
   useWatchedPoll(poll);
+  const mine = useIsCurrentUser(poll.authorId);
   // The header's menu chooses this for the card's next vote only.
   const [votesAnonymously, setVotesAnonymously] = useState(false);
   return (
     <View style={styles.card} testID={`poll-card-${poll.id}`}>
       <PollCardHeader
         poll={poll}
+        isPostedByCurrentUser={mine}
         onDelete={onDelete}
         onAnonymousChanged={setVotesAnonymously}
         shouldShowGroupTag={shouldShowGroupTag}
@@ -39,7 +42,7 @@ export function TextOnlyPollCard({
       <View style={styles.gap12} />
       <GetPollTextOptions poll={poll} votesAnonymously={votesAnonymously} />
       <View style={styles.gap6} />
-      <PollCardFooter poll={poll} />
+      <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
       <CardDivider />
     </View>
   );

@@ -18,6 +18,7 @@ import {
   PollCardHeader,
   PollPicture,
   useAnimatedWidth,
+  useIsCurrentUser,
   useWatchedPoll,
   votePercentages,
   votePoll,
@@ -32,11 +33,13 @@ export function TextQuestionImageOptionsPollCard({
   shouldShowGroupTag,
 }: PollCardProps): ReactElement {
   useWatchedPoll(poll);
+  const mine = useIsCurrentUser(poll.authorId);
   const [votesAnonymously, setVotesAnonymously] = useState(false);
   return (
     <View style={styles.card} testID={`poll-card-${poll.id}`}>
       <PollCardHeader
         poll={poll}
+        isPostedByCurrentUser={mine}
         onDelete={onDelete}
         onAnonymousChanged={setVotesAnonymously}
         shouldShowGroupTag={shouldShowGroupTag}
@@ -45,7 +48,7 @@ export function TextQuestionImageOptionsPollCard({
       <FormattedQuestionText question={poll.question} />
       <View style={styles.gap16} />
       <GetPollImageOptions poll={poll} votesAnonymously={votesAnonymously} />
-      <PollCardFooter poll={poll} />
+      <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
       <CardDivider />
     </View>
   );

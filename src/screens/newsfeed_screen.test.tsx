@@ -36,6 +36,8 @@ async function answer(asked: Asked[], path: Asked['path'], page: number, result:
   if (!request) throw new Error(`${path} ${page} was not asked (${JSON.stringify(asked)})`);
   asked.splice(asked.indexOf(request), 1);
   await act(async () => request.answer(result));
+  // The list builds its rows a few at a time.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 }
 
 // Card ids and the banner, in the order they show.

@@ -184,6 +184,14 @@ const emptyFeedView = NoItemsFoundInListIndicator(
   300,
 );
 
+// Cards are tall and costly to build: a few at a time, about five screens ahead, so no frame
+// waits on a batch of them.
+const feedVirtualization = {
+  windowSize: 11,
+  maxToRenderPerBatch: 3,
+  updateCellsBatchingPeriod: 30,
+};
+
 function PollsList(props: {
   controller: PagingController<PollDetails>;
   firstSuggestedPollId: string | undefined;
@@ -211,6 +219,7 @@ function PollsList(props: {
         onScroll={props.onScroll}
         handle={props.handle}
         contentContainerStyle={styles.belowBar}
+        virtualization={feedVirtualization}
         testID="feed-list"
       />
     </Animated.View>

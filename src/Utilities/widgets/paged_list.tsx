@@ -43,6 +43,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  type FlatListProps,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -98,6 +99,11 @@ export interface PagedViewProps<T> {
   pullToRefresh?: boolean;
   /** Runs on a pull to refresh instead of the controller's refresh (which it must then call). */
   onRefresh?: () => void;
+  /** How far ahead a long list builds its rows, in list mode (FlatList's own settings). */
+  virtualization?: Pick<
+    FlatListProps<T>,
+    'windowSize' | 'maxToRenderPerBatch' | 'initialNumToRender' | 'updateCellsBatchingPeriod'
+  >;
   /** The list's scroll events, in list mode (a floating top bar follows them). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -246,6 +252,7 @@ function PagedView<T>(
       columnWrapperStyle={props.numColumns > 1 ? props.columnWrapperStyle : undefined}
       keyExtractor={props.keyExtractor}
       renderItem={built}
+      {...props.virtualization}
       ListHeaderComponent={props.header}
       ListFooterComponent={footer}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
