@@ -80,9 +80,14 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
   'Profile Screen': scaffold('Profile'),
   'Referral Screen': scaffold('Refer App'),
   'Topic Feed Screen': scaffold('Topic'),
-  'Likers List Screen': scaffold('Likes'),
-  'Followers List Screen': scaffold('Followers'),
-  'Following List Screen': scaffold('Following'),
+  'Likers List Screen': lazyScreen(() => import('./screens/members_screen'), 'MembersScreen'),
+  'Followers List Screen': lazyScreen(() => import('./screens/members_screen'), 'MembersScreen'),
+  'Following List Screen': lazyScreen(() => import('./screens/members_screen'), 'MembersScreen'),
+  'Group Members Screen': lazyScreen(() => import('./screens/members_screen'), 'MembersScreen'),
+  'Create Group Screen': lazyScreen(
+    () => import('./screens/create_group_screen'),
+    'CreateOrEditGroup',
+  ),
   'Create Text Poll Screen': lazyScreen(
     () => import('./screens/create_text_poll_screen'),
     'CreateTextPollScreen',
@@ -106,7 +111,10 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
     'SinglePollScreen',
   ),
   [GeneratedRoutes.CurrentUserProfile]: scaffold('Profile'),
-  [GeneratedRoutes.GroupProfile]: scaffold('Group'),
+  [GeneratedRoutes.GroupProfile]: lazyScreen(
+    () => import('./screens/single_group_screen'),
+    'SingleGroupScreen',
+  ),
 };
 
 /** Stack options of the routes that are not plain pages. */

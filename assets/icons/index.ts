@@ -20,3 +20,12 @@ export const shareIconSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 
 export const commentIconSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">
 <path fill="none" stroke="currentColor" stroke-width="2" stroke-linejoin="round" d="M4 4h16a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1H9l-5 4v-4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1z"/>
 </svg>`;
+
+export const groupIconSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">
+<circle cx="12" cy="8" r="3.2" fill="currentColor"/>
+<circle cx="5.5" cy="9.5" r="2.3" fill="currentColor"/>
+<circle cx="18.5" cy="9.5" r="2.3" fill="currentColor"/>
+<path fill="currentColor" d="M6.5 19a5.5 5.5 0 0 1 11 0z"/>
+<path fill="currentColor" d="M1.2 18a4.3 4.3 0 0 1 6.4-3.8A7 7 0 0 0 5.2 18z"/>
+<path fill="currentColor" d="M22.8 18a4.3 4.3 0 0 0-6.4-3.8 7 7 0 0 1 2.4 3.8z"/>
+</svg>`;

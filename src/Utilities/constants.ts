@@ -1,6 +1,12 @@
 import { createElement, type ReactElement } from 'react';
 
-import { commentIconSvg, editBoxIconSvg, editPenIconSvg, shareIconSvg } from '../../assets/icons';
+import {
+  commentIconSvg,
+  editBoxIconSvg,
+  editPenIconSvg,
+  groupIconSvg,
+  shareIconSvg,
+} from '../../assets/icons';
 import { defineEnumeration, type MemberOf } from './enumeration';
 
 // ---------------------------------------------------------------------------------------------
@@ -194,3 +200,5 @@ export const EditBoxIcon = svgIcon(editBoxIconSvg, '#000000', 12);
 export const EditPenIcon = svgIcon(editPenIconSvg, '#000000', 6);
 export const ShareIcon = svgIcon(shareIconSvg, '#FFFFFF', 20);
 export const CommentIcon = svgIcon(commentIconSvg, '#FFFFFF', 20);
+// The group card's stand-in picture, in the accent colour at one and a half times its 36.
+export const GroupCardIcon = svgIcon(groupIconSvg, '#3A7199', 54);

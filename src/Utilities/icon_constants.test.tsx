@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ReactElement } from 'react';
 
-import { CommentIcon, EditBoxIcon, EditPenIcon, ShareIcon } from './constants';
+import { CommentIcon, EditBoxIcon, EditPenIcon, GroupCardIcon, ShareIcon } from './constants';
 
 const iconFile = (name: string) =>
   readFileSync(path.join(__dirname, '../../assets/icons', name), 'utf8').trim();
@@ -15,6 +15,7 @@ describe('icon constants', () => {
     ['EditPenIcon', 'edit-pen-icon.svg', EditPenIcon, '#000000', 6],
     ['ShareIcon', 'share-icon.svg', ShareIcon, '#FFFFFF', 20],
     ['CommentIcon', 'comment-icon.svg', CommentIcon, '#FFFFFF', 20],
+    ['GroupCardIcon', 'group.svg', GroupCardIcon, '#3A7199', 54],
   ])('%s draws icons/%s in one tint', (_name, file, icon, tint, side) => {
     const element = icon();
     // One shared view, placed wherever the icon shows.
@@ -25,15 +26,18 @@ describe('icon constants', () => {
     expect([props.width, props.height]).toEqual([side, side]);
   });
 
-  test.each(['edit-box-icon.svg', 'edit-pen-icon.svg', 'share-icon.svg', 'comment-icon.svg'])(
-    '%s paints only in the tint',
-    (file) => {
-      const svg = iconFile(file);
-      const paints = [...svg.matchAll(/(?:fill|stroke|stop-color|color)\s*[=:]\s*"?([^"\s;>]+)/g)];
-      expect(paints.length).toBeGreaterThan(0);
-      for (const [, value] of paints) expect(['currentColor', 'none']).toContain(value);
-      // A square drawing, so the one given side sizes it without distortion.
-      expect(svg).toMatch(/viewBox="0 0 (\d+) \1"/);
-    },
-  );
+  test.each([
+    'edit-box-icon.svg',
+    'edit-pen-icon.svg',
+    'share-icon.svg',
+    'comment-icon.svg',
+    'group.svg',
+  ])('%s paints only in the tint', (file) => {
+    const svg = iconFile(file);
+    const paints = [...svg.matchAll(/(?:fill|stroke|stop-color|color)\s*[=:]\s*"?([^"\s;>]+)/g)];
+    expect(paints.length).toBeGreaterThan(0);
+    for (const [, value] of paints) expect(['currentColor', 'none']).toContain(value);
+    // A square drawing, so the one given side sizes it without distortion.
+    expect(svg).toMatch(/viewBox="0 0 (\d+) \1"/);
+  });
 });

@@ -102,6 +102,23 @@ export function pushNamed(name: string, params?: Record<string, unknown>): void 
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
 }
 
+/**
+ * Puts `name` in place of the root stack's top page, only while that page is one of `onlyOver`
+ * (a sign-out in the meantime leaves the login page alone). False when nothing was replaced.
+ */
+export function replaceTopIf(
+  onlyOver: readonly string[],
+  name: string,
+  params?: Record<string, unknown>,
+): boolean {
+  if (!navigatorKey.isReady()) return false;
+  const state = navigatorKey.getRootState();
+  const top = state?.routes[state.index ?? state.routes.length - 1];
+  if (!top || !onlyOver.includes(top.name)) return false;
+  navigatorKey.dispatch({ ...StackActions.replace(name, params), target: state.key });
+  return true;
+}
+
 /** Leaves `name` as the only page of the root stack. */
 export function replaceAllWith(name: string, params?: Record<string, unknown>): void {
   if (!navigatorKey.isReady()) return;

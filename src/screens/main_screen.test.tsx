@@ -85,7 +85,7 @@ test('every tab stays mounted while another is shown', async () => {
   await settle();
   const mounted = (testID: string) =>
     screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
-  const tabs = ['newsfeed-screen', 'search-screen', 'tab-scaffold-Groups'];
+  const tabs = ['newsfeed-screen', 'search-screen', 'groups-tab'];
   expect([...tabs, 'notifications-screen'].every(mounted)).toBe(true);
   fireEvent.press(screen.getByTestId('tab-search'));
   expect(selected('tab-search')).toBe(true);
@@ -97,11 +97,18 @@ test('every tab stays mounted while another is shown', async () => {
   ).not.toHaveLength(0);
 });
 
-test('the search and notifications tabs load their first pages before they are first shown', async () => {
+test('the search, groups and notifications tabs load their first pages before they are first shown', async () => {
   renderShell();
-  for (const path of ['/v1/search/detailed-user-search/', '/v1/notification/user-notification/']) {
+  for (const path of [
+    '/v1/search/detailed-user-search/',
+    '/v1/groups/user-groups/',
+    '/v1/groups/popular-groups/',
+    '/v1/notification/user-notification/',
+  ]) {
     for (let i = 0; i < 50 && (await standIn.log({ path })).length === 0; i++) await settle();
-    expect((await standIn.log({ path }))[0].queryPairs).toContainEqual(['page', '1']);
+    const asks = await standIn.log({ path });
+    expect(asks).toHaveLength(1);
+    expect(asks[0].queryPairs).toContainEqual(['page', '1']);
   }
   expect(selected('tab-feed')).toBe(true);
 });

@@ -9,7 +9,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
   type ReactElement,
 } from 'react';
 import {
@@ -36,10 +35,10 @@ import { ZumariAppDrawer } from '../Utilities/widgets/app_drawer';
 import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_sheet';
 import { appGradient, Circle, CreatePollIcon, GradientIcon } from '../Utilities/widgets/gradients';
 import { useWebBackGuard } from '../Utilities/web_back_guard';
+import { GroupsScreen } from './groups_screen';
 import { NewsFeedScreen } from './newsfeed_screen';
 import { NotificationsScreen } from './notifications_screen';
 import { SearchScreen } from './search_screen';
-import { TabScaffold } from './tab_scaffold';
 
 /** What every tab screen is built with; the feed also gets the scroll controller. */
 export interface TabScreenProps {
@@ -47,16 +46,6 @@ export interface TabScreenProps {
   feedScrollController?: ScrollController;
 }
 
-// Tab screens not built yet show their title under the shared top bar.
-function scaffoldTab(title: string): ComponentType<TabScreenProps> {
-  function Tab(props: TabScreenProps): ReactElement {
-    return <TabScaffold title={title} scaffoldKey={props.scaffoldKey} />;
-  }
-  Tab.displayName = `TabScaffold(${title})`;
-  return Tab;
-}
-
-export const GroupsScreen = scaffoldTab('Groups');
 
 export const FEED_TAB = 0;
 export const CREATE_TAB = 2;

@@ -1,11 +1,208 @@
-// A group's page. Its poll list is a section of the page's scroll view, over the page controller
-// that the page owns and refreshes (its pull to refresh, a new poll).
-import { useCallback, type ReactElement } from 'react';
+// A group's page: its header, the share action, the "+" of members, and the group's polls as a
+// section of the page's scroll view, over the page controller that the page owns and refreshes
+// (its pull to refresh, a new poll).
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GroupDetails } from '../models/group_details';
 import type { PollDetails } from '../models/poll_details';
 import { GroupApis } from '../network/group_api';
+import { crashReporter, shareSheet } from '../platform';
 import { HostPollsList, useHostPollsController, useListPageFetch } from '../poll/polls_list';
-import type { PagingController } from '../Utilities/widgets/paged_list';
+import { colour, Colours } from '../Utilities/colours';
+import { ShareIcon } from '../Utilities/constants';
+import { DynamicLinkService } from '../Utilities/dynamic_link_service';
+import { AppIcon } from '../Utilities/icons';
+import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
+import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_sheet';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { appGradient } from '../Utilities/widgets/gradients';
+import { PagedScrollView, type PagingController } from '../Utilities/widgets/paged_list';
+import { GroupHeader } from './group_header';
+
+export const groupLoadFailedText = 'Unable to load profile at the moment, please try again later.';
+export const groupShareLinkFailedText = 'Sorry, unable to create share link at the moment';
+
+/** The invitation that goes out with a group's link. */
+export function shareGroupText(groupName: string, link: string): string {
+  return (
+    'You are invited to join "' +
+    groupName +
+    '" 🤩 group on Zumari. Please join to engage on your favourite topic with your 👊 close friends.\n👉 ' +
+    link
+  );
+}
+
+function placeholderGroup(groupId: string): GroupDetails {
+  const group = new GroupDetails();
+  group.id = groupId;
+  group.name = '';
+  group.bio = '';
+  group.displayPictureUrl = '';
+  return group;
+}
+
+export function SingleGroupScreen({
+  route,
+}: {
+  route: { params: { groupId: string } };
+}): ReactElement {
+  const groupId = String(route.params.groupId);
+  const navigation = useNavigation();
+  // The group as last loaded; the header changes its `isMember` in place.
+  const [groupDetails, setGroupDetails] = useState(() => placeholderGroup(groupId));
+  // What the header slot follows: the group of the latest load, or none ("Loading").
+  const [shownGroup, setShownGroup] = useState<{ group: GroupDetails; load: number } | null>(null);
+  // The first load starts at once, so the page opens covered.
+  const [isLoading, setIsLoading] = useState(true);
+  const [isGroupLoaded, setIsGroupLoaded] = useState(false);
+  const [isCreatingShareLink, setIsCreatingShareLink] = useState(false);
+  const pagingController = useHostPollsController();
+  const latestLoad = useRef(0);
+  const live = useRef(true);
+
+  const GetGroupInfo = useCallback(async () => {
+    const load = ++latestLoad.current;
+    // Only the newest load, on a page still open, changes anything.
+    const current = () => live.current && load === latestLoad.current;
+    setIsLoading(true);
+    setIsGroupLoaded(false);
+    try {
+      const group = await new GroupApis().GetGroupDetails(groupId);
+      if (!current()) return;
+      setGroupDetails(group);
+      setShownGroup({ group, load });
+      setIsLoading(false);
+      setIsGroupLoaded(true);
+    } catch (error) {
+      if (!current()) return;
+      crashReporter.recordError(error);
+      setIsLoading(false);
+      await ShowDismissableErrorDialog(groupLoadFailedText);
+      if (current()) setShownGroup(null);
+    }
+  }, [groupId]);
+
+  const refresh = useCallback(() => void GetGroupInfo(), [GetGroupInfo]);
+
+  useEffect(() => {
+    live.current = true;
+    void Promise.resolve().then(GetGroupInfo);
+    return () => {
+      live.current = false;
+    };
+  }, [GetGroupInfo]);
+
+  const onPullToRefresh = () => {
+    pagingController.refresh();
+    refresh();
+  };
+
+  const share = async () => {
+    if (isCreatingShareLink) return;
+    setIsCreatingShareLink(true);
+    const link = await new DynamicLinkService().createShareGroupLink(groupId);
+    if (!link) {
+      if (live.current) await ShowDismissableErrorDialog(groupShareLinkFailedText);
+    } else {
+      shareSheet.shareText(shareGroupText(groupDetails.name, link)).catch((error: unknown) => {
+        // Closing the sheet without sharing is no failure.
+        if ((error as { name?: string } | null)?.name !== 'AbortError')
+          crashReporter.recordError(error);
+      });
+    }
+    if (live.current) setIsCreatingShareLink(false);
+  };
+
+  const newPoll = async () => {
+    await GetCreatePollBottomModalSheet({ groupId });
+    if (live.current) pagingController.refresh();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.bar} testID="group-app-bar">
+        <Pressable
+          onPress={() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="group-back"
+          style={styles.barButton}
+        >
+          <AppIcon name="arrow-left" size={22} color={Colours.white} />
+        </Pressable>
+        <Text style={styles.barTitle}>Group</Text>
+        {isCreatingShareLink ? (
+          <View style={styles.barButton} testID="group-share-busy">
+            <ActivityIndicator size={16} color={Colours.accent} />
+          </View>
+        ) : (
+          <Pressable
+            onPress={() => void share()}
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            testID="group-share"
+            style={styles.barButton}
+          >
+            {ShareIcon()}
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.body}>
+        <PagedScrollView
+          onRefresh={onPullToRefresh}
+          alwaysBounceVertical
+          style={styles.scroll}
+          testID="group-scroll"
+        >
+          {shownGroup ? (
+            <GroupHeader
+              key={shownGroup.load}
+              groupDetails={shownGroup.group}
+              onRefresh={refresh}
+            />
+          ) : (
+            <Text style={styles.loadingText}>Loading</Text>
+          )}
+          {isGroupLoaded ? (
+            <PollsList pagingController={pagingController} groupId={groupId} />
+          ) : null}
+        </PagedScrollView>
+        {isLoading ? (
+          <View style={styles.cover} testID="group-loading">
+            {GetLoadingIndicatorAccordingToPlatformForFutureBuilders()}
+          </View>
+        ) : null}
+        {groupDetails.isMember ? (
+          <Pressable
+            onPress={() => void newPoll()}
+            accessibilityRole="button"
+            accessibilityLabel="New poll"
+            testID="group-new-poll"
+            style={styles.fab}
+          >
+            <LinearGradient
+              colors={appGradient.colors}
+              start={appGradient.start}
+              end={appGradient.end}
+              style={styles.fabFill}
+            >
+              <AppIcon name="plus" size={36} color={Colours.white} />
+            </LinearGradient>
+          </Pressable>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The poll list
 
 export const groupPollsEmptyText =
   'No polls in this group right now\nYou can be the first one to create some';
@@ -36,3 +233,44 @@ export function PollsList({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.background },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colour(0xff222428),
+  },
+  barButton: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
+  barTitle: {
+    flex: 1,
+    color: Colours.white,
+    fontFamily: 'Poppins-SemiBold',
+    fontWeight: '600',
+    fontSize: 18,
+  },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  loadingText: {
+    color: Colours.white,
+    fontFamily: 'Poppins',
+    fontSize: 14,
+    textAlign: 'center',
+    paddingVertical: 32,
+  },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colours.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fab: { position: 'absolute', right: 16, bottom: 16, width: 54, height: 54, borderRadius: 27 },
+  fabFill: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

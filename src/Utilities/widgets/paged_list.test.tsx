@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
@@ -202,6 +202,27 @@ describe('PagedGridView', () => {
     await answer(pages, 0, { hasNext: false, items: rows(1, 5) });
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
     expect(screen.getAllByText(/^p1-/)).toHaveLength(5);
+  });
+
+  test('sideways: fills columns of two cells in order and asks the next page near the end', async () => {
+    const pages = manualFetcher();
+    render(
+      <PagedGridView
+        fetchPage={pages.fetch}
+        renderItem={item}
+        keyExtractor={key}
+        numColumns={2}
+        horizontal
+        testID="grid"
+      />,
+    );
+    await answer(pages, 0, { hasNext: true, items: rows(1, 5) });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.horizontal).toBe(true);
+    const columns = (list.props.data as { cells: string[] }[]).map((column) => column.cells);
+    expect(columns).toEqual([['p1-0', 'p1-1'], ['p1-2', 'p1-3'], ['p1-4']]);
+    expect(screen.getAllByText(/^p1-/)).toHaveLength(5);
+    await waitFor(() => expect(pages.keys()).toEqual([1, 2]));
   });
 });
 

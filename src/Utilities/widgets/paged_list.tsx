@@ -21,7 +21,8 @@
 //   "Something went wrong. Tap to try again." under the rows. `loadingView`, `emptyView`,
 //   `firstPageErrorView` and `nextPageErrorView` replace them (each is given the controller where
 //   it needs one).
-// - `PagedGridView` is the same with `numColumns` columns.
+// - `PagedGridView` is the same with `numColumns` columns; with `horizontal` it scrolls sideways
+//   and `numColumns` counts the cells across (rows), filled column by column.
 // - `mode="section"` draws the rows in a plain column for a list that sits inside a host page's
 //   own scroll view (a profile's or a group's page): no nested virtualized list. The host scrolls
 //   with `PagedScrollView` (a ScrollView with pull to refresh through `onRefresh`); a section in it
@@ -114,8 +115,10 @@ export interface PagedViewProps<T> {
 
 export interface PagedGridProps<T> extends PagedViewProps<T> {
   numColumns: number;
-  /** Style of each row of cells. */
+  /** Style of each row of cells (each column of cells when `horizontal`). */
   columnWrapperStyle?: StyleProp<ViewStyle>;
+  /** Scrolls sideways, `numColumns` cells across. */
+  horizontal?: boolean;
 }
 
 /**
@@ -154,7 +157,11 @@ function missingFetcher(): Promise<never> {
 }
 
 function PagedView<T>(
-  props: PagedViewProps<T> & { numColumns: number; columnWrapperStyle?: StyleProp<ViewStyle> },
+  props: PagedViewProps<T> & {
+    numColumns: number;
+    columnWrapperStyle?: StyleProp<ViewStyle>;
+    horizontal?: boolean;
+  },
 ): ReactElement {
   const own = usePagingController<T>(props.fetchPage ?? missingFetcher, props.pagingOptions);
   const controller = props.controller ?? own;
@@ -240,6 +247,18 @@ function PagedView<T>(
     );
   }
 
+  if (props.horizontal) {
+    return (
+      <HorizontalGrid
+        items={state.items}
+        props={props}
+        footer={footer}
+        render={built}
+        controller={controller}
+      />
+    );
+  }
+
   return (
     <FlatList
       ref={list}
@@ -266,6 +285,54 @@ function PagedView<T>(
           <RefreshControl
             refreshing={false}
             onRefresh={props.onRefresh ?? (() => controller.refresh())}
+            tintColor={Colours.white}
+          />
+        )
+      }
+    />
+  );
+}
+
+/** A sideways grid: columns of `numColumns` cells, each cell still told to the controller. */
+function HorizontalGrid<T>(props: {
+  items: readonly T[];
+  props: PagedViewProps<T> & { numColumns: number; columnWrapperStyle?: StyleProp<ViewStyle> };
+  footer: ReactElement;
+  render: (info: { item: T; index: number }) => ReactElement;
+  controller: PagingController<T>;
+}): ReactElement {
+  const { items, footer, render, controller } = props;
+  const view = props.props;
+  const across = Math.max(1, view.numColumns);
+  const columns: { start: number; cells: T[] }[] = [];
+  for (let i = 0; i < items.length; i += across) {
+    columns.push({ start: i, cells: items.slice(i, i + across) });
+  }
+  return (
+    <FlatList
+      horizontal
+      testID={view.testID}
+      style={view.style}
+      contentContainerStyle={view.contentContainerStyle}
+      data={columns}
+      keyExtractor={(column) => view.keyExtractor(column.cells[0], column.start)}
+      renderItem={({ item: column }) => (
+        <View style={view.columnWrapperStyle}>
+          {column.cells.map((item, c) => (
+            <View key={view.keyExtractor(item, column.start + c)}>
+              {render({ item, index: column.start + c })}
+            </View>
+          ))}
+        </View>
+      )}
+      ListHeaderComponent={view.header}
+      ListFooterComponent={footer}
+      ListFooterComponentStyle={styles.horizontalFooter}
+      refreshControl={
+        view.pullToRefresh === false ? undefined : (
+          <RefreshControl
+            refreshing={false}
+            onRefresh={view.onRefresh ?? (() => controller.refresh())}
             tintColor={Colours.white}
           />
         )
@@ -464,6 +531,7 @@ export function DefaultNextPageErrorView(controller: PagingController<unknown>):
 const styles = StyleSheet.create({
   gridRow: { flexDirection: 'row' },
   gridCell: { flex: 1 },
+  horizontalFooter: { flexGrow: 1, justifyContent: 'center' },
   message: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,524 @@
+// "Create Group Screen": one form to create a group (name, description, picture, participants from
+// the user's followers and followings) or, for its admin, to edit one (name, description, picture).
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { GroupDetails } from '../models/group_details';
+import type { UserDetails } from '../models/user_details';
+import type { PagedResult } from '../network/common_api';
+import { FollowApis } from '../network/follow_apis';
+import { GroupApis } from '../network/group_api';
+import { crashReporter, type PickedImage } from '../platform';
+import { Colours } from '../Utilities/colours';
+import { CropImage, GetImage, PickImage } from '../Utilities/common_helpers';
+import { AssetType } from '../Utilities/constants';
+import { AppIcon } from '../Utilities/icons';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { Avatar } from '../Utilities/widgets/avatar';
+import {
+  buildBasicAppBarWithBackButton,
+  NoItemsFoundInListIndicator,
+} from '../Utilities/widgets/common_widgets';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { appGradient, GradientIcon, GradientText } from '../Utilities/widgets/gradients';
+import { PagedListView } from '../Utilities/widgets/paged_list';
+
+export const GROUP_NAME_MAX = 60;
+export const GROUP_BIO_MAX = 140;
+export const groupSaveFailedText = 'Unable to create group at the moment, please try again later.';
+
+export type ListKind = 'followers' | 'followings';
+
+export const participantsEmptyTexts: Record<ListKind, string> = {
+  followers: "You don't have any followers at the moment\nBe more active to gain more followers",
+  followings:
+    'You are not following anyone at the moment\nFollow more people to get amazing polls on your feed',
+};
+
+/** One page of the current user's followers or followings. */
+export async function fetchParticipantsPage(
+  listKind: ListKind,
+  page: number,
+): Promise<PagedResult<UserDetails>> {
+  const userId = await new StorageUtils().ReadCurrentUserId();
+  if (userId === undefined) throw new Error('No stored user id');
+  const api = new FollowApis();
+  return listKind === 'followers'
+    ? api.GetFollowersOfUser(page, userId)
+    : api.GetFollowingOfUser(page, userId);
+}
+
+/** The name and description as typed: each key stroke lands here without a rebuild. */
+class TypedTexts {
+  constructor(
+    public name: string,
+    public bio: string,
+  ) {}
+  setName(text: string): void {
+    this.name = text;
+  }
+  setBio(text: string): void {
+    this.bio = text;
+  }
+}
+
+// The group's page holds the same object, so it sees the removed picture too.
+function dropGroupPicture(group: GroupDetails): void {
+  group.displayPictureUrl = '';
+}
+
+interface CreateGroupParams {
+  isEditMode?: boolean;
+  groupDetails?: GroupDetails;
+}
+
+export function CreateOrEditGroup({
+  route,
+}: {
+  route: { params?: CreateGroupParams };
+}): ReactElement {
+  const isEditMode = route.params?.isEditMode === true;
+  const groupDetails = isEditMode ? route.params?.groupDetails : undefined;
+  const navigation = useNavigation();
+  const [typed] = useState(() => new TypedTexts(groupDetails?.name ?? '', groupDetails?.bio ?? ''));
+  const [participantIds] = useState<string[]>(() => []);
+  const [image, setImage] = useState<PickedImage | null>(null);
+  const [hasNewImage, setHasNewImage] = useState(false);
+  const [isImageChanged, setIsImageChanged] = useState(false);
+  const [isFollowersTabSelected, setIsFollowersTabSelected] = useState(true);
+  const [isSaving, setIsSaving] = useState(false);
+  const [showNameMandatory, setShowNameMandatory] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const saving = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const onAddParticipant = useCallback(
+    (userId: string) => {
+      if (!participantIds.includes(userId)) participantIds.push(userId);
+    },
+    [participantIds],
+  );
+  const onRemoveParticipant = useCallback(
+    (userId: string) => {
+      const at = participantIds.indexOf(userId);
+      if (at >= 0) participantIds.splice(at, 1);
+    },
+    [participantIds],
+  );
+
+  const pickPicture = async () => {
+    if (hasNewImage) return;
+    try {
+      let picked: PickedImage | undefined;
+      await PickImage((file) => {
+        picked = file;
+        setImage(file);
+      });
+      if (!picked) return;
+      await CropImage(
+        picked,
+        (cropped) => {
+          if (cropped) {
+            setImage(cropped);
+            setHasNewImage(true);
+            setIsImageChanged(true);
+          } else {
+            setImage(null);
+            setHasNewImage(false);
+          }
+        },
+        { x: 1, y: 1 },
+        { cropStyle: 'circle', width: 185, height: 185 },
+      );
+    } catch (error) {
+      crashReporter.recordError(error);
+    }
+  };
+
+  const removePicture = () => {
+    setImage(null);
+    setHasNewImage(false);
+    if (isEditMode && groupDetails) {
+      dropGroupPicture(groupDetails);
+      setIsImageChanged(true);
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    if (typed.name === '') {
+      setShowNameMandatory(true);
+      return;
+    }
+    saving.current = true;
+    setIsSaving(true);
+    const picture = hasNewImage ? image : null;
+    const api = new GroupApis();
+    const saved =
+      isEditMode && groupDetails
+        ? await api.UpdateGroupApi(groupDetails.id, typed.name, typed.bio, isImageChanged, picture)
+        : await api.CreateGroupApi(typed.name, typed.bio, [...participantIds], picture);
+    if (saved) {
+      if (live.current && navigation.canGoBack()) navigation.goBack();
+    } else {
+      await ShowDismissableErrorDialog(groupSaveFailedText);
+    }
+    saving.current = false;
+    if (live.current) setIsSaving(false);
+  };
+
+  const networkPicture =
+    isEditMode && groupDetails && groupDetails.displayPictureUrl !== ''
+      ? GetImage(groupDetails.displayPictureUrl)
+      : undefined;
+  const shownPicture = hasNewImage && image ? { uri: image.dataUri ?? image.uri } : networkPicture;
+  const showRemoveMark =
+    hasNewImage || (groupDetails !== undefined && groupDetails.displayPictureUrl !== '');
+
+  const header = (
+    <View>
+      <Text style={styles.title}>{isEditMode ? 'Edit Group' : 'New Group'}</Text>
+      <View style={styles.pictureRow}>
+        <View>
+          <Pressable
+            onPress={() => void pickPicture()}
+            accessibilityRole="button"
+            accessibilityLabel="Group picture"
+            testID="group-picture-picker"
+            style={styles.circle}
+          >
+            {hasNewImage ? null : (
+              <GradientIcon icon="camera-outline" size={30} gradient={appGradient} />
+            )}
+            {shownPicture ? (
+              <Image
+                source={shownPicture}
+                style={[StyleSheet.absoluteFill, styles.circlePicture]}
+                contentFit="cover"
+                testID="group-picture-shown"
+              />
+            ) : null}
+          </Pressable>
+          {showRemoveMark ? (
+            <Pressable
+              onPress={() => {
+                removePicture();
+                rebuild();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Remove picture"
+              testID="group-picture-remove"
+              style={styles.removeMark}
+            >
+              <AppIcon name="close-circle-outline" size={20} color={Colours.white} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.nameColumn}>
+          {showNameMandatory ? <Text style={styles.mandatory}>Group name mandatory.</Text> : null}
+          <TextInput
+            defaultValue={typed.name}
+            onChangeText={(text) => typed.setName(text)}
+            placeholder="Enter Group Name"
+            placeholderTextColor="rgba(255,255,255,0.5)"
+            maxLength={GROUP_NAME_MAX}
+            autoCapitalize="sentences"
+            style={styles.field}
+            testID="group-name-field"
+          />
+        </View>
+      </View>
+      <TextInput
+        defaultValue={typed.bio}
+        onChangeText={(text) => typed.setBio(text)}
+        placeholder="Enter Group Description"
+        placeholderTextColor="rgba(255,255,255,0.5)"
+        maxLength={GROUP_BIO_MAX}
+        autoCapitalize="sentences"
+        multiline
+        numberOfLines={2}
+        style={[styles.field, styles.bioField]}
+        testID="group-bio-field"
+      />
+      <View style={styles.saveRow}>
+        <Pressable
+          onPress={() => void save()}
+          disabled={isSaving}
+          accessibilityRole="button"
+          accessibilityState={{ busy: isSaving, disabled: isSaving }}
+          testID="group-save"
+        >
+          <LinearGradient
+            colors={appGradient.colors}
+            start={appGradient.start}
+            end={appGradient.end}
+            style={styles.saveButton}
+          >
+            {isSaving ? (
+              <ActivityIndicator size={20} color={Colours.white} testID="group-save-busy" />
+            ) : (
+              <Text style={styles.saveText}>{isEditMode ? 'Save Changes' : 'Create'}</Text>
+            )}
+          </LinearGradient>
+        </Pressable>
+      </View>
+      {isEditMode ? null : (
+        <>
+          <View style={styles.band}>
+            <Text style={styles.bandText}>ADD PARTICIPANTS</Text>
+          </View>
+          <View style={styles.tabs}>
+            {(['Followers', 'Followings'] as const).map((label, index) => {
+              const selected = isFollowersTabSelected === (index === 0);
+              return (
+                <Pressable
+                  key={label}
+                  onPress={() => setIsFollowersTabSelected(index === 0)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  testID={`participants-tab-${label}`}
+                  style={styles.tab}
+                >
+                  {selected ? (
+                    <GradientText
+                      text={label}
+                      style={styles.tabSelected}
+                      gradient={appGradient}
+                      useGradient
+                    />
+                  ) : (
+                    <Text style={styles.tabText}>{label}</Text>
+                  )}
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      )}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      {buildBasicAppBarWithBackButton('Groups')}
+      {isEditMode ? (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {header}
+        </ScrollView>
+      ) : (
+        <PotentialParticipantsList
+          // A tab shown again starts its list anew, from page 1.
+          key={isFollowersTabSelected ? 'followers' : 'followings'}
+          listKind={isFollowersTabSelected ? 'followers' : 'followings'}
+          participantIds={participantIds}
+          onAddParticipant={onAddParticipant}
+          onRemoveParticipant={onRemoveParticipant}
+          header={header}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// People to add
+
+export function PotentialParticipantsList({
+  listKind,
+  participantIds,
+  onAddParticipant,
+  onRemoveParticipant,
+  header,
+}: {
+  listKind: ListKind;
+  participantIds: readonly string[];
+  onAddParticipant: (userId: string) => void;
+  onRemoveParticipant: (userId: string) => void;
+  header?: ReactElement;
+}): ReactElement {
+  const fetchPage = useCallback(
+    (page: number) => fetchParticipantsPage(listKind, page),
+    [listKind],
+  );
+  const [emptyView] = useState(() =>
+    NoItemsFoundInListIndicator(
+      participantsEmptyTexts[listKind],
+      AssetType.lottie,
+      'lotties/items-not-found.json',
+      300,
+    ),
+  );
+  return (
+    <PagedListView<UserDetails>
+      fetchPage={fetchPage}
+      header={header}
+      renderItem={({ item }) => (
+        <ParticipantRow
+          user={item}
+          participantIds={participantIds}
+          onAddParticipant={onAddParticipant}
+          onRemoveParticipant={onRemoveParticipant}
+        />
+      )}
+      keyExtractor={(user, index) => `${user.userId}:${index}`}
+      emptyView={emptyView}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID={`participants-${listKind}`}
+    />
+  );
+}
+
+function ParticipantRow({
+  user,
+  participantIds,
+  onAddParticipant,
+  onRemoveParticipant,
+}: {
+  user: UserDetails;
+  participantIds: readonly string[];
+  onAddParticipant: (userId: string) => void;
+  onRemoveParticipant: (userId: string) => void;
+}): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const added = participantIds.includes(user.userId);
+  const toggle = () => {
+    if (participantIds.includes(user.userId)) onRemoveParticipant(user.userId);
+    else onAddParticipant(user.userId);
+    rebuild();
+  };
+  return (
+    <View style={styles.row} testID={`participant-${user.userId}`}>
+      <Avatar url={user.profilePictureUrl} radius={21} backgroundColor={Colours.accent} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowName} numberOfLines={1} ellipsizeMode="tail">
+          {user.name ?? ''}
+        </Text>
+        <Text style={styles.rowUsername} numberOfLines={1} ellipsizeMode="tail">
+          @{user.username}
+        </Text>
+      </View>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        testID={`participant-pill-${user.userId}`}
+      >
+        {added ? (
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>Added</Text>
+          </View>
+        ) : (
+          <LinearGradient
+            colors={appGradient.colors}
+            start={appGradient.start}
+            end={appGradient.end}
+            style={styles.pill}
+          >
+            <Text style={styles.pillText}>Add</Text>
+          </LinearGradient>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const grey = 'rgba(255,255,255,0.55)';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.background },
+  content: { paddingBottom: 24 },
+  list: { flex: 1 },
+  title: {
+    color: Colours.white,
+    fontFamily: 'Poppins-SemiBold',
+    fontWeight: '600',
+    fontSize: 20,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Colours.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  circlePicture: { borderRadius: 30 },
+  removeMark: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    shadowColor: '#000',
+    shadowOpacity: 0.6,
+    shadowRadius: 3,
+  },
+  nameColumn: { flex: 1, marginLeft: 16 },
+  mandatory: { color: '#F44336', fontFamily: 'Poppins', fontSize: 12, marginBottom: 4 },
+  field: {
+    color: Colours.white,
+    fontFamily: 'Poppins',
+    fontSize: 14,
+    borderWidth: 1,
+    borderColor: grey,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  bioField: { marginLeft: 92, marginRight: 16, marginTop: 12, minHeight: 56 },
+  saveRow: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 16 },
+  saveButton: {
+    width: 110,
+    height: 35,
+    borderRadius: 17.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+  band: { height: 27, alignItems: 'center', justifyContent: 'center' },
+  bandText: { color: grey, fontFamily: 'Poppins', fontSize: 12 },
+  tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 20, paddingBottom: 8 },
+  tab: { paddingVertical: 6 },
+  tabSelected: { fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 14 },
+  tabText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  rowTexts: { flex: 1 },
+  rowName: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 13 },
+  rowUsername: { color: grey, fontFamily: 'Poppins', fontSize: 11 },
+  pill: {
+    width: 108,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+});

@@ -1,0 +1,248 @@
+// The top of a group's page: picture, name and description, the membership pill and the post and
+// member counts. The header changes the group's `isMember` in place; the page reloads the group
+// after every join or leave, so what it shows next is the backend's answer.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GroupDetails } from '../models/group_details';
+import { GroupApis } from '../network/group_api';
+import { colour, Colours } from '../Utilities/colours';
+import { FormatCount } from '../Utilities/common_helpers';
+import { DeleteTypes, ImageType, MemberListScreenType } from '../Utilities/constants';
+import { pushAndWait, pushNamed } from '../Utilities/navigation';
+import { changeOptimistically } from '../Utilities/optimistic';
+import { Avatar } from '../Utilities/widgets/avatar';
+import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
+import { appGradient } from '../Utilities/widgets/gradients';
+import { CREATE_GROUP_ROUTE } from './groups_screen';
+
+export const GROUP_MEMBERS_ROUTE = 'Group Members Screen';
+
+/** The membership pill's text. */
+export function membershipText(group: GroupDetails): string {
+  if (group.isCurrentUserAdmin) return 'Admin';
+  return group.isMember ? 'Joined' : 'Join';
+}
+
+export function GroupHeader({
+  groupDetails: given,
+  onRefresh,
+}: {
+  groupDetails: GroupDetails;
+  onRefresh: () => void;
+}): ReactElement {
+  // Taken once: a later load builds a new header.
+  const [groupDetails] = useState(given);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [isJoinRequestInProgress, setIsJoinRequestInProgress] = useState(false);
+  // A second tap can come before the re-render that shows the first one.
+  const busy = useRef(false);
+
+  const onPill = async () => {
+    if (busy.current || isJoinRequestInProgress || groupDetails.isCurrentUserAdmin) return;
+    busy.current = true;
+    setIsJoinRequestInProgress(true);
+    if (!groupDetails.isMember) {
+      // A refused join is taken back with a short toast; the reload then shows the backend's state.
+      await changeOptimistically('join', {
+        apply: () => {
+          groupDetails.isMember = true;
+          rebuild();
+        },
+        send: () => new GroupApis().JoinGroup(groupDetails.id),
+        undo: () => {
+          groupDetails.isMember = false;
+          rebuild();
+        },
+      });
+      onRefresh();
+    } else {
+      // The dialog sends the leave and runs this only after the backend accepted it.
+      GetDeleteDialog(DeleteTypes.groupUnfollow, groupDetails.id, () => {
+        onRefresh();
+        groupDetails.isMember = false;
+      });
+    }
+    busy.current = false;
+    setIsJoinRequestInProgress(false);
+  };
+
+  const onEdit = async () => {
+    await pushAndWait(CREATE_GROUP_ROUTE, { isEditMode: true, groupDetails });
+    rebuild();
+    onRefresh();
+  };
+
+  const openMembers = () =>
+    pushNamed(GROUP_MEMBERS_ROUTE, {
+      listType: MemberListScreenType.Members,
+      userId: '',
+      groupId: groupDetails.id,
+      commentId: '',
+    });
+
+  const pillText = membershipText(groupDetails);
+  return (
+    <View testID="group-header">
+      <View style={styles.row}>
+        <View style={styles.pictureBox}>
+          <View style={styles.ring}>
+            <Avatar
+              url={groupDetails.displayPictureUrl}
+              radius={62.5}
+              imageType={ImageType.Group}
+              backgroundColor={Colours.accent}
+              testID="group-picture"
+            />
+          </View>
+          {groupDetails.isCurrentUserAdmin ? (
+            <Pressable
+              onPress={() => void onEdit()}
+              accessibilityRole="button"
+              testID="edit-group"
+              style={styles.editPill}
+            >
+              <GradientFill style={styles.editFill}>
+                <Text
+                  style={styles.pillText}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={8 / 12}
+                >
+                  Edit Group
+                </Text>
+              </GradientFill>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.texts}>
+          <Text
+            style={styles.name}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            adjustsFontSizeToFit
+            minimumFontScale={10 / 18}
+          >
+            {groupDetails.name}
+          </Text>
+          <Text
+            style={styles.bio}
+            numberOfLines={5}
+            ellipsizeMode="tail"
+            adjustsFontSizeToFit
+            minimumFontScale={8 / 12}
+          >
+            {groupDetails.bio}
+          </Text>
+          <Pressable
+            onPress={() => void onPill()}
+            accessibilityRole="button"
+            accessibilityState={{ busy: isJoinRequestInProgress }}
+            testID="membership-pill"
+            style={styles.pillPress}
+          >
+            {groupDetails.isMember ? (
+              <View style={[styles.pill, styles.pillOutline]}>
+                <Text
+                  style={styles.pillText}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={10 / 12}
+                >
+                  {pillText}
+                </Text>
+              </View>
+            ) : (
+              <GradientFill style={styles.pill}>
+                <Text
+                  style={styles.pillText}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={10 / 12}
+                >
+                  {pillText}
+                </Text>
+              </GradientFill>
+            )}
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.counts}>
+        <Count value={groupDetails.numberOfPosts} label="Posts" testID="group-posts" />
+        <Pressable
+          onPress={openMembers}
+          accessibilityRole="button"
+          testID="group-members"
+          style={styles.countPress}
+        >
+          <Count value={groupDetails.numberOfMembers} label="Members" />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+// A count the reply lacked shows a dash, so a missing number never reads as 0.
+function Count({
+  value,
+  label,
+  testID,
+}: {
+  value: number | undefined;
+  label: string;
+  testID?: string;
+}): ReactElement {
+  return (
+    <View style={styles.count} testID={testID}>
+      <Text style={styles.countValue}>{value === undefined ? '-' : FormatCount(value)}</Text>
+      <Text style={styles.countLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function GradientFill({ style, children }: { style: object; children: ReactElement }) {
+  return (
+    <LinearGradient
+      colors={appGradient.colors}
+      start={appGradient.start}
+      end={appGradient.end}
+      style={style}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
+  pictureBox: { width: 135, height: 145, alignItems: 'center' },
+  ring: { borderRadius: 67.5, borderWidth: 5, borderColor: Colours.white },
+  editPill: { position: 'absolute', bottom: 0 },
+  editFill: { borderRadius: 17, paddingHorizontal: 12, paddingVertical: 5 },
+  texts: { flex: 1, alignItems: 'flex-start', gap: 6 },
+  name: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 18 },
+  bio: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 12 },
+  pillPress: { marginTop: 4 },
+  pill: { borderRadius: 17, paddingHorizontal: 22, paddingVertical: 6, minWidth: 90 },
+  pillOutline: { borderWidth: 1, borderColor: Colours.white },
+  pillText: {
+    color: Colours.white,
+    fontFamily: 'Poppins',
+    fontSize: 12,
+    textAlign: 'center',
+  },
+  counts: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 15,
+    backgroundColor: colour(0xff222428),
+  },
+  count: { flex: 1, alignItems: 'center' },
+  countPress: { flex: 1 },
+  countValue: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 20 },
+  countLabel: { color: 'rgba(255,255,255,0.6)', fontFamily: 'Poppins', fontSize: 13 },
+  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.12)', marginTop: 16 },
+});

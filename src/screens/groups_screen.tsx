@@ -1,0 +1,250 @@
+// The groups tab: the groups the user joined and the popular ones, each a sideways paged grid of
+// cards, and the button that creates a group.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { GroupDetails } from '../models/group_details';
+import { GroupApis } from '../network/group_api';
+import type { PagedResult } from '../network/common_api';
+import { colour, Colours } from '../Utilities/colours';
+import { FormatCount, GetImage } from '../Utilities/common_helpers';
+import { AssetType, GroupCardIcon, GroupType } from '../Utilities/constants';
+import { GeneratedRoutes, pushAndWait, replaceTopIf } from '../Utilities/navigation';
+import type { ScaffoldKey } from '../Utilities/shell_controllers';
+import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
+import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
+import { appGradient } from '../Utilities/widgets/gradients';
+import {
+  PagedGridView,
+  usePagingController,
+  type PagingController,
+} from '../Utilities/widgets/paged_list';
+
+export const GROUPS_TAB = 3;
+export const GROUP_LIST_ROUTE = 'Group List Screen';
+export const CREATE_GROUP_ROUTE = 'Create Group Screen';
+// The pages that are the home shell: a group's page closes back onto one of them.
+const shellRoutes = ['/mainscreen', 'Newsfeed Screen', GROUP_LIST_ROUTE];
+
+const CELL_SPACING = 12;
+
+export const joinedGroupsEmptyText =
+  "You haven't joined any group yet\nStart by joining popular groups below";
+export const popularGroupsEmptyText =
+  'Popular groups list is empty you can create a\ngroup and engage on your favorite topic';
+
+/** The member line of a card: "1 Member", else the count (shortened) and " Members". */
+export function memberCountText(numberOfMembers: number | undefined): string {
+  if (numberOfMembers === undefined) return '0 Members';
+  if (numberOfMembers === 1) return '1 Member';
+  return `${FormatCount(numberOfMembers)} Members`;
+}
+
+/** One page of a grid's groups. */
+export function fetchGroupsPage(
+  groupType: GroupType,
+  page: number,
+): Promise<PagedResult<GroupDetails>> {
+  const api = new GroupApis();
+  return groupType === GroupType.Joined
+    ? api.GetJoinedGroupsList(page)
+    : api.GetPopularGroupsList(page);
+}
+
+/** Opens a group's page; when it closes, a new home shell on the groups tab takes the old one's place. */
+export async function openGroupPage(groupId: string): Promise<void> {
+  await pushAndWait(GeneratedRoutes.GroupProfile, { groupId });
+  replaceTopIf(shellRoutes, GROUP_LIST_ROUTE, { selectedTabIndex: GROUPS_TAB });
+}
+
+export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): ReactElement {
+  const { height } = useWindowDimensions();
+  const { hiddenBy, onScroll } = useFloatingAppBar();
+  const fetchJoined = useCallback((page: number) => fetchGroupsPage(GroupType.Joined, page), []);
+  const fetchPopular = useCallback(
+    (page: number) => fetchGroupsPage(GroupType.NotJoined, page),
+    [],
+  );
+  const joinedGroupsPagingController = usePagingController(fetchJoined);
+  const popularGroupsPagingController = usePagingController(fetchPopular);
+  const boxHeight = height / 2.7;
+
+  const refreshBoth = useCallback(() => {
+    joinedGroupsPagingController.refresh();
+    popularGroupsPagingController.refresh();
+  }, [joinedGroupsPagingController, popularGroupsPagingController]);
+
+  const createGroup = useCallback(async () => {
+    await pushAndWait(CREATE_GROUP_ROUTE, { isEditMode: false });
+    refreshBoth();
+  }, [refreshBoth]);
+
+  return (
+    <>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={refreshBoth} tintColor={Colours.white} />
+        }
+        testID="groups-tab"
+      >
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>Joined Groups</Text>
+          <Pressable
+            onPress={() => void createGroup()}
+            accessibilityRole="button"
+            testID="create-group-button"
+          >
+            <LinearGradient
+              colors={appGradient.colors}
+              start={appGradient.start}
+              end={appGradient.end}
+              style={styles.createPill}
+            >
+              <Text style={styles.createText}>+ Create Group</Text>
+            </LinearGradient>
+          </Pressable>
+        </View>
+        <View style={{ height: boxHeight }}>
+          <GroupsGrid
+            pagingController={joinedGroupsPagingController}
+            groupType={GroupType.Joined}
+            gridHeight={boxHeight - 12}
+          />
+        </View>
+        <Text style={[styles.title, styles.popularTitle]}>Popular Groups</Text>
+        <View style={{ height: boxHeight }}>
+          <GroupsGrid
+            pagingController={popularGroupsPagingController}
+            groupType={GroupType.NotJoined}
+            gridHeight={boxHeight - 12}
+          />
+        </View>
+      </ScrollView>
+      <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
+    </>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The grid and its cards
+
+export function GroupsGrid({
+  pagingController,
+  groupType,
+  gridHeight,
+}: {
+  pagingController: PagingController<GroupDetails>;
+  groupType: GroupType;
+  gridHeight: number;
+}): ReactElement {
+  const side = Math.max(0, (gridHeight - CELL_SPACING) / 2);
+  const emptyView = useMemo(
+    () =>
+      NoItemsFoundInListIndicator(
+        groupType === GroupType.Joined ? joinedGroupsEmptyText : popularGroupsEmptyText,
+        AssetType.lottie,
+        'lotties/items-not-found.json',
+        180,
+      ),
+    [groupType],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: GroupDetails }) => <GroupCard group={item} side={side} />,
+    [side],
+  );
+  return (
+    <PagedGridView
+      controller={pagingController}
+      numColumns={2}
+      horizontal
+      pullToRefresh={false}
+      renderItem={renderItem}
+      keyExtractor={(group, index) => `${group.id}:${index}`}
+      emptyView={emptyView}
+      columnWrapperStyle={styles.column}
+      style={[styles.grid, { height: gridHeight }]}
+      contentContainerStyle={styles.gridContent}
+      testID={groupType === GroupType.Joined ? 'joined-groups' : 'popular-groups'}
+    />
+  );
+}
+
+function GroupCard({ group, side }: { group: GroupDetails; side: number }): ReactElement {
+  const picture = GetImage(group.displayPictureUrl);
+  return (
+    <Pressable
+      onPress={() => void openGroupPage(group.id)}
+      accessibilityRole="button"
+      testID={`group-card-${group.id}`}
+      style={[styles.card, { width: side, height: side }]}
+    >
+      {picture ? (
+        <>
+          <Image source={picture} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <View style={[StyleSheet.absoluteFill, styles.darken]} />
+        </>
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.iconBox]}>{GroupCardIcon()}</View>
+      )}
+      <Text
+        style={styles.cardName}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        adjustsFontSizeToFit
+        minimumFontScale={9 / 13}
+      >
+        {group.name}
+      </Text>
+      <Text style={styles.members}>{memberCountText(group.numberOfMembers)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.background },
+  content: { paddingTop: APP_BAR_HEIGHT, paddingHorizontal: 12, paddingBottom: 24 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 12,
+  },
+  title: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14 },
+  popularTitle: { paddingTop: 6 },
+  createPill: {
+    height: 36,
+    borderRadius: 50,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  createText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+  grid: { marginVertical: 6, flexGrow: 0 },
+  gridContent: { flexGrow: 1 },
+  column: { gap: CELL_SPACING, marginRight: CELL_SPACING },
+  card: {
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: colour(0xff222428),
+    justifyContent: 'space-between',
+    padding: 10,
+  },
+  darken: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  cardName: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 13 },
+  members: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+});
