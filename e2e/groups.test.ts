@@ -1,0 +1,132 @@
+// The groups tab, a group's page (its polls, joining and leaving, its members) and creating a group.
+import { backendUrl, expect, signIn, test, type Page, type StoredSignIn } from './fixtures';
+
+async function openGroupsTab(page: Page): Promise<StoredSignIn> {
+  const stored = await signIn(page);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  // José's day streak is due: the feed greets him with its dialog first.
+  const claim = page.getByTestId('day-streak-claim');
+  await claim.waitFor({ timeout: 5000 }).then(
+    () => claim.click(),
+    () => undefined,
+  );
+  await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
+  await page.getByTestId('tab-groups').click();
+  await expect(page.getByText('Joined Groups')).toBeVisible();
+  return stored;
+}
+
+async function backendGet(stored: StoredSignIn, path: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${backendUrl}${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${stored.access}` },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+test('the groups tab shows the joined and the popular groups with their member counts', async ({
+  page,
+  pageErrors,
+}) => {
+  await openGroupsTab(page);
+  const joined = page.getByTestId('joined-groups');
+  const popular = page.getByTestId('popular-groups');
+  await expect(joined.getByText('Foodies of Bengaluru')).toBeVisible();
+  await expect(joined.getByText('Weekend Trekkers')).toBeVisible();
+  await expect(popular.getByText('Café Crème Book Club')).toBeVisible();
+  await expect(popular.getByText('Indie Game Devs')).toBeVisible();
+  await expect(joined.getByText('Café Crème Book Club')).toHaveCount(0);
+  // Foodies: José, Zoë, Priya and its admin Aarav.
+  await expect(page.getByTestId('group-card-g1').getByText('4 Members')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a card opens the group with its polls; back shows the groups tab again', async ({
+  page,
+  pageErrors,
+}) => {
+  await openGroupsTab(page);
+  await page.getByTestId('group-card-g1').click();
+  const header = page.getByTestId('group-header');
+  await expect(header.getByText('Foodies of Bengaluru')).toBeVisible();
+  await expect(header.getByText('Joined', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('group-polls').getByText(/Pick tonight's street food/),
+  ).toBeVisible();
+  await expect(page.getByTestId('group-new-poll')).toBeVisible();
+
+  await page.getByTestId('group-back').click();
+  await expect(page.getByTestId('group-header')).toHaveCount(0);
+  await expect(page.getByText('Popular Groups')).toBeVisible();
+  await expect(page.getByTestId('joined-groups').getByText('Foodies of Bengaluru')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('joining a popular group, then leaving it after the confirmation', async ({
+  page,
+  pageErrors,
+}) => {
+  const stored = await openGroupsTab(page);
+  await page.getByTestId('group-card-g4').click();
+  const pill = page.getByTestId('membership-pill');
+  await expect(pill).toHaveText('Join');
+  await expect(page.getByTestId('group-new-poll')).toHaveCount(0);
+
+  await pill.click();
+  await expect(page.getByTestId('membership-pill')).toHaveText('Joined');
+  await expect(page.getByTestId('group-new-poll')).toBeVisible();
+  const joined = await backendGet(stored, '/v1/groups/group-profile/?group_id=g4');
+  expect(joined.is_member).toBe(true);
+
+  await page.getByTestId('membership-pill').click();
+  await expect(page.getByText('Would you like to unfollow this group?')).toBeVisible();
+  await page.getByText('Leave', { exact: true }).click();
+  await expect(page.getByTestId('membership-pill')).toHaveText('Join');
+  await expect(page.getByTestId('group-new-poll')).toHaveCount(0);
+  const left = await backendGet(stored, '/v1/groups/group-profile/?group_id=g4');
+  expect(left.is_member).toBe(false);
+  expect(pageErrors).toEqual([]);
+});
+
+test("the members count opens the group's members", async ({ page, pageErrors }) => {
+  await openGroupsTab(page);
+  await page.getByTestId('group-card-g1').click();
+  await page.getByTestId('group-members').click();
+  await expect(page.getByTestId('app-bar').getByText('Members')).toBeVisible();
+  const list = page.getByTestId('members-list');
+  for (const name of ['Aarav Sharma', 'Zoë Kowalski', 'Priya Nair']) {
+    await expect(list.getByText(name)).toBeVisible();
+  }
+  expect(pageErrors).toEqual([]);
+});
+
+test('a new group needs a name, takes a participant and shows on the groups tab', async ({
+  page,
+  pageErrors,
+}) => {
+  const stored = await openGroupsTab(page);
+  await page.getByTestId('create-group-button').click();
+  await expect(page.getByText('New Group')).toBeVisible();
+  await page.getByText('Create', { exact: true }).click();
+  await expect(page.getByText('Group name mandatory.')).toBeVisible();
+
+  const name = `Board Game Nights ${Date.now() % 100000}`;
+  await page.getByPlaceholder('Enter Group Name').fill(name);
+  await page.getByPlaceholder('Enter Group Description').fill('Dice, cards and snacks.');
+  // Mei Lin follows José; Zoë is in both lists, so adding her shows in the other tab too.
+  await page.getByTestId('participant-pill-u4').click();
+  await expect(page.getByTestId('participant-pill-u4')).toHaveText('Added');
+  await page.getByTestId('participant-pill-u2').click();
+  await page.getByTestId('participants-tab-Followings').click();
+  await expect(page.getByTestId('participants-followings')).toBeVisible();
+  await expect(page.getByTestId('participant-pill-u2')).toHaveText('Added');
+  await expect(page.getByTestId('participant-pill-u7')).toHaveText('Add');
+
+  await page.getByText('Create', { exact: true }).click();
+  await expect(page.getByText('New Group')).toHaveCount(0);
+  await expect(page.getByTestId('joined-groups').getByText(name)).toBeVisible();
+
+  const mine = await backendGet(stored, '/v1/groups/user-groups/?page=1');
+  const row = (mine.groups as Record<string, unknown>[]).find((g) => g.group_group_name === name);
+  expect(row?.group_group_member_count ?? row?.group_member_count).toBe(3);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { renderStack, StubPage, stackNames, topParams } from '../testing/navigation_harness';
+import { withStandIn } from '../testing/stand_in';
+import { loadIconSet } from '../Utilities/icons';
+import { GeneratedRoutes, navigatorKey } from '../Utilities/navigation';
+import { ScaffoldKey } from '../Utilities/shell_controllers';
+import {
+  GroupsScreen,
+  joinedGroupsEmptyText,
+  memberCountText,
+  popularGroupsEmptyText,
+} from './groups_screen';
+
+const standIn = withStandIn();
+
+async function settle(ms = 20): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 150 && !(await check()); i++) await settle();
+  expect(await check()).toBe(true);
+}
+
+function Shell(): ReactElement {
+  return <GroupsScreen scaffoldKey={new ScaffoldKey()} />;
+}
+
+function openTab(): void {
+  renderStack(
+    {
+      '/mainscreen': Shell,
+      [GeneratedRoutes.GroupProfile]: StubPage,
+      'Group List Screen': StubPage,
+      'Create Group Screen': StubPage,
+    },
+    '/mainscreen',
+  );
+}
+
+const gridText = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.+/)
+    .map((node) => String(node.props.children));
+
+beforeAll(() => loadIconSet());
+
+test.each<[number | undefined, string]>([
+  [undefined, '0 Members'],
+  [0, '0 Members'],
+  [1, '1 Member'],
+  [2, '2 Members'],
+  [999, '999 Members'],
+  [1500, '1.5k Members'],
+  [2_345_678, '2.3M Members'],
+])('member line for %p: %s', (count, text) => {
+  expect(memberCountText(count)).toBe(text);
+});
+
+test('shows the joined and the popular groups in their own grids', async () => {
+  await standIn.signIn(); // José: in g1 and g2
+  openTab();
+  await until(() => screen.queryByText('Weekend Trekkers') !== null);
+  await until(() => screen.queryByText('Indie Game Devs') !== null);
+  const joined = gridText('joined-groups');
+  const popular = gridText('popular-groups');
+  expect(joined).toEqual(expect.arrayContaining(['Foodies of Bengaluru', 'Weekend Trekkers']));
+  expect(joined).not.toContain('Indie Game Devs');
+  expect(popular).toEqual(
+    expect.arrayContaining(['Café Crème Book Club', 'Indie Game Devs', 'Zoë’s Photo Walks']),
+  );
+  expect(popular).not.toContain('Foodies of Bengaluru');
+});
+
+test('a user in no group sees the joined grid empty with its message', async () => {
+  await standIn.signIn({ userId: 'u8' });
+  openTab();
+  await until(() => screen.queryByText(joinedGroupsEmptyText) !== null);
+  expect(screen.queryByText(popularGroupsEmptyText)).toBeNull();
+  await until(() => screen.queryByText('Foodies of Bengaluru') !== null);
+});
+
+test('a failed page shows the error view in that grid only', async () => {
+  await standIn.signIn();
+  await standIn.fail('/v1/groups/popular-groups/', [503, 503]);
+  openTab();
+  await until(() => screen.queryByText('Weekend Trekkers') !== null);
+  await until(
+    () =>
+      within(screen.getByTestId('popular-groups')).queryByTestId('paged-list-first-page-error') !==
+      null,
+  );
+});
+
+test('a card opens the group; when it closes, a new shell on the groups tab replaces the old one', async () => {
+  await standIn.signIn();
+  openTab();
+  await until(() => screen.queryByTestId('group-card-g2') !== null);
+  fireEvent.press(screen.getByTestId('group-card-g2'));
+  await until(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
+  expect(topParams()).toMatchObject({ groupId: 'g2' });
+  act(() => navigatorKey.goBack());
+  await until(() => stackNames().join() === 'Group List Screen');
+  expect(topParams()).toMatchObject({ selectedTabIndex: 3 });
+});
+
+test('"+ Create Group" opens the form; coming back reloads both grids from page 1', async () => {
+  await standIn.signIn();
+  openTab();
+  await until(() => screen.queryByText('Weekend Trekkers') !== null);
+  fireEvent.press(screen.getByText('+ Create Group'));
+  await until(() => stackNames().at(-1) === 'Create Group Screen');
+  expect(topParams()).toMatchObject({ isEditMode: false });
+  act(() => navigatorKey.goBack());
+  const asks = async (path: string) => (await standIn.log({ path })).length;
+  await until(
+    async () =>
+      (await asks('/v1/groups/user-groups/')) === 2 &&
+      (await asks('/v1/groups/popular-groups/')) === 2,
+  );
+  expect(stackNames()).toEqual(['/mainscreen']);
+});
