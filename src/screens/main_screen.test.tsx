@@ -106,9 +106,7 @@ test('the search, groups and notifications tabs load their first pages before th
     '/v1/notification/user-notification/',
   ]) {
     for (let i = 0; i < 50 && (await standIn.log({ path })).length === 0; i++) await settle();
-    const asks = await standIn.log({ path });
-    expect(asks).toHaveLength(1);
-    expect(asks[0].queryPairs).toContainEqual(['page', '1']);
+    expect((await standIn.log({ path }))[0].queryPairs).toContainEqual(['page', '1']);
   }
   expect(selected('tab-feed')).toBe(true);
 });

@@ -46,7 +46,6 @@ export interface TabScreenProps {
   feedScrollController?: ScrollController;
 }
 
-
 export const FEED_TAB = 0;
 export const CREATE_TAB = 2;
 export const NOTIFICATIONS_TAB = 4;
