@@ -75,6 +75,8 @@ test("a card's vote count opens its voters", async ({ page, pageErrors }) => {
     page
       .getByText(/voted anonymously|No public votes on this (poll|option) till now/)
       .or(page.getByText(/^@/))
+      // The search tab, kept alive beneath, lists users too.
+      .filter({ visible: true })
       .first(),
   ).toBeVisible();
   expect(pageErrors).toEqual([]);
