@@ -39,5 +39,17 @@ for (const [kind, phrase, label, row, route] of [
     if (label === 'Users') await expect(tab.getByText('@zoe.k')).toHaveCount(0);
     await tab.getByText(row, { exact: true }).click();
     await expect.poll(async () => (await stack(page)).at(-1)).toBe(route);
+    if (label === 'Hashtags') {
+      // The hashtag's own page: its header over its polls.
+      const header = page.getByTestId('topic-header');
+      await expect(header.getByText('#coffee', { exact: true })).toBeVisible();
+      await expect(header.getByText('2 Polls')).toBeVisible();
+      await expect(header.getByText('Following')).toBeVisible();
+      await expect(
+        page
+          .getByTestId('topic-screen')
+          .getByText('Which is the best way to start a Monday?', { exact: false }),
+      ).toBeVisible();
+    }
   });
 }

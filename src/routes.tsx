@@ -79,7 +79,7 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
   [SELECT_POLL_TYPE_ROUTE]: CreatePollSheet as ComponentType<Record<string, unknown>>,
   'Profile Screen': scaffold('Profile'),
   'Referral Screen': scaffold('Refer App'),
-  'Topic Feed Screen': scaffold('Topic'),
+  'Topic Feed Screen': lazyScreen(() => import('./screens/topic_screen'), 'TopicScreen'),
   'Likers List Screen': lazyScreen(() => import('./screens/members_screen'), 'MembersScreen'),
   'Followers List Screen': lazyScreen(() => import('./screens/members_screen'), 'MembersScreen'),
   'Following List Screen': lazyScreen(() => import('./screens/members_screen'), 'MembersScreen'),
