@@ -65,3 +65,10 @@ export async function openShell(page: Page, mobile?: string): Promise<StoredSign
   await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
   return stored;
 }
+
+/** The root stack's page names, bottom to top, as the web build exposes them. */
+export function rootStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __zumariStack: () => string[] }).__zumariStack(),
+  );
+}

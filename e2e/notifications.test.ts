@@ -1,20 +1,11 @@
 // The notifications tab in the browser, signed in as the stand-in's main demo user: the seeded
 // activity shows with its texts, and a row, its picture and its actor's name open their pages.
-import { expect, signIn, test, type Page } from './fixtures';
+import { expect, openShell, rootStack, test, type Page } from './fixtures';
 
-/** The root stack's page names, bottom to top. */
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zumariStack: () => string[] }).__zumariStack());
+const stack = rootStack;
 
 async function openNotifications(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 15_000 });
-  // José's day streak is due: the feed greets him with its dialog first.
-  const claim = page.getByTestId('day-streak-claim');
-  await claim.waitFor({ timeout: 5000 }).then(
-    () => claim.click(),
-    () => undefined,
-  );
+  await openShell(page);
   await page.getByTestId('tab-notifications').click();
 }
 

@@ -1,18 +1,11 @@
 // The search tab in the browser, signed in on the stand-in's seed: a phrase finds a user, a group
 // and a hashtag, and each row opens its page.
-import { expect, signIn, test, type Page } from './fixtures';
+import { expect, openShell, rootStack, test, type Page } from './fixtures';
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zumariStack: () => string[] }).__zumariStack());
+const stack = rootStack;
 
 async function openSearch(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 15_000 });
-  const claim = page.getByTestId('day-streak-claim');
-  await claim.waitFor({ timeout: 5000 }).then(
-    () => claim.click(),
-    () => undefined,
-  );
+  await openShell(page);
   await page.getByTestId('tab-search').click();
 }
 
