@@ -1,16 +1,8 @@
 // The groups tab, a group's page (its polls, joining and leaving, its members) and creating a group.
-import { backendUrl, expect, signIn, test, type Page, type StoredSignIn } from './fixtures';
+import { backendUrl, expect, openShell, test, type Page, type StoredSignIn } from './fixtures';
 
 async function openGroupsTab(page: Page): Promise<StoredSignIn> {
-  const stored = await signIn(page);
-  await expect(page.getByTestId('bottom-bar')).toBeVisible();
-  // José's day streak is due: the feed greets him with its dialog first.
-  const claim = page.getByTestId('day-streak-claim');
-  await claim.waitFor({ timeout: 5000 }).then(
-    () => claim.click(),
-    () => undefined,
-  );
-  await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
+  const stored = await openShell(page);
   await page.getByTestId('tab-groups').click();
   await expect(page.getByText('Joined Groups')).toBeVisible();
   return stored;
