@@ -1,0 +1,196 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { GroupDetails } from '../models/group_details';
+import { renderStack, StubPage, stackNames } from '../testing/navigation_harness';
+import { testPlatform } from '../testing/platform';
+import { withStandIn } from '../testing/stand_in';
+import { loadIconSet } from '../Utilities/icons';
+import { pushNamed } from '../Utilities/navigation';
+import { CreateOrEditGroup, groupSaveFailedText } from './create_group_screen';
+
+const standIn = withStandIn();
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+async function settle(ms = 20): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 150 && !check(); i++) await settle();
+  expect(check()).toBe(true);
+}
+
+async function openForm(params: Record<string, unknown>): Promise<void> {
+  renderStack({ Opener: StubPage, 'Create Group Screen': CreateOrEditGroup as never }, 'Opener');
+  await until(() => screen.queryByTestId('page-Opener') !== null);
+  act(() => pushNamed('Create Group Screen', params));
+  await until(() => screen.queryByTestId('group-save') !== null);
+}
+
+async function sentBody(path: string): Promise<Record<string, unknown>> {
+  const entry = await standIn.onlyRequest(path, 'POST');
+  return JSON.parse(entry.body) as Record<string, unknown>;
+}
+
+function pill(userId: string) {
+  return screen.getByTestId(`participant-pill-${userId}`);
+}
+const pillLabel = (userId: string) =>
+  screen.getByTestId(`participant-pill-${userId}`).findByType(Text).props.children as string;
+
+beforeAll(() => loadIconSet());
+beforeEach(async () => {
+  await standIn.signIn(); // José, u1: followed by u2..u6, follows u2, u3, u5, u7
+});
+
+describe('create', () => {
+  test('an untouched name shows "Group name mandatory." and sends nothing; the message stays', async () => {
+    await openForm({ isEditMode: false });
+    fireEvent.press(screen.getByText('Create'));
+    await settle();
+    expect(screen.getByText('Group name mandatory.')).toBeTruthy();
+    expect(await standIn.log({ path: '/v1/groups/create-group/' })).toHaveLength(0);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Chess');
+    await settle();
+    expect(screen.getByText('Group name mandatory.')).toBeTruthy();
+  });
+
+  test('participants: each once, in the order added; a user in both tabs shows "Added" in both', async () => {
+    await openForm({ isEditMode: false });
+    await until(() => screen.queryByTestId('participant-pill-u4') !== null);
+    fireEvent.press(pill('u4'));
+    fireEvent.press(pill('u2'));
+    expect(pillLabel('u4')).toBe('Added');
+    fireEvent.press(pill('u4')); // removed...
+    expect(pillLabel('u4')).toBe('Add');
+    fireEvent.press(pill('u4')); // ...and added again, now after u2
+
+    fireEvent.press(screen.getByTestId('participants-tab-Followings'));
+    await until(() => screen.queryByTestId('participant-pill-u7') !== null);
+    expect(pillLabel('u2')).toBe('Added');
+    expect(pillLabel('u7')).toBe('Add');
+    fireEvent.press(pill('u7'));
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Chess Club');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Group Description'), 'Openings');
+    fireEvent.press(screen.getByText('Create'));
+    await until(() => stackNames().join() === 'Opener');
+    const body = await sentBody('/v1/groups/create-group/');
+    expect(body).toMatchObject({
+      group_name: 'Chess Club',
+      group_bio: 'Openings',
+      group_members: ['u2', 'u4', 'u7'],
+      group_profile_pic: null,
+    });
+  });
+
+  test('a refused create shows the error dialog; the form stays with what was typed', async () => {
+    await openForm({ isEditMode: false });
+    await standIn.fail('/v1/groups/create-group/', [500, 500]);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Chess Club');
+    fireEvent.press(screen.getByText('Create'));
+    await until(() => screen.queryByText(groupSaveFailedText) !== null);
+    expect(stackNames().at(-1)).toBe('Create Group Screen');
+    expect(screen.getByPlaceholderText('Enter Group Name').props.defaultValue).toBe('Chess Club');
+  });
+
+  test('a picked picture is cropped to a 185-pixel circle and sent', async () => {
+    const tools = testPlatform().imageTools;
+    tools.queue.push({ uri: 'file:///pick.png', width: 800, height: 600 });
+    tools.base64ByUri.set('file:///pick.png', PNG);
+    await openForm({ isEditMode: false });
+    fireEvent.press(screen.getByTestId('group-picture-picker'));
+    await until(() => screen.queryByTestId('group-picture-shown') !== null);
+    expect(tools.crops).toEqual([
+      expect.objectContaining({ maxWidth: 185, maxHeight: 185, circle: true }),
+    ]);
+    expect(tools.crops[0].aspectRatio).toEqual({ x: 1, y: 1 });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Chess Club');
+    fireEvent.press(screen.getByText('Create'));
+    await until(() => stackNames().join() === 'Opener');
+    expect((await sentBody('/v1/groups/create-group/')).group_profile_pic).toBe(PNG);
+  });
+});
+
+describe('edit', () => {
+  function trekkers(): GroupDetails {
+    const group = new GroupDetails();
+    Object.assign(group, {
+      id: 'g2',
+      name: 'Weekend Trekkers',
+      bio: 'Short hikes, long chats.',
+      displayPictureUrl: 'http://pictures.example/g2.png',
+      isMember: true,
+      isCurrentUserAdmin: true,
+    });
+    return group;
+  }
+
+  test.each([
+    ['untouched', [] as string[], 'False', null],
+    ['the remove mark', ['remove'], 'True', null],
+    ['a new picture', ['pick'], 'True', PNG],
+    ['a new picture whose crop was cancelled', ['pick-cancelled'], 'False', null],
+  ])(
+    '%s: sends the picture-changed flag and the picture it says',
+    async (_case, steps, flag, picture) => {
+      const tools = testPlatform().imageTools;
+      tools.base64ByUri.set('file:///pick.png', PNG);
+      const group = trekkers();
+      await openForm({ isEditMode: true, groupDetails: group });
+      expect(screen.getByText('Edit Group')).toBeTruthy();
+      expect(screen.queryByText('ADD PARTICIPANTS')).toBeNull();
+      expect(screen.getByPlaceholderText('Enter Group Name').props.defaultValue).toBe(
+        'Weekend Trekkers',
+      );
+      for (const step of steps) {
+        if (step === 'remove') fireEvent.press(screen.getByTestId('group-picture-remove'));
+        else {
+          tools.cropCancels = step === 'pick-cancelled';
+          tools.queue.push({ uri: 'file:///pick.png', width: 400, height: 400 });
+          fireEvent.press(screen.getByTestId('group-picture-picker'));
+          await until(() => tools.crops.length === 1);
+          await settle();
+        }
+      }
+      // The group's own picture stays on screen unless it was removed.
+      expect(screen.queryByTestId('group-picture-shown') !== null).toBe(!steps.includes('remove'));
+      fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Weekend Hikers');
+      fireEvent.press(screen.getByText('Save Changes'));
+      await until(() => stackNames().join() === 'Opener');
+      const body = await sentBody('/v1/groups/update-group/');
+      expect(body).toMatchObject({
+        group_id: 'g2',
+        group_name: 'Weekend Hikers',
+        group_bio: 'Short hikes, long chats.',
+        profile_image_updated: flag,
+        group_profile_pic: picture,
+      });
+      // The group's page holds this same object.
+      expect(group.displayPictureUrl === '').toBe(steps.includes('remove'));
+    },
+  );
+
+  test('after a new picture is cropped, the circle takes no taps until the remove mark is used', async () => {
+    const tools = testPlatform().imageTools;
+    tools.queue.push(
+      { uri: 'file:///a.png', width: 400, height: 400 },
+      { uri: 'file:///b.png', width: 400, height: 400 },
+    );
+    await openForm({ isEditMode: false });
+    fireEvent.press(screen.getByTestId('group-picture-picker'));
+    await until(() => screen.queryByTestId('group-picture-shown') !== null);
+    fireEvent.press(screen.getByTestId('group-picture-picker'));
+    await settle();
+    expect(tools.crops).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('group-picture-remove'));
+    await settle();
+    expect(screen.queryByTestId('group-picture-shown')).toBeNull();
+    fireEvent.press(screen.getByTestId('group-picture-picker'));
+    await until(() => tools.crops.length === 2);
+  });
+});
