@@ -354,6 +354,13 @@ describe('wire conventions', () => {
 });
 
 describe('the host itself', () => {
+  it('serves the help form page that the drawer opens', async () => {
+    const res = await fetch(`${standIn.url}/help/`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('Help &amp; Support');
+  });
+
   it.each(['GET', 'HEAD'])(
     'answers %s / so the connectivity probe logs no failure',
     async (method) => {

@@ -78,6 +78,11 @@ export interface StandInControl {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The stand-in's help form: a plain page where the real app opens its external form. */
+const HELP_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Help &amp; Support</title></head>' +
+  '<body><h1>Help &amp; Support</h1><p>The help form of the development stand-in.</p></body></html>';
 const BODY_LIMIT = 30 * 1024 * 1024;
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -416,6 +421,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     // failed request for every start.
     if (path === '/' && (method === 'GET' || method === 'HEAD')) {
       return send(res, 200, JSON.stringify({ name: 'Zumari backend stand-in' }));
+    }
+
+    // The drawer's "Help & Support" opens the help form's address, which points here by default.
+    if (path === '/help/' && method === 'GET') {
+      return send(res, 200, HELP_PAGE, 'text/html; charset=utf-8');
     }
 
     if (!path.startsWith('/v1/')) return send(res, 404, JSON.stringify({ detail: 'Not found.' }));
