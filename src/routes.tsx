@@ -77,8 +77,12 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
   'Newsfeed Screen': FeedShell,
   'Group List Screen': GroupsShell,
   [SELECT_POLL_TYPE_ROUTE]: CreatePollSheet as ComponentType<Record<string, unknown>>,
-  'Profile Screen': scaffold('Profile'),
-  'Referral Screen': scaffold('Refer App'),
+  'Profile Screen': lazyScreen(() => import('./screens/profile_screen'), 'UserProfilePage'),
+  'Referral Screen': lazyScreen(() => import('./screens/referral_screen'), 'ReferralScreen'),
+  'Coins History Screen': lazyScreen(
+    () => import('./screens/coin_transaction_history'),
+    'CoinHistory',
+  ),
   'Topic Feed Screen': lazyScreen(() => import('./screens/topic_screen'), 'TopicScreen'),
   'Likers List Screen': lazyScreen(() => import('./screens/members_screen'), 'MembersScreen'),
   'Followers List Screen': lazyScreen(() => import('./screens/members_screen'), 'MembersScreen'),
@@ -110,7 +114,10 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
     () => import('./screens/single_poll_screen'),
     'SinglePollScreen',
   ),
-  [GeneratedRoutes.CurrentUserProfile]: scaffold('Profile'),
+  [GeneratedRoutes.CurrentUserProfile]: lazyScreen(
+    () => import('./screens/profile_screen'),
+    'UserProfilePage',
+  ),
   [GeneratedRoutes.GroupProfile]: lazyScreen(
     () => import('./screens/single_group_screen'),
     'SingleGroupScreen',

@@ -1,13 +1,304 @@
-// A user's profile page. Its poll lists: the polls the user posted and, on one's own page, the
+// A user's profile page: the header, then "My Coins", the posted polls and the activity on one's
+// own page, or only the posted polls on another user's. Its menu shares the profile and blocks or
+// unblocks another user. Its poll lists: the polls the user posted and, on one's own page, the
 // polls one voted or commented on.
-import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
 
 import type { PollDetails } from '../models/poll_details';
+import type { UserDetails } from '../models/user_details';
 import { ProfileApis } from '../network/profile_apis';
+import { crashReporter } from '../platform';
 import { HostPollsList } from '../poll/polls_list';
-import { Colours } from '../Utilities/colours';
+import { colour, Colours } from '../Utilities/colours';
+import {
+  GetUsersBlockedByCurrentUser,
+  GetUsersWhoHaveBlockedCurrentUser,
+} from '../Utilities/common';
+import { PopupMenuItemsProfile, ProfileTab } from '../Utilities/constants';
+import { DynamicLinkService } from '../Utilities/dynamic_link_service';
+import { AppIcon } from '../Utilities/icons';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { GetBlockDialog } from '../Utilities/widgets/confirmation_dialogs';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { appGradientLeftToRight, GradientText } from '../Utilities/widgets/gradients';
+import { LoadingCover } from '../Utilities/widgets/loading_cover';
 import { usePagingController } from '../Utilities/widgets/paged_list';
+import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
+import { useSwipe } from '../Utilities/widgets/swipe';
+import { MyCoins } from './my_coins_screen';
+import { ProfileHeader } from './profile_header';
+import { shareWithoutWaiting } from './referral_screen';
+
+export const PROFILE_LOAD_FAILED_TEXT =
+  'Unable to load profile at the moment, please try again later.';
+export const SHARE_LINK_FAILED_TEXT = 'Sorry, unable to create share link at the moment';
+export const BLOCKED_NOTICE = 'You have blocked this user,\nunblock to view their polls';
+
+export function shareProfileText(user: UserDetails, link: string): string {
+  return `Follow ${user.name} 🤩 (@${user.username}) on Zumari for interesting polls 🙌\n👉 ${link}`;
+}
+
+const tabLabels: Record<ProfileTab, string> = {
+  MyCoins: 'My Coins',
+  YourPolls: 'Your Polls',
+  Activity: 'Votes & Comments',
+};
+const tabOrder: readonly ProfileTab[] = [
+  ProfileTab.MyCoins,
+  ProfileTab.YourPolls,
+  ProfileTab.Activity,
+];
+
+/** The stored list of users the signed-in user blocked, with `userId` added or its first entry removed. */
+async function storeBlockChange(userId: string, nowBlocked: boolean): Promise<void> {
+  const blocked = await GetUsersBlockedByCurrentUser();
+  if (nowBlocked) blocked.push(userId);
+  else {
+    const at = blocked.indexOf(userId);
+    if (at >= 0) blocked.splice(at, 1);
+  }
+  await new StorageUtils().StoreUsersBlockedByCurrentUser(blocked);
+}
+
+export function UserProfilePage({
+  route,
+}: {
+  route: { params: { userId: string } };
+}): ReactElement {
+  const userId = String(route.params.userId);
+  const navigation = useNavigation();
+  const [isLoggedInUser, setIsLoggedInUser] = useState(false);
+  const [tabSelected, setTabSelected] = useState<ProfileTab>(ProfileTab.MyCoins);
+  // The first load starts with the page, so its cover shows from the start.
+  const [isLoading, setIsLoading] = useState(true);
+  const [shown, setShown] = useState<UserDetails | undefined>(undefined);
+  const [isBlocked, setIsBlocked] = useState(false);
+  const isBlockedRef = useRef(false);
+  const [isProfileLoaded, setIsProfileLoaded] = useState(false);
+  const [isCreatingShareLink, setIsCreatingShareLink] = useState(false);
+  // Bumped by every reload, so the coins tab fetches afresh with the page.
+  const [reloads, setReloads] = useState(0);
+  const userDetails = useRef<UserDetails | undefined>(undefined);
+  const ownProfile = useRef(false);
+  const latestLoad = useRef(0);
+  const live = useRef(true);
+
+  // The load after its cover went up (the first load's cover is up from the start).
+  const loadProfile = useCallback(
+    async (load: number): Promise<UserDetails | undefined> => {
+      // A failed read gives no id (never throws): the page then shows another user's layout.
+      const currentUserId = await new StorageUtils().ReadCurrentUserId();
+      try {
+        const own = currentUserId !== undefined && currentUserId === userId;
+        ownProfile.current = own;
+        if (live.current) setIsLoggedInUser(own);
+        const details = await new ProfileApis().GetBasicProfileOfUser(userId, own);
+        if (details === undefined) throw new Error(`No profile of user ${userId}`);
+        userDetails.current = details;
+        const blocked = await GetUsersBlockedByCurrentUser();
+        const blockedMe = await GetUsersWhoHaveBlockedCurrentUser();
+        if (blocked.includes(details.userId) && live.current) {
+          isBlockedRef.current = true;
+          setIsBlocked(true);
+        }
+        if (blockedMe.includes(details.userId)) {
+          throw new Error(
+            `${details.userId} has blocked current user(${currentUserId}). Therefore profile should not have been opened in the 1st place`,
+          );
+        }
+        if (live.current) {
+          setIsLoading(false);
+          // The header follows only the newest load.
+          if (load === latestLoad.current) setShown(details);
+        }
+        return details;
+      } catch (error) {
+        crashReporter.recordError(error);
+        if (!live.current) return undefined;
+        setIsLoading(false);
+        if (load === latestLoad.current) setShown(undefined);
+        await ShowDismissableErrorDialog(PROFILE_LOAD_FAILED_TEXT);
+        return undefined;
+      }
+    },
+    [userId],
+  );
+
+  const GetUserProfileInfo = useCallback(() => {
+    setIsLoading(true);
+    return loadProfile(++latestLoad.current);
+  }, [loadProfile]);
+
+  const reload = useCallback(() => {
+    setReloads((n) => n + 1);
+    void GetUserProfileInfo();
+  }, [GetUserProfileInfo]);
+
+  useEffect(() => {
+    live.current = true;
+    void loadProfile(++latestLoad.current).then(() => {
+      if (!live.current) return;
+      setIsProfileLoaded(true);
+      if (!ownProfile.current) setTabSelected(ProfileTab.YourPolls);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [loadProfile]);
+
+  const share = async () => {
+    const user = userDetails.current;
+    if (!user) return;
+    setIsCreatingShareLink(true);
+    try {
+      const link = await new DynamicLinkService().createShareProfileLink(userId);
+      if (!link) await ShowDismissableErrorDialog(SHARE_LINK_FAILED_TEXT);
+      else shareWithoutWaiting(shareProfileText(user, link));
+    } finally {
+      if (live.current) setIsCreatingShareLink(false);
+    }
+  };
+
+  const block = () => {
+    const user = userDetails.current;
+    if (!user) return;
+    GetBlockDialog(user.userId, isBlockedRef.current, () => {
+      const nowBlocked = !isBlockedRef.current;
+      isBlockedRef.current = nowBlocked;
+      if (live.current) setIsBlocked(nowBlocked);
+      void storeBlockChange(userId, nowBlocked)
+        .catch((error: unknown) => crashReporter.recordError(error))
+        .then(() => {
+          if (live.current) reload();
+        });
+    });
+  };
+
+  const GetProfilePopUpMenuItems = (): PopupMenuEntry<PopupMenuItemsProfile>[] => {
+    const entries: PopupMenuEntry<PopupMenuItemsProfile>[] = [
+      { value: PopupMenuItemsProfile.Share, label: 'Share' },
+    ];
+    if (!isLoggedInUser) {
+      entries.push({
+        value: PopupMenuItemsProfile.Block,
+        label: isBlockedRef.current ? 'Unblock' : 'Report & Block',
+      });
+    }
+    return entries;
+  };
+
+  const swipe = useSwipe((direction) => {
+    const index = tabOrder.indexOf(tabSelected) + direction;
+    if (isLoggedInUser && index >= 0 && index < tabOrder.length) setTabSelected(tabOrder[index]);
+  });
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.appBar} testID="profile-app-bar">
+        <Pressable
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.back}
+          testID="app-bar-back"
+        >
+          <AppIcon name="arrow-left" size={22} color={Colours.white} />
+        </Pressable>
+        <Text style={styles.title}>Profile</Text>
+        {isCreatingShareLink ? (
+          <View style={styles.menuButton}>
+            <ActivityIndicator size={16} color={Colours.accent} testID="profile-share-progress" />
+          </View>
+        ) : shown !== undefined ? (
+          <PopupMenuButton
+            entries={GetProfilePopUpMenuItems}
+            onSelected={(choice) =>
+              choice === PopupMenuItemsProfile.Share ? void share() : block()
+            }
+            style={styles.menuButton}
+            testID="profile-menu"
+          >
+            <AppIcon name="dots-vertical" size={24} color={Colours.white} />
+          </PopupMenuButton>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        {shown === undefined ? (
+          <Text style={styles.loading}>Loading</Text>
+        ) : (
+          <ProfileHeader
+            profile={shown}
+            isLoggedInUser={isLoggedInUser}
+            isBlocked={isBlocked}
+            onRefresh={reload}
+          />
+        )}
+        {isLoggedInUser ? (
+          <View style={styles.tabStrip} accessibilityRole="tablist">
+            {tabOrder.map((tab) => (
+              <Pressable
+                key={tab}
+                onPress={() => setTabSelected(tab)}
+                style={styles.tab}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tab === tabSelected }}
+                testID={`profile-tab-${tab}`}
+              >
+                <GradientText
+                  text={tabLabels[tab]}
+                  gradient={appGradientLeftToRight}
+                  useGradient={tab === tabSelected}
+                />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {/* Only the shown page is built: a page shown again starts afresh. */}
+        <View style={styles.tabPage} {...swipe.panHandlers} key={tabSelected}>
+          <TabPage
+            tab={tabSelected}
+            userId={userId}
+            isLoggedInUser={isLoggedInUser}
+            isBlocked={isBlocked}
+            isProfileLoaded={isProfileLoaded}
+            reloads={reloads}
+          />
+        </View>
+        {isLoading ? <LoadingCover testID="profile-cover" /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function TabPage(props: {
+  tab: ProfileTab;
+  userId: string;
+  isLoggedInUser: boolean;
+  isBlocked: boolean;
+  isProfileLoaded: boolean;
+  reloads: number;
+}): ReactElement | null {
+  switch (props.tab) {
+    case ProfileTab.MyCoins:
+      return props.isLoggedInUser ? <MyCoins refreshKey={props.reloads} /> : null;
+    case ProfileTab.YourPolls:
+      if (props.isBlocked) {
+        return (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText} numberOfLines={3} ellipsizeMode="tail">
+              {BLOCKED_NOTICE}
+            </Text>
+          </View>
+        );
+      }
+      return props.isProfileLoaded ? <PollsList userId={props.userId} type="posted" /> : null;
+    default:
+      return props.isLoggedInUser ? <PollsList userId={props.userId} type="activity" /> : null;
+  }
+}
 
 export type UserPollsListType = 'posted' | 'activity';
 
@@ -50,6 +341,34 @@ function commentedNote(poll: PollDetails): ReactElement | null {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.background },
+  appBar: {
+    height: 56,
+    backgroundColor: Colours.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { width: 56, height: 56, justifyContent: 'center', paddingLeft: 16 },
+  title: {
+    flex: 1,
+    color: Colours.white,
+    fontFamily: 'Poppins-SemiBold',
+    fontWeight: '600',
+    fontSize: 18,
+  },
+  menuButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: Colours.background },
+  loading: { color: Colours.white, fontFamily: 'Poppins', textAlign: 'center', padding: 24 },
+  tabStrip: { flexDirection: 'row', justifyContent: 'space-around' },
+  tab: { paddingVertical: 12, paddingHorizontal: 8 },
+  tabPage: { flex: 1 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: {
+    color: colour(0xffffffff),
+    fontFamily: 'Poppins',
+    fontSize: 14,
+    textAlign: 'center',
+  },
   commented: {
     color: Colours.white,
     fontFamily: 'Poppins',

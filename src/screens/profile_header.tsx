@@ -1,0 +1,293 @@
+// The top of a profile page: picture, names and bio, the follow or "Edit Profile" button, and the
+// coins, followers and following counts. Every page opened from here asks the page to reload the
+// profile when it closes, so the counts and names follow what changed there.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UserDetails } from '../models/user_details';
+import { FollowApis } from '../network/follow_apis';
+import { colour, Colours } from '../Utilities/colours';
+import { FormatCount } from '../Utilities/common';
+import { DeleteTypes, ImageType, MemberListScreenType } from '../Utilities/constants';
+import { pushAndWait } from '../Utilities/navigation';
+import { changeOptimistically } from '../Utilities/optimistic';
+import { Avatar } from '../Utilities/widgets/avatar';
+import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
+import { appGradient } from '../Utilities/widgets/gradients';
+
+export const coinImage = require('../../assets/images/coin-image.png');
+
+export interface ProfileHeaderProps {
+  onRefresh: () => void;
+  isBlocked: boolean;
+  profile: UserDetails;
+  isLoggedInUser: boolean;
+}
+
+/** The pages the header opens, each with the params its screen reads. */
+export const headerRoutes = {
+  editProfile: (profile: UserDetails) =>
+    ['Profile Form Screen', { userDetails: profile, isEditMode: true }] as const,
+  coinsHistory: (profile: UserDetails) =>
+    ['Coins History Screen', { userId: profile.userId }] as const,
+  followers: (profile: UserDetails) =>
+    [
+      'Followers List Screen',
+      {
+        memberListScreenType: MemberListScreenType.Followers,
+        userId: profile.userId,
+        groupId: '',
+        commentId: '',
+      },
+    ] as const,
+  following: (profile: UserDetails) =>
+    [
+      'Following List Screen',
+      {
+        memberListScreenType: MemberListScreenType.Following,
+        userId: profile.userId,
+        groupId: '',
+        commentId: '',
+      },
+    ] as const,
+};
+
+export function ProfileHeader({
+  onRefresh,
+  isBlocked,
+  profile,
+  isLoggedInUser,
+}: ProfileHeaderProps): ReactElement {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const followInFlight = useRef(false);
+
+  const open = (route: readonly [string, Record<string, unknown>]) => {
+    void pushAndWait(route[0], route[1]).then(onRefresh);
+  };
+
+  // The button changes the page's own profile object, so a rebuild of the page keeps it.
+  const onFollowTap = () => {
+    if (followInFlight.current) return;
+    if (profile.isFollowedByCurrentUser) {
+      GetDeleteDialog(DeleteTypes.userUnfollow, profile.userId, () => {
+        profile.isFollowedByCurrentUser = false;
+        rebuild();
+      });
+      return;
+    }
+    followInFlight.current = true;
+    rebuild();
+    void changeOptimistically('follow', {
+      apply: () => {
+        profile.isFollowedByCurrentUser = true;
+        rebuild();
+      },
+      send: () => new FollowApis().FollowUsers([profile.userId]),
+      undo: () => {
+        profile.isFollowedByCurrentUser = false;
+      },
+    }).finally(() => {
+      followInFlight.current = false;
+      rebuild();
+    });
+  };
+
+  const showsFollow = !profile.isCurrentUser && !isBlocked;
+  return (
+    <View style={styles.header} testID="profile-header">
+      <View style={styles.row}>
+        <View style={styles.pictureBox}>
+          <View style={styles.ring}>
+            <Avatar
+              url={profile.profilePictureUrl}
+              radius={57.5}
+              imageType={ImageType.User}
+              backgroundColor={Colours.accent}
+              testID="profile-picture"
+            />
+          </View>
+          {isLoggedInUser ? (
+            <Pressable
+              style={styles.editBox}
+              accessibilityRole="button"
+              onPress={() => open(headerRoutes.editProfile(profile))}
+              testID="edit-profile"
+            >
+              <GradientPill>
+                <Text
+                  style={styles.pillText}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={8 / 12}
+                >
+                  Edit Profile
+                </Text>
+              </GradientPill>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.texts}>
+          <Text
+            style={styles.username}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+          >
+            {`@${profile.username}`}
+          </Text>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {profile.name}
+          </Text>
+          {profile.bio ? (
+            <Text style={styles.bio} numberOfLines={5} ellipsizeMode="tail">
+              {profile.bio}
+            </Text>
+          ) : null}
+          {showsFollow ? (
+            <FollowButton following={profile.isFollowedByCurrentUser} onPress={onFollowTap} />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.counts}>
+        <Count
+          count={profile.numberOfCoins}
+          label={
+            <View style={styles.coinsLabel}>
+              <Text style={styles.countLabel}>Coins </Text>
+              <Image source={coinImage} style={styles.coinPicture} contentFit="contain" />
+            </View>
+          }
+          // Another user's coin history is not ours to show: the count ignores taps there.
+          onPress={() => {
+            if (isLoggedInUser) open(headerRoutes.coinsHistory(profile));
+          }}
+          testID="profile-coins"
+        />
+        <Count
+          count={profile.numberOfFollowers}
+          label={<Text style={styles.countLabel}>Followers</Text>}
+          onPress={() => open(headerRoutes.followers(profile))}
+          testID="profile-followers"
+        />
+        <Count
+          count={profile.numberOfFollowing}
+          label={<Text style={styles.countLabel}>Following</Text>}
+          onPress={() => open(headerRoutes.following(profile))}
+          testID="profile-following"
+        />
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+function GradientPill({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <LinearGradient
+      colors={appGradient.colors}
+      start={appGradient.start}
+      end={appGradient.end}
+      style={styles.pill}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
+function FollowButton(props: { following: boolean; onPress: () => void }): ReactElement {
+  const label = (
+    <Text
+      style={styles.pillText}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={10 / 12}
+      ellipsizeMode="tail"
+    >
+      {props.following ? 'Unfollow' : 'Follow'}
+    </Text>
+  );
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID="profile-follow"
+      style={styles.followBox}
+    >
+      {props.following ? (
+        <View style={[styles.pill, styles.outlined]}>{label}</View>
+      ) : (
+        <GradientPill>{label}</GradientPill>
+      )}
+    </Pressable>
+  );
+}
+
+function Count(props: {
+  count: number;
+  label: ReactElement;
+  onPress: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <Pressable style={styles.count} onPress={props.onPress} testID={props.testID}>
+      <Text style={styles.countValue}>{FormatCount(props.count)}</Text>
+      {props.label}
+    </Pressable>
+  );
+}
+
+const faintWhite = colour(0x99ffffff);
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingTop: 16, backgroundColor: Colours.background },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pictureBox: { width: 125, alignItems: 'center', paddingBottom: 12 },
+  ring: {
+    width: 125,
+    height: 125,
+    borderRadius: 62.5,
+    borderWidth: 5,
+    borderColor: Colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  editBox: { position: 'absolute', bottom: 0, width: 100 },
+  texts: { flex: 1, marginLeft: 20, gap: 4, alignItems: 'flex-start' },
+  username: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 16 },
+  name: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 14 },
+  bio: {
+    color: colour(0xc7ffffff),
+    fontFamily: 'Poppins-Bold',
+    fontWeight: '700',
+    fontSize: 12,
+  },
+  followBox: { width: 100 },
+  pill: {
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  outlined: { borderColor: Colours.white, backgroundColor: 'transparent' },
+  pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  counts: {
+    marginTop: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: Colours.card,
+    borderRadius: 15,
+    paddingVertical: 10,
+  },
+  count: { flex: 1, alignItems: 'center' },
+  countValue: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 20 },
+  countLabel: { color: faintWhite, fontFamily: 'Poppins', fontSize: 13 },
+  coinsLabel: { flexDirection: 'row', alignItems: 'center' },
+  coinPicture: { height: 12, width: 12 },
+  divider: { marginTop: 12, height: 1, backgroundColor: colour(0x6b707070) },
+});

@@ -1,0 +1,129 @@
+// "Refer": how many people signed up through the user's referral link, and a button that builds
+// the link and shares an invitation with it.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ReferralApis } from '../network/referral_api';
+import { crashReporter, shareSheet } from '../platform';
+import { colour, Colours } from '../Utilities/colours';
+import { DynamicLinkService } from '../Utilities/dynamic_link_service';
+import { StorageUtils } from '../Utilities/storage_utils';
+import { buildBasicAppBarWithBackButton } from '../Utilities/widgets/common_widgets';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { appGradient } from '../Utilities/widgets/gradients';
+import { LoadingCover } from '../Utilities/widgets/loading_cover';
+
+export const REFER_LINK_FAILED_TEXT = 'Sorry, unable to create refer link at the moment';
+
+export function referralShareText(link: string): string {
+  return (
+    'Just came across this awesome 🤩 poll centric social app - Zumari ❤️\n' +
+    'Vote | Debate | Follow | Poll 💥\n' +
+    `Check it out here and earn 50 coins 👉 ${link}`
+  );
+}
+
+/** Opens the share sheet without waiting; closing it without sharing is no failure. */
+export function shareWithoutWaiting(text: string): void {
+  shareSheet.shareText(text).catch((error: unknown) => {
+    if ((error as { name?: string } | null)?.name !== 'AbortError')
+      crashReporter.recordError(error);
+  });
+}
+
+export function ReferralScreen(): ReactElement {
+  const [isLoading, setIsLoading] = useState(true);
+  const [count, setCount] = useState<number | undefined>(undefined);
+  // Link builds run side by side; the spinner shows while any of them runs.
+  const [linkBuilds, setLinkBuilds] = useState(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    void new ReferralApis().GetUserReferralCount().then((answer) => {
+      if (!live.current) return;
+      setIsLoading(false);
+      setCount(answer ?? 0);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const refer = async () => {
+    setLinkBuilds((n) => n + 1);
+    try {
+      const userId = await new StorageUtils().ReadCurrentUserId();
+      if (userId === undefined) return;
+      const link = await new DynamicLinkService().createShareAppLink(userId);
+      if (!link) {
+        await ShowDismissableErrorDialog(REFER_LINK_FAILED_TEXT);
+        return;
+      }
+      shareWithoutWaiting(referralShareText(link));
+    } finally {
+      if (live.current) setLinkBuilds((n) => n - 1);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      {buildBasicAppBarWithBackButton('Refer')}
+      <View style={styles.body}>
+        <View style={styles.block}>
+          <Text style={styles.heading}>Number of referrals given by you</Text>
+          <Text style={styles.note}>
+            Note: Referral count only includes users who signed up successfully using your referral
+          </Text>
+        </View>
+        <View style={styles.block}>
+          {count === undefined ? (
+            <Text style={styles.loading}>Loading</Text>
+          ) : (
+            <Text style={styles.count} testID="referral-count">
+              {String(count)}
+            </Text>
+          )}
+        </View>
+        <View style={styles.block}>
+          <Pressable onPress={() => void refer()} accessibilityRole="button" testID="refer-button">
+            <LinearGradient
+              colors={appGradient.colors}
+              start={appGradient.start}
+              end={appGradient.end}
+              style={styles.button}
+            >
+              {linkBuilds > 0 ? (
+                <ActivityIndicator color={Colours.white} testID="refer-progress" />
+              ) : (
+                <Text style={styles.buttonText}>Refer</Text>
+              )}
+            </LinearGradient>
+          </Pressable>
+          <Text style={styles.earn}>Earn 50 coins for each successful referral 🎁</Text>
+        </View>
+        {isLoading ? <LoadingCover testID="referral-cover" /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.background },
+  body: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 20 },
+  block: { alignItems: 'stretch', gap: 8 },
+  heading: { color: Colours.white, fontFamily: 'Poppins', fontSize: 18, textAlign: 'center' },
+  note: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 12, textAlign: 'center' },
+  loading: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, textAlign: 'center' },
+  count: { color: Colours.white, fontFamily: 'Poppins', fontSize: 32, textAlign: 'center' },
+  button: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  buttonText: {
+    color: Colours.white,
+    fontFamily: 'Poppins-SemiBold',
+    fontWeight: '600',
+    fontSize: 18,
+  },
+  earn: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, textAlign: 'center' },
+});
