@@ -85,18 +85,16 @@ function CoinRow({
   first: boolean;
 }): ReactElement {
   const pollId = transaction.pollId;
-  const onPress =
-    pollId !== undefined && pollId !== ''
-      ? () =>
-          // A deletion there leaves nothing to drop here, so no deletion callback travels.
-          pushNamed('Single Poll Screen', { pollId })
-      : undefined;
+  const onPress = () => {
+    // A row without a poll ignores taps. A deletion there leaves nothing to drop here, so no
+    // deletion callback travels.
+    if (pollId !== undefined && pollId !== '') pushNamed('Single Poll Screen', { pollId });
+  };
   const negative = transaction.coins < 0;
   return (
     <Pressable
       style={[styles.row, { marginTop: first ? 14 : 6 }]}
       onPress={onPress}
-      disabled={onPress === undefined}
       testID="coin-row"
     >
       <View style={styles.line}>
