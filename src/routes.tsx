@@ -1,17 +1,13 @@
 // The root stack's screens: every page pushed by name is registered here under that exact name.
 // Screens off the first path go through `lazyScreen`, so each loads on first open.
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { CheckAuth } from './check_auth';
 import { EnterOTPScreen, LoginScreen } from './screens/login_screen';
 import { MainScreen } from './screens/main_screen';
-import { ScaffoldScreen } from './screens/scaffold_screen';
 import { lazyScreen } from './Utilities/lazy_screen';
 import { GeneratedRoutes } from './Utilities/navigation';
-import { buildBasicAppBarWithBackButton } from './Utilities/widgets/common_widgets';
 import { CreatePollSheet, SELECT_POLL_TYPE_ROUTE } from './Utilities/widgets/create_poll_sheet';
 
 /** The route table, looked up first. */
@@ -20,21 +16,6 @@ export const RouteTable = {
   Login: '/login',
   MainScreen: '/mainscreen',
 } as const;
-
-// Until a screen is built, its page shows its title, under a back arrow when it can go back.
-function scaffold(title: string): ComponentType<Record<string, unknown>> {
-  function Scaffold(): ReactElement {
-    const canGoBack = useNavigation().canGoBack();
-    return (
-      <View style={styles.page}>
-        {canGoBack ? buildBasicAppBarWithBackButton('') : null}
-        <ScaffoldScreen title={title} />
-      </View>
-    );
-  }
-  Scaffold.displayName = `Scaffold(${title})`;
-  return Scaffold;
-}
 
 /**
  * The routes on the first path, imported directly: the check, the login screens and the shell's
@@ -129,7 +110,3 @@ export const AppScreenOptions: Record<string, NativeStackNavigationOptions> = {
   // A sheet: the page beneath stays visible, and the creation screen it opens lies above it.
   [SELECT_POLL_TYPE_ROUTE]: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
 };
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});
