@@ -164,7 +164,10 @@ describe('GetDeleteDialog', () => {
 
   test('a tap outside while busy closes only this dialog, now and when the answer comes', async () => {
     const request = held(PollApis.prototype, 'DeletePollApi');
-    const below = showDialog<void>(() => <Text>Dialog below</Text>, { testID: 'below' });
+    let below!: Promise<void | undefined>;
+    act(() => {
+      below = showDialog<void>(() => <Text>Dialog below</Text>, { testID: 'below' });
+    });
     const onDelete = jest.fn();
     act(() => GetDeleteDialog(DeleteTypes.poll, 'p1', onDelete));
     fireEvent.press(screen.getByTestId('dialog-confirm'));
@@ -241,12 +244,19 @@ describe('GetBlockDialog', () => {
     },
   );
 
-  test('"Cancel" sends nothing', async () => {
+  test.each([
+    ['"Cancel"', 'dialog-cancel'],
+    ['a tap outside', 'block-dialog-barrier'],
+  ])('refused by %s: no request, no callback, no toast', async (_how, testID) => {
     const request = held(ProfileApis.prototype, 'BlockUserApi');
-    act(() => GetBlockDialog('u7', false, jest.fn()));
-    fireEvent.press(screen.getByTestId('dialog-cancel'));
+    const onSuccess = jest.fn();
+    act(() => GetBlockDialog('u7', false, onSuccess));
+    fireEvent.press(screen.getByTestId(testID));
     await flush();
+    expect(screen.queryByTestId('block-dialog')).toBeNull();
     expect(request.spy).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 });
 

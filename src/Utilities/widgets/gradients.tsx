@@ -50,8 +50,8 @@ function GradientMask(props: {
       {
         'data-testid': props.testID,
         style: {
+          // A flex item like a Text: the parent's alignment decides its box.
           display: 'flex',
-          alignSelf: 'flex-start',
           ...StyleSheet.flatten(props.style ?? {}),
           backgroundImage: cssGradient(props.gradient),
           backgroundClip: 'text',

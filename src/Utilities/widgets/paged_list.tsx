@@ -224,7 +224,7 @@ function PagedView<T>(
   const footer = <PagedFooter state={state} controller={controller} views={props} />;
   const built = (info: { item: T; index: number }) =>
     inHost ? (
-      (props.renderItem(info) ?? <></>)
+      props.renderItem(info)
     ) : (
       <BuiltItem index={info.index} controller={controller}>
         {props.renderItem(info)}
@@ -298,7 +298,7 @@ function HorizontalGrid<T>(props: {
   items: readonly T[];
   props: PagedViewProps<T> & { numColumns: number; columnWrapperStyle?: StyleProp<ViewStyle> };
   footer: ReactElement;
-  render: (info: { item: T; index: number }) => ReactElement;
+  render: (info: { item: T; index: number }) => ReactElement | null;
   controller: PagingController<T>;
 }): ReactElement {
   const { items, footer, render, controller } = props;
@@ -425,7 +425,7 @@ function SectionRows<T>(props: {
   numColumns: number;
   columnWrapperStyle?: StyleProp<ViewStyle>;
   keyExtractor: (item: T, index: number) => string;
-  render: (info: { item: T; index: number }) => ReactElement;
+  render: (info: { item: T; index: number }) => ReactElement | null;
 }): ReactElement {
   const { items, numColumns } = props;
   if (numColumns <= 1) {
