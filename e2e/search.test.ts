@@ -46,3 +46,19 @@ for (const [kind, phrase, label, row, route] of [
     }
   });
 }
+
+test('a swipe over the lists moves to the next tab and loads it', async ({ page }) => {
+  await openSearch(page);
+  const tab = page.getByTestId('shown-tab');
+  await expect(tab.getByText('@zoe.k')).toBeVisible();
+  const box = (await tab.getByTestId('search-results-Users').boundingBox())!;
+  const y = box.y + 60;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width - 30 - step * 25, y);
+  }
+  await page.mouse.up();
+  await expect(tab.getByText('Weekend Trekkers')).toBeVisible();
+  await expect(page.getByTestId('search-tab-Groups')).toHaveAttribute('aria-selected', 'true');
+});

@@ -148,6 +148,7 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === selectedTab }}
+            aria-selected={tab === selectedTab}
             testID={`search-tab-${tab}`}
           >
             <GradientText
