@@ -65,6 +65,8 @@ export function SingleGroupScreen({
   const live = useRef(true);
 
   const GetGroupInfo = useCallback(async () => {
+    // A join answered after the page closed asks for nothing.
+    if (!live.current) return;
     const load = ++latestLoad.current;
     // Only the newest load, on a page still open, changes anything.
     const current = () => live.current && load === latestLoad.current;
