@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { renderStack, StubPage, stackNames, topParams } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
 import { loadIconSet } from '../Utilities/icons';
-import { GeneratedRoutes, navigatorKey } from '../Utilities/navigation';
+import { GeneratedRoutes, navigatorKey, replaceAllWith } from '../Utilities/navigation';
 import { ScaffoldKey } from '../Utilities/shell_controllers';
 import {
   GroupsScreen,
@@ -37,6 +37,7 @@ function openTab(): void {
       [GeneratedRoutes.GroupProfile]: StubPage,
       'Group List Screen': StubPage,
       'Create Group Screen': StubPage,
+      'Login Screen': StubPage,
     },
     '/mainscreen',
   );
@@ -106,6 +107,17 @@ test('a card opens the group; when it closes, a new shell on the groups tab repl
   act(() => navigatorKey.goBack());
   await until(() => stackNames().join() === 'Group List Screen');
   expect(topParams()).toMatchObject({ selectedTabIndex: 3 });
+});
+
+test('a sign-out while the group is open leaves the login page alone', async () => {
+  await standIn.signIn();
+  openTab();
+  await until(() => screen.queryByTestId('group-card-g1') !== null);
+  fireEvent.press(screen.getByTestId('group-card-g1'));
+  await until(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
+  act(() => replaceAllWith('Login Screen'));
+  await settle(50);
+  expect(stackNames()).toEqual(['Login Screen']);
 });
 
 test('"+ Create Group" opens the form; coming back reloads both grids from page 1', async () => {
