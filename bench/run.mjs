@@ -17,20 +17,22 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import {
   bin,
   chromiumArgs,
+  entryLimitBytes,
   exportWeb,
   findChromium,
   freePort,
+  gzippedBytes,
   root,
   startChild,
   waitForHttp,
   webEnv,
+  webScripts,
 } from '../scripts/lib.mjs';
 import { median } from './lib.mjs';
 
@@ -52,25 +54,19 @@ exportWeb(outDirs.ours, webEnv({ backendPort, webPort: ports.ours }));
 exportWeb(outDirs.blank, {}, path.join(benchDir, 'blank'));
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const gzipped = (bytes) => gzipSync(bytes, { level: 9 }).length;
-
-/** The entry script named by index.html, and every other script of the export. */
-function scripts(outDir) {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const src = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`No entry script in ${outDir}/index.html`);
-  const entry = path.join(outDir, src.replace(/^\//, ''));
-  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const chunks = readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => path.join(jsDir, f))
-    .filter((f) => f !== entry);
-  return { entry, chunks };
-}
+const gzipped = gzippedBytes;
 
 function reportSizes(app) {
-  const { entry, chunks } = scripts(outDirs[app]);
+  const { entry, startup, chunks } = webScripts(outDirs[app]);
   const bytes = readFileSync(entry);
+  if (startup.length > 1) {
+    const all = startup.map((file) => readFileSync(file));
+    const raw = all.reduce((sum, b) => sum + b.length, 0);
+    const gz = all.reduce((sum, b) => sum + gzipped(b), 0);
+    console.log(
+      `${app.padEnd(5)} scripts index.html loads at start: ${startup.map((f) => path.basename(f)).join(', ')}: ${raw} B raw, ${gz} B gzipped`,
+    );
+  }
   console.log(
     `${app.padEnd(5)} entry ${path.basename(entry)}: ${bytes.length} B raw, ${gzipped(bytes)} B gzipped`,
   );
@@ -94,6 +90,8 @@ function reportSizes(app) {
 console.log('== Sizes');
 reportSizes('blank');
 reportSizes('ours');
+const ourEntry = gzippedBytes(readFileSync(webScripts(outDirs.ours).entry));
+console.log(`ours  entry gzipped: ${ourEntry} B of at most ${entryLimitBytes} B`);
 
 // ------------------------------------------------------------------------------------------
 // Timings

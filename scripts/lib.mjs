@@ -5,11 +5,20 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+// Every export of ours is tree-shaken: unused exports of the libraries (and ours) leave the
+// bundles, which keeps the web entry small (measured with npm run bench).
+export const expoEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** Chromium from CHROMIUM_PATH, else the first known name on PATH. */
 export function findChromium() {
@@ -82,7 +91,7 @@ function buildStamp(env, projectRoot) {
     hash.update(path.relative(root, file));
     hash.update(readFileSync(file));
   }
-  hash.update(JSON.stringify(Object.entries(env).sort()));
+  hash.update(JSON.stringify(Object.entries({ ...expoEnv, ...env }).sort()));
   return hash.digest('hex');
 }
 
@@ -145,3 +154,29 @@ export function webEnv({ backendPort, webPort }) {
     EXPO_PUBLIC_HELP_FORM_URL: `http://127.0.0.1:${backendPort}/help/`,
   };
 }
+
+/** The web entry's gzipped size must stay at or under this as screens land (230 KB). */
+export const entryLimitBytes = 230_000;
+
+/**
+ * The scripts index.html loads at start (Expo's runtime and common chunks may come before the
+ * entry), the entry among them (by its name: a lazily loaded chunk can be named index-*.js too,
+ * but is never in index.html), and every other script of the export.
+ */
+export function webScripts(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const startup = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) =>
+    path.join(outDir, match[1].replace(/^\//, '')),
+  );
+  if (startup.length === 0) throw new Error(`No entry script in ${outDir}/index.html`);
+  const entry = startup.find((file) => /^index-/.test(path.basename(file))) ?? startup.at(-1);
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(jsDir, f))
+    .filter((f) => f !== entry);
+  return { entry, startup, chunks };
+}
+
+/** Gzipped size as a server would send it. */
+export const gzippedBytes = (bytes) => gzipSync(bytes, { level: 9 }).length;

@@ -6,13 +6,16 @@ import path from 'node:path';
 
 import {
   bin,
+  entryLimitBytes,
   exportWeb,
   findChromium,
   freePort,
+  gzippedBytes,
   root,
   startChild,
   waitForHttp,
   webEnv,
+  webScripts,
 } from './lib.mjs';
 import { countJest, countPlaywright } from './results.cjs';
 
@@ -54,6 +57,21 @@ function readJson(file) {
   }
 }
 
+/** The web entry stays small as screens land: each lazily loaded screen is its own chunk. */
+function checkEntrySize(outDir) {
+  console.log('\n=== Entry size');
+  const bytes = gzippedBytes(readFileSync(webScripts(outDir).entry));
+  const ok = bytes <= entryLimitBytes;
+  console.log(
+    `web entry: ${bytes} B gzipped, at most ${entryLimitBytes} B: ${ok ? 'ok' : 'too big'}`,
+  );
+  if (!ok) {
+    console.log('Load what the first screen does not need on first use (lazyScreen, import()).');
+    failedSteps.push('Entry size');
+  }
+  add({ passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+}
+
 step('Typecheck', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
 step('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
@@ -77,6 +95,7 @@ if (!chromium) {
   const children = [];
   try {
     exportWeb(outDir, webEnv({ backendPort, webPort }));
+    checkEntrySize(outDir);
     children.push(
       startChild(bin('tsx'), ['backend/main.ts'], {
         env: { ...process.env, BACKEND_PORT: String(backendPort) },

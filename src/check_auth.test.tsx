@@ -21,7 +21,7 @@ import { clearNavigatorWaitForTests } from './Utilities/navigation';
 // The check only decides which page shows; the home shell's own start is tested with the shell.
 jest.mock('./screens/main_screen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MainScreen: () => <View testID="main-screen" /> };
+  return { MainScreen: () => <View testID="main-screen" />, preloadHomeShell: () => undefined };
 });
 
 type Token = 'none' | 'empty' | 'present' | 'read fails';

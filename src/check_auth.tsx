@@ -7,7 +7,7 @@ import { LogIn } from './network/login_api';
 import { ProfileApis } from './network/profile_apis';
 import { crashReporter } from './platform';
 import { LoginScreen } from './screens/login_screen';
-import { MainScreen } from './screens/main_screen';
+import { MainScreen, preloadHomeShell } from './screens/main_screen';
 import { GoogleAnalytics } from './Utilities/analytics';
 import { Colours } from './Utilities/colours';
 import { IsConnectedToInternet, LogoutUser } from './Utilities/common';
@@ -59,6 +59,7 @@ export async function hasJwtToken(): Promise<boolean> {
   }
   try {
     if (token !== undefined && token !== '') {
+      preloadHomeShell();
       const user = await new ProfileApis().GetBasicProfileOfUser('', true);
       const online = await IsConnectedToInternet();
       if (!user && online) {

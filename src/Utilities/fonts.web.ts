@@ -1,6 +1,5 @@
 // The app's fonts in the browser: the committed WOFF2 subsets (scripts/make_web_fonts.mjs). They
 // start loading when this module runs, before the first render.
-import { Asset } from 'expo-asset';
 import { useSyncExternalStore } from 'react';
 
 import { webFontFiles, type WebFontFile } from '../../assets/fonts';
@@ -11,8 +10,10 @@ import { addWebFonts, browserFontApi } from './web_fonts';
 // font and the regular weight swaps in when it arrives.
 const regularWaitMs = 3000;
 
+// The web export makes each font file's module its address.
 function uriOf(source: WebFontFile['source']): string {
-  return typeof source === 'string' ? source : Asset.fromModule(source).uri;
+  if (typeof source !== 'string') throw new Error(`Font file without an address: ${source}`);
+  return source;
 }
 
 let outcome: { error: Error | null } | undefined;
@@ -26,12 +27,14 @@ function settle(error: Error | null): void {
 
 const api = browserFontApi();
 if (api) {
-  addWebFonts(api, {
-    files: webFontFiles,
-    waitFor: 'Poppins',
-    uriOf,
-    onError: (error) => crashReporter.recordError(error),
-  }).then(
+  new Promise<void>((resolve, reject) =>
+    addWebFonts(api, {
+      files: webFontFiles,
+      waitFor: 'Poppins',
+      uriOf,
+      onError: (error) => crashReporter.recordError(error),
+    }).then(resolve, reject),
+  ).then(
     () => settle(null),
     (error: unknown) => settle(error instanceof Error ? error : new Error(String(error))),
   );

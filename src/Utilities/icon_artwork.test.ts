@@ -18,4 +18,9 @@ test.each(drawings)('%s: a square drawing in currentColor under a real icon name
   const inner = svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
   expect(inner).toMatch(/^(<(path|circle|rect) [^<>]*\/>)+$/);
   for (const [, d] of inner.matchAll(/ d="([^"]*)"/g)) expect(d).toMatch(/^M[-\d.]/);
+  // An attribute given twice makes the whole drawing invalid.
+  for (const [element] of inner.matchAll(/<[^>]*>/g)) {
+    const names = [...element.matchAll(/ ([a-z-]+)="/g)].map((match) => match[1]);
+    expect(new Set(names).size).toBe(names.length);
+  }
 });

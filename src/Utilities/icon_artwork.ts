@@ -4,6 +4,8 @@
 
 const line =
   'fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
+const thin =
+  'fill="none" stroke="currentColor" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"';
 const fill = 'fill="currentColor"';
 const holes = 'fill="currentColor" fill-rule="evenodd"';
 
@@ -85,6 +87,14 @@ const bodies: Record<string, string> = {
   'thumb-up': `<path ${fill} d="M2 10h4v11H2zM8 20.5V10.3l4.6-7.1a1.6 1.6 0 0 1 2.9 1.2L14.6 9H20a2 2 0 0 1 2 2.3l-1.3 7.7a2 2 0 0 1-2 1.5z"/>`,
   earth: `<path ${line} d="${ring(9)}M3 12h18M12 3c2.6 2.5 3.8 5.5 3.8 9s-1.2 6.5-3.8 9c-2.6-2.5-3.8-5.5-3.8-9S9.4 5.5 12 3z"/>`,
   'format-list-bulleted': `<path ${fill} d="M4.5 4.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 1 1 0-3zM4.5 10.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 1 1 0-3zM4.5 16.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 1 1 0-3z"/><path ${line} d="M9 6h11.5M9 12h11.5M9 18h11.5"/>`,
+  'check-circle-outline': `<path ${line} d="${ring(9)}M8 12.2l2.8 2.8 5.7-5.7"/>`,
+  'shield-check': `<path ${holes} d="M12 2.5l8 3v6c0 4.8-3.4 8.9-8 10-4.6-1.1-8-5.2-8-10v-6zM10.6 13.4l-2.5-2.5-1.4 1.4 3.9 3.9 6.7-6.7-1.4-1.4z"/>`,
+  phone: `<path fill="none" stroke="currentColor" stroke-width="3.4" stroke-linecap="round" d="M6.2 5.2c-2.4 2.4-1.2 6.6 3.1 10.9s8.5 5.5 10.9 3.1"/><path ${fill} d="M3.6 6.8l3.4-3.4 3.6 3.6-3.4 3.4zM13.6 16.8l3.4-3.4 3.6 3.6-3.4 3.4z"/>`,
+  'menu-down': `<path ${fill} d="M7 10h10l-5 5.5z"/>`,
+  google: `<path fill="none" stroke="currentColor" stroke-width="2.6" stroke-linejoin="round" d="M18.4 7.2A8 8 0 1 0 20 12h-7.5"/>`,
+  calendar: `<path ${holes} d="M5 5h14a1.5 1.5 0 0 1 1.5 1.5v13A1.5 1.5 0 0 1 19 21H5a1.5 1.5 0 0 1-1.5-1.5v-13A1.5 1.5 0 0 1 5 5zM5.5 10v9h13v-9z"/><path ${line} d="M8 3v4M16 3v4"/>`,
+  'account-group-outline': `<path ${thin} d="M12 5.5a2.8 2.8 0 1 1 0 5.6 2.8 2.8 0 1 1 0-5.6zM7 19.5c0-2.9 2.2-4.8 5-4.8s5 1.9 5 4.8zM5.5 8a2 2 0 1 1 0 4 2 2 0 1 1 0-4zM18.5 8a2 2 0 1 1 0 4 2 2 0 1 1 0-4zM1.5 19c0-2.1 1.5-3.5 3.5-3.5M22.5 19c0-2.1-1.5-3.5-3.5-3.5"/>`,
+  'help-circle-outline': `<path ${line} d="${ring(9)}M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.6v.6"/><path ${fill} d="M11 16.2h2v2h-2z"/>`,
   // Bars cut out of a card, so one tint draws it.
   poll: `<path ${holes} d="M4.5 3h15A1.5 1.5 0 0 1 21 4.5v15a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 19.5v-15A1.5 1.5 0 0 1 4.5 3zM7 11v6h2.2v-6zM10.9 7v10h2.2V7zM14.8 13v4H17v-4z"/>`,
 };

@@ -1,7 +1,6 @@
 // The sign-in screen, the code entry screen it opens, and the routing in which both ways of
 // signing in end: a new account goes into onboarding, a returning user to the home shell.
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -41,6 +40,7 @@ import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { Circle } from '../Utilities/widgets/gradients';
 import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
+import { AppImage as Image } from '../Utilities/widgets/app_image';
 
 const textLogo = require('../../assets/images/zumari-text-logo.png');
 const textLogoAspectRatio = 597 / 146;

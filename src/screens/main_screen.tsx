@@ -29,16 +29,28 @@ import { LogoutUser } from '../Utilities/common';
 import { DynamicLinkTypes } from '../Utilities/constants';
 import { HandleDynamicLink } from '../Utilities/dynamic_link_service';
 import { AppIcon, type AppIconName } from '../Utilities/icons';
+import { lazyScreen } from '../Utilities/lazy_screen';
 import { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { ZumariAppDrawer } from '../Utilities/widgets/app_drawer';
 import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_sheet';
 import { appGradient, Circle, CreatePollIcon, GradientIcon } from '../Utilities/widgets/gradients';
 import { useWebBackGuard } from '../Utilities/web_back_guard';
-import { GroupsScreen } from './groups_screen';
-import { NewsFeedScreen } from './newsfeed_screen';
-import { NotificationsScreen } from './notifications_screen';
-import { SearchScreen } from './search_screen';
+
+// The tabs' screens are off the start-up path: each loads on first use, the feed as soon as the
+// sign-in check finds a stored sign-in (preloadHomeShell).
+const NewsFeedScreen = lazyScreen(() => import('./newsfeed_screen'), 'NewsFeedScreen');
+const SearchScreen = lazyScreen(() => import('./search_screen'), 'SearchScreen');
+const NotificationsScreen = lazyScreen(
+  () => import('./notifications_screen'),
+  'NotificationsScreen',
+);
+const GroupsScreen = lazyScreen(() => import('./groups_screen'), 'GroupsScreen');
+
+/** Starts fetching what the home shell shows first, while the sign-in check still runs. */
+export function preloadHomeShell(): void {
+  NewsFeedScreen.preload().catch(() => undefined); // an open asks again
+}
 
 /** What every tab screen is built with; the feed also gets the scroll controller. */
 export interface TabScreenProps {

@@ -1,7 +1,6 @@
 // The top bar of the shell's tab screens: the drawer button, the text logo and the coin button
 // that opens the own profile. It floats over the tab's scrolling content: it slides out of sight
 // while the content moves up and comes back as soon as the user scrolls the other way.
-import { Image } from 'expo-image';
 import { useMemo, useRef, type ReactElement } from 'react';
 import {
   Animated,
@@ -17,6 +16,7 @@ import { AppIcon } from '../icons';
 import { GeneratedRoutes, pushNamed } from '../navigation';
 import type { ScaffoldKey } from '../shell_controllers';
 import { StorageUtils } from '../storage_utils';
+import { AppImage as Image } from './app_image';
 
 const textLogo = require('../../../assets/images/zumari-text-logo.png');
 const coinImage = require('../../../assets/images/coin-image.png');

@@ -1,11 +1,11 @@
 // The round picture of a user or a group: the default icon on a fill colour, with the network
 // picture laid over it when the address gives one (so a picture that fails shows the icon).
-import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GetDefaultIcon, GetImage, imageCachePolicy } from '../common_helpers';
 import { ImageType } from '../constants';
+import { AppImage as Image } from './app_image';
 
 export interface AvatarProps {
   /** The picture's address; none or empty shows only the icon. */

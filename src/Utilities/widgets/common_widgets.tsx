@@ -1,7 +1,6 @@
 // Small shared views and functions: opening a web address, the loading spinners, the plain top
 // bars with a back arrow and the empty-list view.
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import type { AssetType } from '../constants';
 import { AppIcon } from '../icons';
 import { LottieAsset } from './lottie_asset';
 import { AskPollExitDialog } from './question_dialogs';
+import { AppImage as Image } from './app_image';
 
 /**
  * Opens the address when the platform can: in a view inside the app (`forceWebView`, the default)

@@ -1,7 +1,6 @@
 // The "Select Poll Type" sheet: a transparent modal route of the root stack, so the creation screen
 // it opens lies above it. It stays beneath that screen and closes itself, by its own route key,
 // when that screen closes, so the user comes back to the page that opened the sheet.
-import { Image } from 'expo-image';
 import { useRef, type ReactElement } from 'react';
 import {
   Pressable,
@@ -17,6 +16,7 @@ import { colour } from '../colours';
 import { pushAndWait, removeRoute } from '../navigation';
 import { GradientText, appGradient } from './gradients';
 import { TextBetweenDividers } from './text_between_dividers';
+import { AppImage as Image } from './app_image';
 
 export const SELECT_POLL_TYPE_ROUTE = 'Select Poll Type';
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DayStreakModel } from '../../models/coin_transaction_model';
 import { GamificationApis } from '../../network/gamification_apis';
 import { testPlatform } from '../../testing/platform';
-import { loadIconSet } from '../icons';
+import { loadIconArtwork } from '../icons';
 import { GetDayWidget, ShowDayStreakDialog, streakGold } from './day_streak_dialog';
 import { DialogHost, openDialogCount } from './dialog_host';
 
@@ -15,7 +15,7 @@ function streak(day: number, updated: boolean): DayStreakModel {
   return model;
 }
 
-beforeAll(() => loadIconSet());
+beforeAll(() => loadIconArtwork());
 
 beforeEach(() => {
   render(<DialogHost />);
@@ -69,12 +69,14 @@ test.each([
   [1, [1]],
   [4, [1, 2, 3, 4]],
   [7, [1, 2, 3, 4, 5, 6, 7]],
-])('streak day %i marks exactly days %j gold', (streakDay, gold) => {
+])('streak day %i marks exactly days %j gold', async (streakDay, gold) => {
   render(<>{[1, 2, 3, 4, 5, 6, 7].map((day) => GetDayWidget(day, streakDay))}</>);
+  // The icons' drawing loads on first use.
+  await waitFor(() => expect(screen.getByTestId('day-1-reached').props.xml).toBeDefined());
   for (let day = 1; day <= 7; day++) {
     const reached = gold.includes(day);
     const icon = screen.getByTestId(`day-${day}-${reached ? 'reached' : 'ahead'}`);
-    expect(StyleSheet.flatten(icon.props.style).color).toBe(reached ? streakGold : '#ffffff');
+    expect(icon.props.color).toBe(reached ? streakGold : '#ffffff');
     expect(screen.getByText(String(day))).toBeTruthy();
   }
 });

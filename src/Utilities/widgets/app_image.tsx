@@ -1,0 +1,3 @@
+// The app's picture view: expo-image (disk cache, placeholders). On devices it is used as it is;
+// the web build loads it on first use (app_image.web.tsx).
+export { Image as AppImage } from 'expo-image';

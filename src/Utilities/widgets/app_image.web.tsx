@@ -1,0 +1,39 @@
+// The app's picture view in the browser: expo-image, loaded on first use so it stays off the
+// start-up path. Until it is there, the picture's box is kept, so nothing moves when it shows.
+import type { Image as ExpoImage, ImageProps } from 'expo-image';
+import { useEffect, useState, type ReactElement } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { crashReporter } from '../../platform';
+
+let Loaded: typeof ExpoImage | undefined;
+let loading: Promise<typeof ExpoImage> | undefined;
+
+/** Starts loading the picture view; resolves with it. */
+export function loadAppImage(): Promise<typeof ExpoImage> {
+  loading ??= import('expo-image').then(
+    (module) => (Loaded = module.Image),
+    (error: unknown) => {
+      loading = undefined; // the next picture asks again
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function AppImage(props: ImageProps): ReactElement {
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    loadAppImage().then(
+      () => live && setLoads((n) => n + 1),
+      (error: unknown) => crashReporter.recordError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (Loaded) return <Loaded {...props} />;
+  return <View style={props.style as StyleProp<ViewStyle>} testID={props.testID} />;
+}
