@@ -54,7 +54,7 @@ for (const face of faces) {
     writeFileSync(path.join(outDir, name), woff2);
     console.log(`${name}: ${woff2.length} B (from ${ttf.length} B)`);
     entries.push(
-      `  { family: '${face.family}', weight: '${face.weight}', subset: '${subset}', unicodeRange: '${range}', source: require('./${name}') },`,
+      `  { family: '${face.family}', weight: '${face.weight}', subset: '${subset}', unicodeRange: ranges['${subset}'], source: require('./${name}') },`,
     );
   }
 }
@@ -73,6 +73,8 @@ export interface WebFontFile {
   unicodeRange: string;
   source: number | string;
 }
+
+const ranges = ${JSON.stringify(subsets, null, 2).replace(/"/g, "'")};
 
 export const webFontFiles: WebFontFile[] = [
 ${entries.join('\n')}
