@@ -122,3 +122,23 @@ test('a new group needs a name, takes a participant and shows on the groups tab'
   expect(row?.group_group_member_count ?? row?.group_member_count).toBe(3);
   expect(pageErrors).toEqual([]);
 });
+
+test("an admin edits the group's name and description; the page shows them on return", async ({
+  page,
+  pageErrors,
+}) => {
+  await openGroupsTab(page);
+  await page.getByTestId('group-card-g2').click();
+  await expect(page.getByTestId('membership-pill')).toHaveText('Admin');
+  await page.getByText('Edit Group', { exact: true }).click();
+  await expect(page.getByText('Save Changes')).toBeVisible();
+  await expect(page.getByText('ADD PARTICIPANTS')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Enter Group Name')).toHaveValue('Weekend Trekkers');
+  await page.getByPlaceholder('Enter Group Name').fill('Weekend Hikers');
+  await page.getByPlaceholder('Enter Group Description').fill('Longer hikes now.');
+  await page.getByText('Save Changes').click();
+  const header = page.getByTestId('group-header');
+  await expect(header.getByText('Weekend Hikers')).toBeVisible();
+  await expect(header.getByText('Longer hikes now.')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
