@@ -7,7 +7,7 @@ import { useEffect, useState, type ComponentProps, type ReactElement } from 'rea
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { crashReporter } from '../platform';
-import { SvgImage } from './svg_image';
+import { SvgImage, type SvgImageProps } from './svg_image';
 
 export type AppIconName = ComponentProps<typeof MaterialCommunityIconsType>['name'];
 
@@ -59,9 +59,18 @@ export interface AppIconProps {
   color: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** The web build paints our drawings with it; `color` stands for icons not drawn by us. */
+  gradient?: SvgImageProps['gradient'];
 }
 
-export function AppIcon({ name, size, color, style, testID }: AppIconProps): ReactElement {
+export function AppIcon({
+  name,
+  size,
+  color,
+  style,
+  testID,
+  gradient,
+}: AppIconProps): ReactElement {
   const [, setLoaded] = useState(0);
   const drawing = artwork?.[name];
   const needsFont = artwork !== undefined && drawing === undefined;
@@ -88,6 +97,7 @@ export function AppIcon({ name, size, color, style, testID }: AppIconProps): Rea
         height={size}
         style={style as StyleProp<ViewStyle>}
         testID={testID}
+        gradient={gradient}
       />
     );
   }

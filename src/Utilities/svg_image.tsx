@@ -11,6 +11,12 @@ export interface SvgImageProps {
   height: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Drawn by the web build only; devices paint gradients through a mask (GradientIcon). */
+  gradient?: {
+    colors: readonly string[];
+    start: { x: number; y: number };
+    end: { x: number; y: number };
+  };
 }
 
 export function SvgImage({

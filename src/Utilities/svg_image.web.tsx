@@ -14,6 +14,38 @@ export interface SvgImageProps {
   height: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Paints the drawing with this gradient instead of `color` (the box's top left to bottom right). */
+  gradient?: SvgGradient;
+}
+
+export interface SvgGradient {
+  colors: readonly string[];
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+}
+
+let nextGradientId = 1;
+
+// The drawing paints in currentColor, which cannot be a gradient: a style of its own repaints
+// every part drawn in currentColor (and the inherited fill) with the gradient, over the viewBox.
+function withGradient(inner: string, viewBox: string, gradient: SvgGradient, id: string): string {
+  const [minX = 0, minY = 0, w = 24, h = 24] = viewBox.split(/[\s,]+/).map(Number);
+  const at = (p: { x: number; y: number }) => [minX + p.x * w, minY + p.y * h];
+  const [x1, y1] = at(gradient.start);
+  const [x2, y2] = at(gradient.end);
+  const last = Math.max(gradient.colors.length - 1, 1);
+  const stops = gradient.colors
+    .map((c, i) => `<stop offset="${i / last}" stop-color="${c}"/>`)
+    .join('');
+  const paint = `url(#${id})`;
+  return (
+    `<defs><linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${x1}" y1="${y1}" ` +
+    `x2="${x2}" y2="${y2}">${stops}</linearGradient><style>` +
+    `svg[data-gradient="${id}"]{fill:${paint}}` +
+    `svg[data-gradient="${id}"] [fill="currentColor"]{fill:${paint}}` +
+    `svg[data-gradient="${id}"] [stroke="currentColor"]{stroke:${paint}}` +
+    `</style></defs>${inner}`
+  );
 }
 
 const createElement = unstable_createElement as (
@@ -45,8 +77,10 @@ export function SvgImage({
   height,
   style,
   testID,
+  gradient,
 }: SvgImageProps): ReactElement {
   const { viewBox, inner } = parse(xml);
+  const id = gradient ? `zumari-gradient-${nextGradientId++}` : undefined;
   return createElement('svg', {
     xmlns: 'http://www.w3.org/2000/svg',
     viewBox,
@@ -57,6 +91,9 @@ export function SvgImage({
     focusable: 'false',
     testID,
     style: [{ width, height, color, flexShrink: 0 }, style],
-    dangerouslySetInnerHTML: { __html: inner },
+    'data-gradient': id,
+    dangerouslySetInnerHTML: {
+      __html: gradient && id ? withGradient(inner, viewBox, gradient, id) : inner,
+    },
   });
 }

@@ -116,6 +116,22 @@ export function GradientIcon(props: {
   testID?: string;
 }): ReactElement {
   const side = props.size * 1.2;
+  if (Platform.OS === 'web') {
+    // An inline drawing is no text, so the text clip shows nothing: the drawing paints itself.
+    return (
+      <View
+        testID={props.testID}
+        style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <AppIcon
+          name={props.icon}
+          size={props.size}
+          color={props.gradient.colors[0]}
+          gradient={props.gradient}
+        />
+      </View>
+    );
+  }
   return (
     <GradientMask
       gradient={props.gradient}
