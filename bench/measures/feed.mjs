@@ -106,8 +106,9 @@ async function tapToPercentages(page) {
       const percentage = card.querySelector('[data-testid="option-percentage-0"]');
       if (!percentage?.textContent.endsWith('%')) return;
       observer.disconnect();
-      // On screen: the frame after the change is drawn.
-      requestAnimationFrame((t) => (window.__benchPercentShown = t));
+      // On screen: the next frame begins once this change is laid out and drawn. (Its rAF
+      // timestamp is the frame's start, which may precede the tap's own event.)
+      requestAnimationFrame(() => (window.__benchPercentShown = performance.now()));
     });
     observer.observe(card, { childList: true, subtree: true, characterData: true });
   });
