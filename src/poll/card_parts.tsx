@@ -2,7 +2,6 @@
 // the footer. The cards change their `PollDetails` in place, so every card built from the same
 // record shows the same vote.
 import * as Font from 'expo-font';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   Component,
@@ -42,6 +41,7 @@ import { AppIcon } from '../Utilities/icons';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { pushNamed } from '../Utilities/navigation';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { AppImage } from '../Utilities/widgets/app_image';
 import { Avatar } from '../Utilities/widgets/avatar';
 import {
   GetDeleteDialog,
@@ -262,7 +262,7 @@ export function PollPicture(props: {
     );
   }
   return (
-    <Image
+    <AppImage
       testID={props.testID}
       source={attempt === 'cache' ? cached : { uri: props.address }}
       cachePolicy={attempt === 'cache' ? 'disk' : 'none'}

@@ -185,8 +185,9 @@ const emptyFeedView = NoItemsFoundInListIndicator(
 );
 
 // Cards are tall and costly to build: a few at a time, about five screens ahead, so no frame
-// waits on a batch of them.
+// waits on a batch of them; the first cards show before the rest of the first screen is built.
 const feedVirtualization = {
+  initialNumToRender: 4,
   windowSize: 11,
   maxToRenderPerBatch: 3,
   updateCellsBatchingPeriod: 30,
