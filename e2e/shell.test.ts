@@ -133,7 +133,7 @@ test('the drawer: header, help, referral, rating, and "Logout" then "Yes" leaves
   await expect.poll(() => platformValue<number>(page, 'appControl.storeOpened')).toBe(1);
 
   await page.getByText('Refer App').click();
-  await expect(page.getByText('Refer App', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Number of referrals given by you')).toBeVisible();
   await closeTopPage(page);
   // The drawer is still open beneath.
   await expect(page.getByText('View Profile')).toBeVisible();

@@ -3,16 +3,7 @@
 // Typing only changes the phrase; submitting reloads the selected list; every change of tab
 // reloads the destination list from page 1 with the current phrase.
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type GestureResponderEvent,
-  type PanResponderGestureState,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { SearchItemsDetails } from '../models/search_item_details';
 import { SearchApis } from '../network/search_api';
@@ -21,6 +12,7 @@ import { AssetType, ImageType, SearchTabs } from '../Utilities/constants';
 import { pushNamed } from '../Utilities/navigation';
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
 import { ZumariAppBar } from '../Utilities/widgets/app_bar';
+import { useSwipe } from '../Utilities/widgets/swipe';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
 import {
@@ -169,20 +161,6 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
       </View>
     </View>
   );
-}
-
-/** A horizontal swipe over the lists: -1 towards the previous tab, +1 towards the next one. */
-function useSwipe(onSwipe: (direction: -1 | 1) => void) {
-  return useMemo(() => {
-    const horizontal = (_e: GestureResponderEvent, g: PanResponderGestureState) =>
-      Math.abs(g.dx) > 24 && Math.abs(g.dx) > Math.abs(g.dy) * 2;
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: horizontal,
-      onPanResponderRelease: (_e, g) => {
-        if (Math.abs(g.dx) > 60) onSwipe(g.dx < 0 ? 1 : -1);
-      },
-    });
-  }, [onSwipe]);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,0 +1,144 @@
+// Profiles in the browser, signed in as José on the stand-in's seed: the own profile with its
+// counts, coins tab and coin history; another user's profile with follow and unfollow; the
+// referral page with its count and invitation.
+import { backendUrl, expect, openShell, rootStack, test, type Page } from './fixtures';
+
+// The share sheet records what it was handed instead of opening the browser's own.
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { __shared: string[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text: string }) => {
+        shared.push(data.text);
+      },
+    });
+  });
+}
+
+const shares = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+
+async function requestsTo(path: string): Promise<{ method: string; body?: string }[]> {
+  const reply = await fetch(`${backendUrl}/__control/log`);
+  const log = (await reply.json()) as {
+    requests: { path: string; method: string; body?: string }[];
+  };
+  return log.requests.filter((entry) => entry.path === path);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('shown-tab').getByTestId('open-drawer').click();
+  await expect(page.getByText('View Profile')).toBeVisible();
+}
+
+test('the own profile from the drawer: counts, coins tab, coin history', async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await openDrawer(page);
+  await page.getByText('View Profile').click();
+  await expect.poll(async () => (await rootStack(page)).at(-1)).toBe('Current User Profile Screen');
+
+  const header = page.getByTestId('profile-header');
+  await expect(header.getByText('@jose')).toBeVisible();
+  await expect(header.getByText('Edit Profile')).toBeVisible();
+  await expect(
+    header.getByTestId('profile-followers').getByText('5', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    header.getByTestId('profile-following').getByText('4', { exact: true }),
+  ).toBeVisible();
+  await expect(header.getByTestId('profile-follow')).toHaveCount(0);
+
+  // The coins tab: the streak (claimed today on the feed: day 4) and the leaderboard.
+  const coins = page.getByTestId('my-coins');
+  await expect(coins.getByText('Daily Streak')).toBeVisible();
+  await expect(coins.getByText('Day  4/7')).toBeVisible();
+  await expect(coins.getByText('Leaderboard', { exact: true })).toBeVisible();
+  await expect(coins.getByTestId('leaderboard-row-0')).toBeVisible();
+  await expect(
+    coins.getByText(/Invite your friend and both of you earn 50 coins each/),
+  ).toBeVisible();
+
+  // The total coins card opens the history, whose rows name their reasons.
+  await coins.getByTestId('total-coins').click();
+  await expect(page.getByText('My Coins History')).toBeVisible();
+  await expect(page.getByText('Day Streak 4')).toBeVisible();
+  await expect(page.getByText('Congrats on creating your profile').first()).toBeVisible();
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByText('My Coins History')).toHaveCount(0);
+
+  // The other tabs hold the user's polls.
+  await page.getByTestId('profile-tab-YourPolls').click();
+  await expect(page.getByTestId('user-polls-posted')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the top bar coin opens the own profile; its coins count opens the history', async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await page.getByTestId('shown-tab').getByTestId('coin-button').click();
+  await expect(page.getByTestId('profile-header').getByText('@jose')).toBeVisible();
+  await page.getByTestId('profile-coins').click();
+  await expect(page.getByText('My Coins History')).toBeVisible();
+  await page.getByTestId('app-bar-back').last().click();
+  // Closing the history reloads the profile: a second profile request.
+  await expect
+    .poll(async () => (await requestsTo('/v1/user/user-profile/')).length)
+    .toBeGreaterThan(1);
+  expect(pageErrors).toEqual([]);
+});
+
+test("another user's profile from a search result: follow, then unfollow through the dialog", async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await page.getByTestId('tab-search').click();
+  const tab = page.getByTestId('shown-tab');
+  await tab.getByText('@meilin', { exact: true }).click();
+  await expect.poll(async () => (await rootStack(page)).at(-1)).toBe('Profile Screen');
+
+  const header = page.getByTestId('profile-header');
+  await expect(header.getByText('Mei Lin')).toBeVisible();
+  await expect(header.getByText('Edit Profile')).toHaveCount(0);
+  await expect(page.getByText('My Coins')).toHaveCount(0);
+
+  await header.getByText('Follow', { exact: true }).click();
+  await expect(header.getByText('Unfollow', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await requestsTo('/v1/user/follow-user/')).length).toBe(1);
+  const [follow] = await requestsTo('/v1/user/follow-user/');
+  expect(JSON.parse(follow.body ?? '{}')).toEqual({ follow_user_ids: ['u4'] });
+
+  await header.getByText('Unfollow', { exact: true }).click();
+  const dialog = page.getByTestId('delete-dialog');
+  await expect(dialog.getByText('Would you like to unfollow this user?')).toBeVisible();
+  await dialog.getByText('Unfollow', { exact: true }).click();
+  await expect(header.getByText('Follow', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await requestsTo('/v1/user/unfollow-user/')).length).toBe(1);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the referral page from the drawer shows the count and shares the invitation', async ({
+  page,
+  pageErrors,
+}) => {
+  await recordShares(page);
+  await openShell(page);
+  await openDrawer(page);
+  await page.getByText('Refer App').click();
+  await expect(page.getByText('Number of referrals given by you')).toBeVisible();
+  // José referred two of the seeded users.
+  await expect(page.getByTestId('referral-count')).toHaveText('2');
+  await page.getByTestId('refer-button').click();
+  await expect.poll(() => shares(page).then((s) => s.length)).toBe(1);
+  const [text] = await shares(page);
+  expect(text).toMatch(/^Just came across this awesome 🤩 poll centric social app - Zumari ❤️\n/);
+  expect(text).toMatch(/earn 50 coins 👉 \S+\/referral\/\?id=u1$/);
+  expect(pageErrors).toEqual([]);
+});
