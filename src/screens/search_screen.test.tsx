@@ -75,6 +75,24 @@ test('typing loads nothing; submitting reloads only the shown list; a new tab lo
   expect(await screen.findByText(NO_SEARCH_RESULTS_TEXT)).toBeTruthy();
 });
 
+test('a later page of a loaded list is asked with the phrase typed since', async () => {
+  const page = (hasNext: boolean, name: string) => ({
+    status: 200,
+    body: { has_next: hasNext, users: [{ id: name, user_name: name, total_followers: 0 }] },
+  });
+  await standIn.fail(PATHS.Users, [page(true, 'first'), page(false, 'second')]);
+  // Page 1 is still on its way while the user types.
+  await standIn.delay(PATHS.Users, 300, { times: 1 });
+  show();
+  fireEvent.changeText(screen.getByTestId('search-input'), 'mei');
+  expect(await screen.findByText('@first')).toBeTruthy();
+  expect(await screen.findByText('@second')).toBeTruthy();
+  expect((await asked()).Users).toEqual([
+    ['1', ''],
+    ['2', 'mei'],
+  ]);
+});
+
 test('the magnifier submits; a phrase of spaces is sent as it is', async () => {
   show();
   await screen.findByText('@zoe.k');
