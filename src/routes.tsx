@@ -8,7 +8,10 @@ import { EnterOTPScreen, LoginScreen } from './screens/login_screen';
 import { MainScreen } from './screens/main_screen';
 import { lazyScreen } from './Utilities/lazy_screen';
 import { GeneratedRoutes } from './Utilities/navigation';
-import { CreatePollSheet, SELECT_POLL_TYPE_ROUTE } from './Utilities/widgets/create_poll_sheet';
+import {
+  LazyCreatePollSheet,
+  SELECT_POLL_TYPE_ROUTE,
+} from './Utilities/widgets/create_poll_sheet_route';
 
 /** The route table, looked up first. */
 export const RouteTable = {
@@ -29,8 +32,6 @@ export const FirstPathRoutes: readonly string[] = [
   'OTP Screen',
   'Newsfeed Screen',
   'Group List Screen',
-  // The shell's own sheet: the shell frame imports it already.
-  SELECT_POLL_TYPE_ROUTE,
 ];
 
 // The shell on the feed, and on the groups tab when a group's page sends the user back to it.
@@ -57,7 +58,7 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
   ),
   'Newsfeed Screen': FeedShell,
   'Group List Screen': GroupsShell,
-  [SELECT_POLL_TYPE_ROUTE]: CreatePollSheet as ComponentType<Record<string, unknown>>,
+  [SELECT_POLL_TYPE_ROUTE]: LazyCreatePollSheet,
   'Profile Screen': lazyScreen(() => import('./screens/profile_screen'), 'UserProfilePage'),
   'Referral Screen': lazyScreen(() => import('./screens/referral_screen'), 'ReferralScreen'),
   'Coins History Screen': lazyScreen(

@@ -33,7 +33,10 @@ import { lazyScreen } from '../Utilities/lazy_screen';
 import { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { ZumariAppDrawer } from '../Utilities/widgets/app_drawer';
-import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_sheet';
+import {
+  GetCreatePollBottomModalSheet,
+  LazyCreatePollSheet,
+} from '../Utilities/widgets/create_poll_sheet_route';
 import { appGradient, Circle, CreatePollIcon, GradientIcon } from '../Utilities/widgets/gradients';
 import { useWebBackGuard } from '../Utilities/web_back_guard';
 
@@ -50,6 +53,7 @@ const GroupsScreen = lazyScreen(() => import('./groups_screen'), 'GroupsScreen')
 /** Starts fetching what the home shell shows first, while the sign-in check still runs. */
 export function preloadHomeShell(): void {
   NewsFeedScreen.preload().catch(() => undefined); // an open asks again
+  LazyCreatePollSheet.preload().catch(() => undefined);
 }
 
 /** What every tab screen is built with; the feed also gets the scroll controller. */

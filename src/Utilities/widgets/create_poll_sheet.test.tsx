@@ -1,6 +1,6 @@
 // The "Select Poll Type" sheet: each choice opens its creation route with the sheet's group, and
 // the sheet closes itself (by its own key) once that screen has closed, or on a tap outside.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as navigation from '../navigation';
 import { CreatePollSheet, GetCreatePollBottomModalSheet } from './create_poll_sheet';
@@ -54,5 +54,6 @@ test.each<[{ groupId?: string }, Record<string, unknown>]>([
 ])('opening the sheet with %j pushes its route with %j', async (options, params) => {
   const { push } = controlledPush();
   void GetCreatePollBottomModalSheet(options);
-  expect(push).toHaveBeenCalledWith('Select Poll Type', params);
+  // The sheet's view is fetched first, so it never shows a loading page.
+  await waitFor(() => expect(push).toHaveBeenCalledWith('Select Poll Type', params));
 });

@@ -18,17 +18,10 @@ import { GradientText, appGradient } from './gradients';
 import { TextBetweenDividers } from './text_between_dividers';
 import { AppImage as Image } from './app_image';
 
-export const SELECT_POLL_TYPE_ROUTE = 'Select Poll Type';
+export { GetCreatePollBottomModalSheet, SELECT_POLL_TYPE_ROUTE } from './create_poll_sheet_route';
 
 interface SheetParams {
   groupId?: string;
-}
-
-/** Opens the sheet (with a group's id from a group's page); resolves when the sheet has closed. */
-export function GetCreatePollBottomModalSheet(options: { groupId?: string } = {}): Promise<void> {
-  const params: SheetParams = {};
-  if (options.groupId !== undefined) params.groupId = options.groupId;
-  return pushAndWait(SELECT_POLL_TYPE_ROUTE, { ...params });
 }
 
 const choices: {

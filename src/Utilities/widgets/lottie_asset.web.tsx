@@ -1,23 +1,23 @@
 // A looping Lottie animation of our own artwork, on the web through lottie-web's SVG renderer
-// (pure script, no download at run time). The player loads on first use.
+// (pure script, no download at run time). The player and the artwork load on first use.
 import { useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { crashReporter } from '../../platform';
-import { lottieAssets } from './lottie_assets';
 
 export function LottieAsset(props: { path: string; size: number; testID?: string }): ReactElement {
   const holder = useRef<View>(null);
-  const source = lottieAssets[props.path];
+  const { path } = props;
 
   useEffect(() => {
     const container = holder.current as unknown as HTMLElement | null;
-    if (!source || !container) return;
+    if (!container) return;
     let animation: { destroy(): void } | undefined;
     let live = true;
-    import('lottie-web/build/player/lottie_light').then(
-      (module) => {
-        if (!live) return;
+    Promise.all([import('lottie-web/build/player/lottie_light'), import('./lottie_assets')]).then(
+      ([module, { lottieAssets }]) => {
+        const source = lottieAssets[path];
+        if (!live || !source) return;
         animation = module.default.loadAnimation({
           container,
           renderer: 'svg',
@@ -33,7 +33,7 @@ export function LottieAsset(props: { path: string; size: number; testID?: string
       live = false;
       animation?.destroy();
     };
-  }, [source]);
+  }, [path]);
 
   return (
     <View ref={holder} testID={props.testID} style={{ width: props.size, height: props.size }} />
