@@ -14,7 +14,12 @@ import { View } from 'react-native';
 import type { PollDetails } from '../models/poll_details';
 import { AssetType } from '../Utilities/constants';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
-import { PagedListView, PagingController, type PageFetcher } from '../Utilities/widgets/paged_list';
+import {
+  PagedListView,
+  PagingController,
+  type PageFetcher,
+  type PagedViewProps,
+} from '../Utilities/widgets/paged_list';
 import { Common } from './common';
 
 const common = new Common();
@@ -27,6 +32,9 @@ export interface HostPollsListProps {
   shouldShowGroupTag: boolean;
   /** Drawn above a poll's card. */
   above?: (poll: PollDetails) => ReactElement | null;
+  /** In list mode: the list's scroll events and the room left free above its first row. */
+  onScroll?: PagedViewProps<PollDetails>['onScroll'];
+  contentInsetTop?: number;
   testID?: string;
 }
 
@@ -36,6 +44,8 @@ export function HostPollsList({
   mode,
   shouldShowGroupTag,
   above,
+  onScroll,
+  contentInsetTop,
   testID,
 }: HostPollsListProps): ReactElement {
   const [emptyView] = useState(() =>
@@ -60,6 +70,8 @@ export function HostPollsList({
       emptyView={emptyView}
       mode={mode}
       style={mode === 'list' ? { flex: 1 } : undefined}
+      onScroll={onScroll}
+      contentContainerStyle={contentInsetTop ? { paddingTop: contentInsetTop } : undefined}
       testID={testID}
     />
   );

@@ -3,7 +3,15 @@
 // is shown again or the page asks (a new `refreshKey`); a pending fetch keeps what was shown.
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type {
   CoinLeaderboard,
@@ -48,11 +56,26 @@ function useFetched<T>(fetch: () => Promise<T | undefined>, key: number): T | un
   return value;
 }
 
-export function MyCoins({ refreshKey = 0 }: { refreshKey?: number }): ReactElement {
+export function MyCoins({
+  refreshKey = 0,
+  onScroll,
+  contentInsetTop = 0,
+}: {
+  refreshKey?: number;
+  /** The host page's header follows the tab's scroll and lies over its top `contentInsetTop`. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  contentInsetTop?: number;
+}): ReactElement {
   const streak = useFetched(() => new GamificationApis().GetDayStreak(), refreshKey);
   const board = useFetched(() => new GamificationApis().GetCoinLeaderboard(), refreshKey);
   return (
-    <ScrollView style={styles.tab} contentContainerStyle={styles.content} testID="my-coins">
+    <ScrollView
+      style={styles.tab}
+      contentContainerStyle={[styles.content, { paddingTop: 16 + contentInsetTop }]}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="my-coins"
+    >
       <StreakSection streak={streak} />
       {board === undefined ? (
         <View style={styles.boardLoading} testID="leaderboard-loading">
@@ -246,7 +269,7 @@ const styles = StyleSheet.create({
   subtitle: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
   card: { backgroundColor: Colours.card, borderRadius: 24, padding: 14 },
   streakCard: { marginTop: 8, gap: 10 },
-  streakDay: { color: Colours.white, fontFamily: 'Poppins-Black', fontWeight: '900', fontSize: 16 },
+  streakDay: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 16 },
   days: { flexDirection: 'row', justifyContent: 'space-evenly' },
   faint: { color: faintWhite, fontFamily: 'Poppins', fontSize: 12 },
   boardLoading: { paddingVertical: 24 },
@@ -256,8 +279,8 @@ const styles = StyleSheet.create({
   coinCard: { alignItems: 'center', gap: 6 },
   cardTitle: {
     color: Colours.white,
-    fontFamily: 'Poppins-Black',
-    fontWeight: '900',
+    fontFamily: 'Poppins-Bold',
+    fontWeight: '700',
     fontSize: 14,
     textAlign: 'center',
   },

@@ -163,3 +163,35 @@ test('share: a link that cannot be built says so and shares nothing', async () =
   expect(await screen.findByTestId('profile-menu')).toBeTruthy();
   expect(testPlatform().shareSheet.shared).toEqual([]);
 });
+
+describe('the header scrolls away with the tab; the strip stays', () => {
+  const layout = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+  const scrolled = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 360, height: 3000 },
+      layoutMeasurement: { width: 360, height: 600 },
+    },
+  });
+
+  test.each([
+    [0, 0],
+    [50, -50],
+    [200, -200],
+    [900, -200],
+  ])('a scroll of %i moves the header by %i', async (y, shift) => {
+    show('u1');
+    fireEvent.press(await screen.findByText('Your Polls'));
+    const list = await screen.findByTestId('user-polls-posted');
+    fireEvent(screen.getByTestId('profile-header-area'), 'layout', layout(200));
+    fireEvent(screen.getByTestId('profile-top'), 'layout', layout(240));
+    // The list keeps its first rows clear of the header and the strip.
+    expect(screen.getByTestId('user-polls-posted')).toHaveProp('contentContainerStyle', {
+      paddingTop: 240,
+    });
+    fireEvent.scroll(list, scrolled(y));
+    expect(screen.getByTestId('profile-top')).toHaveStyle({ transform: [{ translateY: shift }] });
+  });
+});

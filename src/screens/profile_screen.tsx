@@ -3,7 +3,16 @@
 // unblocks another user. Its poll lists: the polls the user posted and, on one's own page, the
 // polls one voted or commented on.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 
@@ -11,7 +20,7 @@ import type { PollDetails } from '../models/poll_details';
 import type { UserDetails } from '../models/user_details';
 import { ProfileApis } from '../network/profile_apis';
 import { crashReporter } from '../platform';
-import { HostPollsList } from '../poll/polls_list';
+import { HostPollsList, type HostPollsListProps } from '../poll/polls_list';
 import { colour, Colours } from '../Utilities/colours';
 import {
   GetUsersBlockedByCurrentUser,
@@ -81,6 +90,10 @@ export function UserProfilePage({
   const [isCreatingShareLink, setIsCreatingShareLink] = useState(false);
   // Bumped by every reload, so the coins tab fetches afresh with the page.
   const [reloads, setReloads] = useState(0);
+  // The header scrolls away with the shown tab's content; the tab strip stays on top of it.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [topHeight, setTopHeight] = useState(0);
   const userDetails = useRef<UserDetails | undefined>(undefined);
   const ownProfile = useRef(false);
   const latestLoad = useRef(0);
@@ -190,9 +203,21 @@ export function UserProfilePage({
     return entries;
   };
 
+  const selectTab = (tab: ProfileTab) => {
+    // The new page starts at its top, so the header shows again.
+    scrollY.setValue(0);
+    setTabSelected(tab);
+  };
   const swipe = useSwipe((direction) => {
     const index = tabOrder.indexOf(tabSelected) + direction;
-    if (isLoggedInUser && index >= 0 && index < tabOrder.length) setTabSelected(tabOrder[index]);
+    if (isLoggedInUser && index >= 0 && index < tabOrder.length) selectTab(tabOrder[index]);
+  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    scrollY.setValue(event.nativeEvent.contentOffset.y);
+  const headerShift = scrollY.interpolate({
+    inputRange: [0, Math.max(1, headerHeight)],
+    outputRange: [0, -Math.max(1, headerHeight)],
+    extrapolate: 'clamp',
   });
 
   return (
@@ -226,36 +251,6 @@ export function UserProfilePage({
         ) : null}
       </View>
       <View style={styles.body}>
-        {shown === undefined ? (
-          <Text style={styles.loading}>Loading</Text>
-        ) : (
-          <ProfileHeader
-            profile={shown}
-            isLoggedInUser={isLoggedInUser}
-            isBlocked={isBlocked}
-            onRefresh={reload}
-          />
-        )}
-        {isLoggedInUser ? (
-          <View style={styles.tabStrip} accessibilityRole="tablist">
-            {tabOrder.map((tab) => (
-              <Pressable
-                key={tab}
-                onPress={() => setTabSelected(tab)}
-                style={styles.tab}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: tab === tabSelected }}
-                testID={`profile-tab-${tab}`}
-              >
-                <GradientText
-                  text={tabLabels[tab]}
-                  gradient={appGradientLeftToRight}
-                  useGradient={tab === tabSelected}
-                />
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
         {/* Only the shown page is built: a page shown again starts afresh. */}
         <View style={styles.tabPage} {...swipe.panHandlers} key={tabSelected}>
           <TabPage
@@ -265,8 +260,51 @@ export function UserProfilePage({
             isBlocked={isBlocked}
             isProfileLoaded={isProfileLoaded}
             reloads={reloads}
+            onScroll={onScroll}
+            insetTop={topHeight}
           />
         </View>
+        <Animated.View
+          style={[styles.top, { transform: [{ translateY: headerShift }] }]}
+          onLayout={(event) => setTopHeight(event.nativeEvent.layout.height)}
+          testID="profile-top"
+        >
+          <View
+            onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+            testID="profile-header-area"
+          >
+            {shown === undefined ? (
+              <Text style={styles.loading}>Loading</Text>
+            ) : (
+              <ProfileHeader
+                profile={shown}
+                isLoggedInUser={isLoggedInUser}
+                isBlocked={isBlocked}
+                onRefresh={reload}
+              />
+            )}
+          </View>
+          {isLoggedInUser ? (
+            <View style={styles.tabStrip} accessibilityRole="tablist">
+              {tabOrder.map((tab) => (
+                <Pressable
+                  key={tab}
+                  onPress={() => selectTab(tab)}
+                  style={styles.tab}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: tab === tabSelected }}
+                  testID={`profile-tab-${tab}`}
+                >
+                  <GradientText
+                    text={tabLabels[tab]}
+                    gradient={appGradientLeftToRight}
+                    useGradient={tab === tabSelected}
+                  />
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Animated.View>
         {isLoading ? <LoadingCover testID="profile-cover" /> : null}
       </View>
     </SafeAreaView>
@@ -280,23 +318,30 @@ function TabPage(props: {
   isBlocked: boolean;
   isProfileLoaded: boolean;
   reloads: number;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  insetTop: number;
 }): ReactElement | null {
+  const list = { onScroll: props.onScroll, contentInsetTop: props.insetTop };
   switch (props.tab) {
     case ProfileTab.MyCoins:
-      return props.isLoggedInUser ? <MyCoins refreshKey={props.reloads} /> : null;
+      return props.isLoggedInUser ? <MyCoins refreshKey={props.reloads} {...list} /> : null;
     case ProfileTab.YourPolls:
       if (props.isBlocked) {
         return (
-          <View style={styles.notice}>
+          <View style={[styles.notice, { paddingTop: props.insetTop }]}>
             <Text style={styles.noticeText} numberOfLines={3} ellipsizeMode="tail">
               {BLOCKED_NOTICE}
             </Text>
           </View>
         );
       }
-      return props.isProfileLoaded ? <PollsList userId={props.userId} type="posted" /> : null;
+      return props.isProfileLoaded ? (
+        <PollsList userId={props.userId} type="posted" {...list} />
+      ) : null;
     default:
-      return props.isLoggedInUser ? <PollsList userId={props.userId} type="activity" /> : null;
+      return props.isLoggedInUser ? (
+        <PollsList userId={props.userId} type="activity" {...list} />
+      ) : null;
   }
 }
 
@@ -313,9 +358,14 @@ export const commentedOnPollText = 'You commented on this poll.';
 export function PollsList({
   userId,
   type,
+  onScroll,
+  contentInsetTop,
 }: {
   userId: string;
   type: UserPollsListType;
+  /** The host page's header follows the list's scroll and lies over its top `contentInsetTop`. */
+  onScroll?: HostPollsListProps['onScroll'];
+  contentInsetTop?: number;
 }): ReactElement {
   const fetchPage = useCallback(
     (page: number) => new ProfileApis().GetUsersPolls(page, type, userId),
@@ -329,6 +379,8 @@ export function PollsList({
       mode="list"
       shouldShowGroupTag
       above={type === 'activity' ? commentedNote : undefined}
+      onScroll={onScroll}
+      contentInsetTop={contentInsetTop}
       testID={`user-polls-${type}`}
     />
   );
@@ -357,7 +409,8 @@ const styles = StyleSheet.create({
     fontSize: 18,
   },
   menuButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: Colours.background },
+  body: { flex: 1, backgroundColor: Colours.background, overflow: 'hidden' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colours.background },
   loading: { color: Colours.white, fontFamily: 'Poppins', textAlign: 'center', padding: 24 },
   tabStrip: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { paddingVertical: 12, paddingHorizontal: 8 },
