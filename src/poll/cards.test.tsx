@@ -262,6 +262,31 @@ describe.each(allKinds)('voting on %s', (type) => {
   });
 });
 
+describe('picture grid', () => {
+  test.each([
+    [2, [2]],
+    [3, [2, 1]],
+    [4, [2, 2]],
+  ])('%d pictures stand in rows of %j', (count, rows) => {
+    const votes = new Array<number>(count).fill(0);
+    render(card(makePoll({ type: PollTypes.TextQuestionImageOptions, votes })));
+    const shown = [0, 1].map(
+      (r) =>
+        screen
+          .queryByTestId(`picture-row-${r}`)
+          ?.findAll((n: { props: { testID?: string } }) =>
+            /^poll-option-/.test(n.props.testID ?? ''),
+          )
+          .map((n: { props: { testID?: string } }) => n.props.testID)
+          .filter(
+            (id: string | undefined, i: number, all: (string | undefined)[]) =>
+              all.indexOf(id) === i,
+          ).length,
+    );
+    expect(shown.filter((n) => n !== undefined)).toEqual(rows);
+  });
+});
+
 describe('header menu', () => {
   test.each([
     [false, false, false, ['Vote Anonymously', 'Report']],

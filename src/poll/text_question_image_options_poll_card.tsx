@@ -67,7 +67,8 @@ function GetPollImageOptions({
   const answered = poll.isAlreadyAnswered;
   const percentages = answered ? votePercentages(votes) : votes.map(() => 0);
   const highlighted = answered ? mostVotedOptions(votes) : votes.map(() => false);
-  const side = width / 2.2;
+  // Two pictures with 6 around each must fit inside the card's insets of 14.
+  const side = Math.min(width / 2.2, (width - 28) / 2 - 12);
   const option = (i: number) => (
     <ImageOption
       key={i}
@@ -86,7 +87,7 @@ function GetPollImageOptions({
     <View>
       {rows.map((row, r) =>
         row.length === 0 ? null : (
-          <View key={r} style={styles.row}>
+          <View key={r} style={styles.row} testID={`picture-row-${r}`}>
             {row.map((_, j) => option(r * 2 + j))}
           </View>
         ),
