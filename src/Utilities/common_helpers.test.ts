@@ -13,6 +13,7 @@ import {
   GetUsersWhoHaveBlockedCurrentUser,
   IsConnectedToInternet,
   PickImage,
+  shareWithoutWaiting,
 } from './common';
 import { connectivityProbeHost, ImageType } from './constants';
 import { iconArtwork } from './icon_artwork';
@@ -325,5 +326,27 @@ describe('block lists', () => {
     jest.spyOn(testPlatform().secureStore, 'read').mockRejectedValue(new Error('Store broken'));
     await expect(GetUsersBlockedByCurrentUser()).resolves.toEqual([]);
     await expect(GetUsersWhoHaveBlockedCurrentUser()).resolves.toEqual([]);
+  });
+});
+
+describe('shareWithoutWaiting', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('hands the text to the share sheet', async () => {
+    shareWithoutWaiting('Look 👉 https://zumari.test/x');
+    await waitFor(() =>
+      expect(testPlatform().shareSheet.shared).toEqual(['Look 👉 https://zumari.test/x']),
+    );
+  });
+
+  test.each([
+    ['a sheet closed without sharing is no failure', 'AbortError', []],
+    ['a sheet that fails is reported', 'NotAllowedError', ['NotAllowedError: denied']],
+  ])('%s', async (_name, errorName, reported) => {
+    const error = Object.assign(new Error('denied'), { name: errorName });
+    jest.spyOn(testPlatform().shareSheet, 'shareText').mockRejectedValueOnce(error);
+    shareWithoutWaiting('text');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(testPlatform().crashReporter.errorMessages).toEqual(reported);
   });
 });

@@ -1,9 +1,10 @@
 // Shared helpers: network pictures and default icons, picking and cropping a picture, relative
-// times, short counts, the connectivity probe and the current user's block lists. No state.
+// times, short counts, the connectivity probe, the current user's block lists and the share
+// sheet. No state.
 import type { ImageSource } from 'expo-image';
 import { createElement, type ReactElement } from 'react';
 
-import { connectivity, crashReporter, imageTools, type PickedImage } from '../platform';
+import { connectivity, crashReporter, imageTools, shareSheet, type PickedImage } from '../platform';
 import { connectivityProbeHost, ImageType } from './constants';
 import { StorageUtils } from './storage_utils';
 
@@ -185,4 +186,15 @@ export function GetUsersBlockedByCurrentUser(): Promise<string[]> {
 /** Ids of the users who blocked the current user. */
 export function GetUsersWhoHaveBlockedCurrentUser(): Promise<string[]> {
   return readIdList(() => new StorageUtils().ReadUsersWhoBlockedCurrentUser());
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sharing
+
+/** Opens the share sheet with `text` without waiting for it; closing it unshared is no failure. */
+export function shareWithoutWaiting(text: string): void {
+  shareSheet.shareText(text).catch((error: unknown) => {
+    if ((error as { name?: string } | null)?.name !== 'AbortError')
+      crashReporter.recordError(error);
+  });
 }

@@ -25,9 +25,9 @@ import {
 
 import type { PollDetails } from '../models/poll_details';
 import { PollApis, type VoteResult } from '../network/poll_apis';
-import { crashReporter, shareSheet, toasts } from '../platform';
+import { crashReporter, toasts } from '../platform';
 import { colour, Colours } from '../Utilities/colours';
-import { FormatCount, GetImage, GetTimeString } from '../Utilities/common';
+import { FormatCount, GetImage, GetTimeString, shareWithoutWaiting } from '../Utilities/common';
 import {
   CommentIcon,
   DeleteTypes,
@@ -688,9 +688,5 @@ async function sharePoll(poll: PollDetails): Promise<void> {
     await ShowDismissableErrorDialog(shareLinkFailedText);
     return;
   }
-  shareSheet.shareText(sharePollText(poll.question, link)).catch((error: unknown) => {
-    // Closing the sheet without sharing is no failure.
-    if ((error as { name?: string } | null)?.name !== 'AbortError')
-      crashReporter.recordError(error);
-  });
+  shareWithoutWaiting(sharePollText(poll.question, link));
 }

@@ -25,6 +25,7 @@ import { colour, Colours } from '../Utilities/colours';
 import {
   GetUsersBlockedByCurrentUser,
   GetUsersWhoHaveBlockedCurrentUser,
+  shareWithoutWaiting,
 } from '../Utilities/common';
 import { PopupMenuItemsProfile, ProfileTab } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
@@ -39,7 +40,6 @@ import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup
 import { useSwipe } from '../Utilities/widgets/swipe';
 import { MyCoins } from './my_coins_screen';
 import { ProfileHeader } from './profile_header';
-import { shareWithoutWaiting } from './referral_screen';
 
 export const PROFILE_LOAD_FAILED_TEXT =
   'Unable to load profile at the moment, please try again later.';

@@ -6,8 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ReferralApis } from '../network/referral_api';
-import { crashReporter, shareSheet } from '../platform';
 import { colour, Colours } from '../Utilities/colours';
+import { shareWithoutWaiting } from '../Utilities/common';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { buildBasicAppBarWithBackButton } from '../Utilities/widgets/common_widgets';
@@ -23,14 +23,6 @@ export function referralShareText(link: string): string {
     'Vote | Debate | Follow | Poll 💥\n' +
     `Check it out here and earn 50 coins 👉 ${link}`
   );
-}
-
-/** Opens the share sheet without waiting; closing it without sharing is no failure. */
-export function shareWithoutWaiting(text: string): void {
-  shareSheet.shareText(text).catch((error: unknown) => {
-    if ((error as { name?: string } | null)?.name !== 'AbortError')
-      crashReporter.recordError(error);
-  });
 }
 
 export function ReferralScreen(): ReactElement {

@@ -10,9 +10,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GroupDetails } from '../models/group_details';
 import type { PollDetails } from '../models/poll_details';
 import { GroupApis } from '../network/group_api';
-import { crashReporter, shareSheet } from '../platform';
+import { crashReporter } from '../platform';
 import { HostPollsList, useHostPollsController, useListPageFetch } from '../poll/polls_list';
 import { colour, Colours } from '../Utilities/colours';
+import { shareWithoutWaiting } from '../Utilities/common';
 import { ShareIcon } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
@@ -110,11 +111,7 @@ export function SingleGroupScreen({
     if (!link) {
       if (live.current) await ShowDismissableErrorDialog(groupShareLinkFailedText);
     } else {
-      shareSheet.shareText(shareGroupText(groupDetails.name, link)).catch((error: unknown) => {
-        // Closing the sheet without sharing is no failure.
-        if ((error as { name?: string } | null)?.name !== 'AbortError')
-          crashReporter.recordError(error);
-      });
+      shareWithoutWaiting(shareGroupText(groupDetails.name, link));
     }
     if (live.current) setIsCreatingShareLink(false);
   };
