@@ -205,8 +205,10 @@ export default {
       const { frames, blankFrames } = await scrollFeed(page);
       times['scroll p50 frame'] = percentile(frames, 50);
       times['scroll p95 frame'] = percentile(frames, 95);
+      // rAF stamps step in display frames (16.7 ms and a little more or less): a frame over
+      // budget is one that missed a display frame, not one a timer tick longer.
       times['scroll frames over 16.7 ms (count)'] = frames.filter(
-        (f) => f > FRAME_BUDGET_MS,
+        (f) => f > FRAME_BUDGET_MS + 1,
       ).length;
       times['scroll frames (count)'] = frames.length;
       times['scroll frames with blank area (count)'] = blankFrames;
