@@ -118,6 +118,8 @@ export interface ToastRequest {
   long?: boolean;
   /** Colours and text size of its own (the coin toast); else the app's toast look. */
   look?: { background: string; text: string; fontSize: number };
+  /** Where the toast's time is the app's to set (the web), how long it stays. */
+  durationMs?: number;
 }
 
 export interface Toasts {

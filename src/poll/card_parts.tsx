@@ -149,7 +149,12 @@ export async function votePoll(
     },
   });
   if (accepted && result?.updateVoteCoins) {
-    toasts.show({ message: coinToastText(result.coins), position: 'bottom', look: coinToastLook });
+    toasts.show({
+      message: coinToastText(result.coins),
+      position: 'bottom',
+      look: coinToastLook,
+      durationMs: 5000,
+    });
   }
 }
 

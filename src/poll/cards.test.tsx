@@ -228,6 +228,7 @@ describe.each(allKinds)('voting on %s', (type) => {
         message: '+10 coins🔥',
         position: 'bottom',
         look: { background: 'rgba(212, 175, 55, 0.796)', text: '#000000', fontSize: 16 },
+        durationMs: 5000,
       },
     ]);
     expect(coinToastText(10)).toBe('+10 coins🔥');

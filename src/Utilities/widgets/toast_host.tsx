@@ -26,7 +26,10 @@ export function ToastHost(): ReactElement | null {
     const unsubscribe = toasts.subscribe((next) => {
       if (timer.current) clearTimeout(timer.current);
       setToast(next);
-      timer.current = setTimeout(() => setToast(null), next.long ? LONG_TOAST_MS : SHORT_TOAST_MS);
+      timer.current = setTimeout(
+        () => setToast(null),
+        next.durationMs ?? (next.long ? LONG_TOAST_MS : SHORT_TOAST_MS),
+      );
     });
     return () => {
       unsubscribe();
