@@ -51,12 +51,14 @@ test('a swipe over the lists moves to the next tab and loads it', async ({ page 
   await openSearch(page);
   const tab = page.getByTestId('shown-tab');
   await expect(tab.getByText('@zoe.k')).toBeVisible();
-  const box = (await tab.getByTestId('search-results-Users').boundingBox())!;
-  const y = box.y + 60;
-  await page.mouse.move(box.x + box.width - 30, y);
+  // Across a row of the list, right to left.
+  const box = (await tab.getByText('@zoe.k').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = 360;
+  await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(box.x + box.width - 30 - step * 25, y);
+    await page.mouse.move(x - step * 25, y);
   }
   await page.mouse.up();
   await expect(tab.getByText('Weekend Trekkers')).toBeVisible();

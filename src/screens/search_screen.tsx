@@ -3,7 +3,16 @@
 // Typing only changes the phrase; submitting reloads the selected list; every change of tab
 // reloads the destination list from page 1 with the current phrase.
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { SearchItemsDetails } from '../models/search_item_details';
 import { SearchApis } from '../network/search_api';
@@ -11,7 +20,7 @@ import { colour, Colours } from '../Utilities/colours';
 import { AssetType, ImageType, SearchTabs } from '../Utilities/constants';
 import { pushNamed } from '../Utilities/navigation';
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
-import { ZumariAppBar } from '../Utilities/widgets/app_bar';
+import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
 import { useSwipe } from '../Utilities/widgets/swipe';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
@@ -28,6 +37,10 @@ import {
 } from '../Utilities/widgets/paged_list';
 
 export const NO_SEARCH_RESULTS_TEXT = 'No items found for the given search phrase';
+
+const SEARCH_BOX_HEIGHT = 48;
+const TAB_BAR_HEIGHT = 44;
+const HEADER_HEIGHT = APP_BAR_HEIGHT + 8 + SEARCH_BOX_HEIGHT + TAB_BAR_HEIGHT;
 
 const tabOrder: readonly SearchTabs[] = [SearchTabs.Users, SearchTabs.Groups, SearchTabs.Hashtags];
 
@@ -104,61 +117,69 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
     [query, changeTab],
   );
   const swipe = useSwipe(onSwipe);
+  const { hiddenBy, onScroll } = useFloatingAppBar(HEADER_HEIGHT);
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <ZumariAppBar scaffoldKey={scaffoldKey} />
-      <View style={styles.searchBox}>
-        <TextInput
-          value={searchText}
-          onChangeText={onChangeText}
-          onSubmitEditing={submit}
-          placeholder="Search"
-          placeholderTextColor={colour(0x99ffffff)}
-          cursorColor={Colours.white}
-          selectionColor={Colours.white}
-          keyboardType="default"
-          returnKeyType="search"
-          autoCorrect={false}
-          style={styles.input}
-          testID="search-input"
-        />
-        <Pressable
-          onPress={submit}
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          testID="search-submit"
-        >
-          <GradientIcon icon="magnify" size={32} gradient={appGradient} />
-        </Pressable>
-      </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {tabOrder.map((tab) => (
-          <Pressable
-            key={tab}
-            onPress={() => changeTab(tab)}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === selectedTab }}
-            aria-selected={tab === selectedTab}
-            testID={`search-tab-${tab}`}
-          >
-            <GradientText
-              text={tab}
-              gradient={appGradientLeftToRight}
-              useGradient={tab === selectedTab}
-            />
-          </Pressable>
-        ))}
-      </View>
       {/* Only the shown tab's list is built; the controllers keep every tab's rows. */}
       <View style={styles.pages} {...swipe.panHandlers}>
         <SearchResults
           key={selectedTab}
           pagingController={controllers[selectedTab]}
           tab={selectedTab}
+          onScroll={onScroll}
         />
       </View>
+      {/* The top bar, the box and the tab bar float over the list: they slide away while the rows
+          move up and come back on a scroll down. */}
+      <Animated.View
+        style={[styles.header, { transform: [{ translateY: Animated.multiply(hiddenBy, -1) }] }]}
+      >
+        <ZumariAppBar scaffoldKey={scaffoldKey} />
+        <View style={styles.searchBox}>
+          <TextInput
+            value={searchText}
+            onChangeText={onChangeText}
+            onSubmitEditing={submit}
+            placeholder="Search"
+            placeholderTextColor={colour(0x99ffffff)}
+            cursorColor={Colours.white}
+            selectionColor={Colours.white}
+            keyboardType="default"
+            returnKeyType="search"
+            autoCorrect={false}
+            style={styles.input}
+            testID="search-input"
+          />
+          <Pressable
+            onPress={submit}
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            testID="search-submit"
+          >
+            <GradientIcon icon="magnify" size={32} gradient={appGradient} />
+          </Pressable>
+        </View>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {tabOrder.map((tab) => (
+            <Pressable
+              key={tab}
+              onPress={() => changeTab(tab)}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === selectedTab }}
+              aria-selected={tab === selectedTab}
+              testID={`search-tab-${tab}`}
+            >
+              <GradientText
+                text={tab}
+                gradient={appGradientLeftToRight}
+                useGradient={tab === selectedTab}
+              />
+            </Pressable>
+          ))}
+        </View>
+      </Animated.View>
     </View>
   );
 }
@@ -176,6 +197,7 @@ const emptyView = NoItemsFoundInListIndicator(
 export function SearchResults(props: {
   pagingController: PagingController<SearchItemsDetails>;
   tab: SearchTabs;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }): ReactElement {
   const { tab } = props;
   const renderItem = useCallback(
@@ -188,7 +210,9 @@ export function SearchResults(props: {
       renderItem={renderItem}
       keyExtractor={(item, index) => `${index}:${item.searchItemId || item.searchItemMainText}`}
       emptyView={emptyView}
+      onScroll={props.onScroll}
       style={styles.list}
+      contentContainerStyle={styles.listContent}
       testID={`search-results-${tab}`}
     />
   );
@@ -228,10 +252,11 @@ const SearchRow = memo(function SearchRow({
         />
       ) : null}
       <View style={styles.texts}>
-        <Text style={styles.mainText} numberOfLines={1} ellipsizeMode="tail">
+        {/* Not selectable: a drag across a row is a swipe between the tabs. */}
+        <Text style={styles.mainText} numberOfLines={1} ellipsizeMode="tail" selectable={false}>
           {item.searchItemMainText}
         </Text>
-        <Text style={styles.subText} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.subText} numberOfLines={1} ellipsizeMode="tail" selectable={false}>
           {item.searchItemSubText}
         </Text>
       </View>
@@ -241,7 +266,17 @@ const SearchRow = memo(function SearchRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.background },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    height: HEADER_HEIGHT,
+    backgroundColor: Colours.background,
+  },
   searchBox: {
+    height: SEARCH_BOX_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 12,
@@ -259,10 +294,11 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     paddingVertical: 10,
   },
-  tabBar: { flexDirection: 'row', marginTop: 8 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  tabBar: { flexDirection: 'row', height: TAB_BAR_HEIGHT },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pages: { flex: 1 },
   list: { flex: 1 },
+  listContent: { paddingTop: HEADER_HEIGHT, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   avatar: { marginRight: 12 },
   texts: { flex: 1 },

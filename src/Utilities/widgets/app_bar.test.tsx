@@ -58,3 +58,17 @@ test('the bar slides away while the content moves up and comes back at once on a
     expect(hidden()).toBe(expected);
   }
 });
+
+test('a taller floating header slides away by its own height', () => {
+  const { result } = renderHook(() => useFloatingAppBar(150));
+  const hidden = () =>
+    (result.current.hiddenBy as unknown as { __getValue(): number }).__getValue();
+  for (const [y, expected] of [
+    [100, 100],
+    [400, 150],
+    [380, 130],
+  ]) {
+    act(() => result.current.onScroll(scrollTo(y)));
+    expect(hidden()).toBe(expected);
+  }
+});

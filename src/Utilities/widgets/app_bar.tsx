@@ -76,7 +76,7 @@ export function ZumariAppBar({ scaffoldKey, hiddenBy }: ZumariAppBarProps): Reac
  * The bar's float: pass `onScroll` to the tab's scroll view (scrollEventThrottle 16), give the
  * content a top padding of `APP_BAR_HEIGHT`, and `hiddenBy` to the bar.
  */
-export function useFloatingAppBar(): {
+export function useFloatingAppBar(height: number = APP_BAR_HEIGHT): {
   hiddenBy: Animated.Value;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 } {
@@ -85,7 +85,7 @@ export function useFloatingAppBar(): {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = Math.max(0, event.nativeEvent.contentOffset.y);
     const delta = y - last.current.y;
-    const hidden = Math.min(APP_BAR_HEIGHT, Math.max(0, last.current.hidden + delta));
+    const hidden = Math.min(height, Math.max(0, last.current.hidden + delta));
     last.current = { y, hidden: Math.min(hidden, y) };
     hiddenBy.setValue(last.current.hidden);
   };
