@@ -16,22 +16,29 @@ function textStyleOf(text: string) {
 
 describe('GradientText', () => {
   test.each([
-    ['no style', undefined, { fontSize: 14, fontWeight: '700' }],
+    ['no style', undefined, { fontSize: 14, fontWeight: '700', fontFamily: 'Poppins-Bold' }],
     [
       'a style: only its size and weight',
       { fontSize: 20, fontWeight: '500', color: 'red', letterSpacing: 3 },
-      { fontSize: 20, fontWeight: '500' },
+      { fontSize: 20, fontWeight: '500', fontFamily: 'Poppins-Medium' },
     ],
     [
       'a style without a size: no size of its own',
       { fontWeight: '600' },
-      { fontSize: undefined, fontWeight: '600' },
+      { fontSize: undefined, fontWeight: '600', fontFamily: 'Poppins-SemiBold' },
+    ],
+    [
+      'a style without a weight: the regular face',
+      { fontSize: 18, fontFamily: 'Serif' },
+      { fontSize: 18, fontWeight: undefined, fontFamily: 'Poppins' },
     ],
   ] as const)('with the gradient and %s', (_case, style, expected) => {
     render(<GradientText text="Polls" style={style} gradient={appGradient} useGradient />);
     const own = textStyleOf('Polls');
     expect(own.fontSize).toBe(expected.fontSize);
     expect(own.fontWeight).toBe(expected.fontWeight);
+    // The app's face of that weight, not the system font.
+    expect(own.fontFamily).toBe(expected.fontFamily);
     expect(own.letterSpacing).toBeUndefined();
     expect(own.color).not.toBe('red');
   });
@@ -45,7 +52,11 @@ describe('GradientText', () => {
         useGradient={false}
       />,
     );
-    expect(textStyleOf('Activity')).toEqual({ color: Colours.white, fontSize: 12 });
+    expect(textStyleOf('Activity')).toEqual({
+      color: Colours.white,
+      fontSize: 12,
+      fontFamily: 'Poppins',
+    });
   });
 });
 

@@ -86,9 +86,19 @@ export interface GradientTextProps {
   testID?: string;
 }
 
+// The loaded Poppins faces go by family name: a bare weight would fall back to the system font.
+function poppinsFace(weight: TextStyle['fontWeight']): string {
+  const value = Number(weight === 'bold' ? 700 : weight === 'normal' ? 400 : (weight ?? 400));
+  if (value >= 700) return 'Poppins-Bold';
+  if (value >= 600) return 'Poppins-SemiBold';
+  if (value >= 500) return 'Poppins-Medium';
+  return 'Poppins';
+}
+
 /**
  * With `useGradient` the text takes only the font size and weight of `style` (14 and 700 without a
- * style) and shows the gradient through its glyphs; without it, plain white at 12.
+ * style), in the app's face of that weight, and shows the gradient through its glyphs; without it,
+ * plain white at 12.
  */
 export function GradientText(props: GradientTextProps): ReactElement {
   if (!props.useGradient) {
@@ -98,9 +108,8 @@ export function GradientText(props: GradientTextProps): ReactElement {
       </Text>
     );
   }
-  const own: TextStyle = props.style
-    ? { fontSize: props.style.fontSize, fontWeight: props.style.fontWeight }
-    : { fontSize: 14, fontWeight: '700' };
+  const { fontSize, fontWeight } = props.style ?? { fontSize: 14, fontWeight: '700' };
+  const own: TextStyle = { fontSize, fontWeight, fontFamily: poppinsFace(fontWeight) };
   return (
     <GradientMask gradient={props.gradient} testID={props.testID}>
       {(glyphColour) => <Text style={[own, { color: glyphColour }]}>{props.text}</Text>}
@@ -198,6 +207,6 @@ const styles = StyleSheet.create({
   maskHolder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sizes the masked view to its glyphs on devices; the gradient above fills that box.
   hidden: { opacity: 0 },
-  plainText: { color: Colours.white, fontSize: 12 },
+  plainText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });
