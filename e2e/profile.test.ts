@@ -142,3 +142,36 @@ test('the referral page from the drawer shows the count and shares the invitatio
   expect(text).toMatch(/earn 50 coins 👉 \S+\/referral\/\?id=u1$/);
   expect(pageErrors).toEqual([]);
 });
+
+test('another user menu: "Report & Block" shows the notice, "Unblock" brings the polls back, "Share" shares the profile', async ({
+  page,
+  pageErrors,
+}) => {
+  await recordShares(page);
+  await openShell(page);
+  await page.getByTestId('tab-search').click();
+  await page.getByTestId('shown-tab').getByText('@aarav_s', { exact: true }).click();
+  await expect(page.getByTestId('profile-header').getByText('Aarav Sharma')).toBeVisible();
+  await expect(page.getByTestId('user-polls-posted')).toBeVisible();
+
+  await page.getByTestId('profile-menu').click();
+  await page.getByTestId('popup-menu').getByText('Report & Block').click();
+  await page.getByTestId('block-dialog').getByText('Yes', { exact: true }).click();
+  await expect(page.getByText(/You have blocked this user/)).toBeVisible();
+  await expect(page.getByTestId('profile-follow')).toHaveCount(0);
+
+  await page.getByTestId('profile-menu').click();
+  await page.getByTestId('popup-menu').getByText('Unblock').click();
+  await page.getByTestId('block-dialog').getByText('Yes', { exact: true }).click();
+  await expect(page.getByTestId('user-polls-posted')).toBeVisible();
+  await expect(page.getByTestId('profile-follow')).toBeVisible();
+
+  await page.getByTestId('profile-menu').click();
+  await page.getByTestId('popup-menu').getByText('Share').click();
+  await expect.poll(() => shares(page).then((s) => s.length)).toBe(1);
+  const [text] = await shares(page);
+  expect(text).toMatch(
+    /^Follow Aarav Sharma 🤩 \(@aarav_s\) on Zumari for interesting polls 🙌\n👉 \S+\/show-profile\/\?id=u3$/,
+  );
+  expect(pageErrors).toEqual([]);
+});
