@@ -116,3 +116,23 @@ test('a feed that fails shows the error view, and Try Again recovers', async ({ 
   await expect(page.getByTestId('poll-card').first()).toBeVisible();
   await expect(page.getByText('Something went wrong')).toBeHidden();
 });
+
+test('share in a browser without a share sheet copies the poll link and says so', async ({
+  page,
+  context,
+  pageErrors,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await signIn(page);
+  await claimDayStreak(page);
+  const first = page.locator('[data-testid^="poll-card-"]').first();
+  const pollId = ((await first.getAttribute('data-testid')) ?? '').slice('poll-card-'.length);
+  await first.getByTestId('poll-share').click();
+  await expect(page.getByText('Copied to clipboard', { exact: true })).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toContain(`/show-poll/?id=${pollId}`);
+  expect(pageErrors).toEqual([]);
+});

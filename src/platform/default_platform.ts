@@ -16,18 +16,8 @@ import {
   WebSecureStore,
   type LocalPlatform,
 } from './local';
-import type { ImageTools, PushMessage, ShareSheet } from './types';
-
-class WebShareSheet implements ShareSheet {
-  async shareText(text: string): Promise<void> {
-    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
-    if (nav?.share) {
-      await nav.share({ text });
-      return;
-    }
-    await nav?.clipboard?.writeText(text);
-  }
-}
+import type { ImageTools, PushMessage } from './types';
+import { WebShareSheet } from './web_share_sheet';
 
 /**
  * The picker and cropper load on first use, so they stay off the start-up path; the module is
@@ -71,6 +61,7 @@ export function createDefaultPlatform(): LocalPlatform {
     /\/(show-poll|show-group|show-profile|referral)\b/.test(window.location.pathname)
       ? window.location.href
       : null;
+  const toasts = new LocalToasts();
   const platform: LocalPlatform = {
     messaging: new LocalMessaging(),
     crashReporter: new LocalCrashReporter(200, true),
@@ -82,9 +73,9 @@ export function createDefaultPlatform(): LocalPlatform {
     badge: new LocalBadge(),
     orientation: new LocalOrientation(),
     connectivity: new FetchConnectivity(),
-    shareSheet: new WebShareSheet(),
+    shareSheet: new WebShareSheet(toasts),
     urlOpener: new LocalUrlOpener(true),
-    toasts: new LocalToasts(),
+    toasts,
     appControl: new LocalAppControl(),
     imageTools: lazyWebImageTools(),
   };
