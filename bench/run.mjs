@@ -4,6 +4,7 @@
 //  2. timings in headless Chromium at 390x844, at 1x and 4x CPU (CDP throttling), median of 5
 //     fresh page loads each, from every scenario in bench/measures/;
 //  3. parsing a page of polls against JSON.parse alone.
+// BENCH_ONLY=name,name limits the timings to those scenarios.
 //
 // Adding a measurement: a file in bench/measures/ whose default export is one scenario (or an
 // array of them):
@@ -141,7 +142,9 @@ async function runOnce(scenario, app, cpu) {
   }
 }
 
-const scenarios = await loadScenarios();
+// BENCH_ONLY=start-up,feed runs just those scenarios.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const scenarios = (await loadScenarios()).filter((s) => !only || only.includes(s.name));
 const medians = new Map(); // "cpu/scenario/app/label" -> ms
 let failures = 0;
 for (const cpu of CPU_RATES) {
