@@ -136,3 +136,34 @@ test('share in a browser without a share sheet copies the poll link and says so'
   expect(copied).toContain(`/show-poll/?id=${pollId}`);
   expect(pageErrors).toEqual([]);
 });
+
+test('on the poll page the card takes a vote and opens its menu and voter list', async ({
+  page,
+  pageErrors,
+}) => {
+  await signIn(page);
+  await claimDayStreak(page);
+  // Tea or coffee?, which the seed user has not answered.
+  const inFeed = card(page, 'p7');
+  await inFeed.scrollIntoViewIfNeeded();
+  await inFeed
+    .getByTestId('question-text')
+    .first()
+    .click({ position: { x: 4, y: 6 } });
+  const pollPage = page.getByTestId('single-poll-screen');
+  const shown = pollPage.getByTestId('poll-card-p7');
+  await expect(shown).toBeVisible();
+
+  await shown.getByTestId('poll-option-1').click();
+  await expect(shown.getByTestId('chosen-option')).toBeVisible();
+  await expect(shown.getByTestId('option-percentage-1')).toHaveText(/^\d+%$/);
+
+  await shown.getByTestId('poll-menu').click();
+  await expect(page.getByRole('menuitem', { name: 'Report' })).toBeVisible();
+  await page.getByTestId('popup-menu-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('popup-menu')).toHaveCount(0);
+
+  await shown.getByTestId('poll-vote-count').click();
+  await expect(page.getByText('Votes', { exact: true })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

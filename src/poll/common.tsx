@@ -79,16 +79,21 @@ export class Common {
   ): ReactElement {
     try {
       const Card = cardFor(poll);
+      const content = (
+        <CardBoundary>
+          <Card pollDetails={poll} onDelete={onDelete} shouldShowGroupTag={shouldShowGroupTag} />
+        </CardBoundary>
+      );
+      // On its own page the card is no button: a disabled button would also swallow the taps on
+      // its options, menu and footer in the browser.
+      if (singlePollScreen) return <View testID="poll-card">{content}</View>;
       return (
         <Pressable
           accessibilityRole="button"
-          onPress={singlePollScreen ? undefined : () => void openSinglePoll(poll, onDelete)}
-          disabled={singlePollScreen}
+          onPress={() => void openSinglePoll(poll, onDelete)}
           testID="poll-card"
         >
-          <CardBoundary>
-            <Card pollDetails={poll} onDelete={onDelete} shouldShowGroupTag={shouldShowGroupTag} />
-          </CardBoundary>
+          {content}
         </Pressable>
       );
     } catch (error) {
