@@ -175,3 +175,20 @@ test('another user menu: "Report & Block" shows the notice, "Unblock" brings the
   );
   expect(pageErrors).toEqual([]);
 });
+
+test('"Edit Profile" saves a new name and the header shows it once the form closes', async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await page.getByTestId('shown-tab').getByTestId('coin-button').click();
+  const header = page.getByTestId('profile-header');
+  await expect(header.getByText('José Álvarez')).toBeVisible();
+  await header.getByText('Edit Profile').click();
+  const form = page.getByTestId('profile-form');
+  await form.getByTestId('profile-field-Name').fill('José A. Álvarez');
+  await form.getByTestId('profile-form-save').click();
+  await expect(form).toHaveCount(0);
+  await expect(header.getByText('José A. Álvarez')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

@@ -173,6 +173,8 @@ describe('pages opened from the header reload the profile when closed', () => {
     fireEvent.press(screen.getByText('Edit Profile'));
     await waitFor(() => expect(stackNames()).toEqual(['Header', 'Profile Form Screen']));
     expect(topParams()).toMatchObject({ userDetails: profile, isEditMode: true });
+    // A copy: what the form types into it stays off the header until it is saved.
+    expect(topParams()?.userDetails).not.toBe(profile);
   });
 
   test("another user's coins count ignores taps", async () => {

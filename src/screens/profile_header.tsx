@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { UserDetails } from '../models/user_details';
+import { UserDetails } from '../models/user_details';
 import { FollowApis } from '../network/follow_apis';
 import { colour, Colours } from '../Utilities/colours';
 import { FormatCount } from '../Utilities/common';
@@ -28,8 +28,13 @@ export interface ProfileHeaderProps {
 
 /** The pages the header opens, each with the params its screen reads. */
 export const headerRoutes = {
+  // The form writes into the profile it is given: a copy, so that edits left unsaved never show
+  // here (the reload on return brings what was saved).
   editProfile: (profile: UserDetails) =>
-    ['Profile Form Screen', { userDetails: profile, isEditMode: true }] as const,
+    [
+      'Profile Form Screen',
+      { userDetails: Object.assign(new UserDetails(), profile), isEditMode: true },
+    ] as const,
   coinsHistory: (profile: UserDetails) =>
     ['Coins History Screen', { userId: profile.userId }] as const,
   followers: (profile: UserDetails) =>
