@@ -96,12 +96,10 @@ export function CreateImageOptionsPoll({
       return;
     }
     const images = [...optionImages];
-    void flow.post(() =>
-      new PollApis().CreateTextPollWithImageOptionsApi(
-        question.current,
-        images,
-        where.groupToSend(),
-      ),
+    const groupId = where.groupToSend();
+    void flow.post(
+      () => new PollApis().CreateTextPollWithImageOptionsApi(question.current, images, groupId),
+      groupId,
     );
   };
 

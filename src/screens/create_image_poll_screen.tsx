@@ -107,15 +107,18 @@ export function CreateImagePollScreen({
       setShowEmptyFieldsError(true);
       return;
     }
-    void flow.post(() =>
-      new PollApis().CreateTextPollWithOptionsOnImageApi(
-        question.current,
-        [...options],
-        image!,
-        offset.x,
-        offset.y,
-        where.groupToSend(),
-      ),
+    const groupId = where.groupToSend();
+    void flow.post(
+      () =>
+        new PollApis().CreateTextPollWithOptionsOnImageApi(
+          question.current,
+          [...options],
+          image!,
+          offset.x,
+          offset.y,
+          groupId,
+        ),
+      groupId,
     );
   };
 

@@ -15,6 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colour, Colours } from '../Utilities/colours';
+import { notifyPollPosted } from '../Utilities/poll_events';
 import { AppIcon } from '../Utilities/icons';
 import { useWebBackGuard } from '../Utilities/web_back_guard';
 import { buildBasicAppBarWithBackButtonForCreatePollScreen } from '../Utilities/widgets/common_widgets';
@@ -39,9 +40,9 @@ export interface CreatePollFlow {
   isPosting: boolean;
   /**
    * Sends the poll once: further calls while it is in flight do nothing. True closes the
-   * screen; false shows the error and keeps everything entered.
+   * screen (and tells the lists of polls); false shows the error and keeps everything entered.
    */
-  post(send: () => Promise<boolean>): Promise<void>;
+  post(send: () => Promise<boolean>, groupId: string | undefined): Promise<void>;
   /** The exit question; a post in flight answers it instead (the post lands either way). */
   askToLeave(): Promise<void>;
 }
@@ -101,12 +102,13 @@ export function useCreatePollFlow(): CreatePollFlow {
     else void askToLeave();
   });
 
-  const post = async (send: () => Promise<boolean>) => {
+  const post = async (send: () => Promise<boolean>, groupId: string | undefined) => {
     if (posting.current) return;
     posting.current = true;
     setIsPosting(true);
     const ok = await send();
     posting.current = false;
+    if (ok) notifyPollPosted(groupId);
     if (!mounted.current) return;
     setIsPosting(false);
     if (ok) {

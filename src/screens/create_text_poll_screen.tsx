@@ -53,8 +53,10 @@ export function CreateTextPollScreen({
       setOptionErrors([typed[0] === '', typed[1] === '']);
       return;
     }
-    void flow.post(() =>
-      new PollApis().CreateTextPollApi(question.current, [...typed], where.groupToSend()),
+    const groupId = where.groupToSend();
+    void flow.post(
+      () => new PollApis().CreateTextPollApi(question.current, [...typed], groupId),
+      groupId,
     );
   };
 

@@ -9,6 +9,7 @@ import { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
 import { DialogHost } from '../Utilities/widgets/dialog_host';
 import { NewsFeedScreen, type FeedApi, type FeedPage } from './newsfeed_screen';
 import { loadIconSet } from '../Utilities/icons';
+import { notifyPollPosted } from '../Utilities/poll_events';
 
 interface Asked {
   path: 'feed' | 'suggested';
@@ -181,4 +182,17 @@ test('the top bar floats over the feed, and the shell scrolls the feed back to t
     await new Promise((resolve) => setTimeout(resolve, 150));
   });
   expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+});
+
+test('a poll posted elsewhere reloads the feed from page 1, so it shows at once', async () => {
+  const { api, asked } = heldApi();
+  render(<NewsFeedScreen feedApi={api} scaffoldKey={new ScaffoldKey()} />);
+  await answer(asked, 'feed', 1, { hasNext: false, items: polls('a1') });
+  await answer(asked, 'suggested', 1, { hasNext: false, items: polls('s1') });
+
+  act(() => notifyPollPosted(undefined));
+  expect(screen.queryByTestId('poll-card-a1')).toBeNull();
+  await answer(asked, 'feed', 1, { hasNext: false, items: polls('mine', 'a1') });
+  await answer(asked, 'suggested', 1, { hasNext: false, items: polls('s1') });
+  expect(shownOrder()).toEqual(['mine', 'a1', 'caught-up-banner', 's1']);
 });

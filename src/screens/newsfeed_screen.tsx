@@ -21,6 +21,7 @@ import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets
 import { ShowDayStreakDialog } from '../Utilities/widgets/day_streak_dialog';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
 import { appGradient, GradientIcon } from '../Utilities/widgets/gradients';
+import { onPollPosted } from '../Utilities/poll_events';
 import {
   PagedListView,
   usePagingController,
@@ -145,6 +146,9 @@ export function NewsFeedScreen({
     setFirstSuggestedPollId(undefined);
     controller.refresh();
   }, [controller]);
+
+  // A poll the user just posted shows at once: the feed loads again as after a pull.
+  useEffect(() => onPollPosted(onRefresh), [onRefresh]);
 
   // The deleted poll goes with every loaded poll; the list loads again from page 1.
   const deletePoll = useCallback(() => controller.refresh(), [controller]);
