@@ -105,3 +105,16 @@ test('an image-options poll: two pictures from the gallery, posted to the feed',
   expect(JSON.stringify(posts.user_posts)).toContain(question);
   expect(pageErrors).toEqual([]);
 });
+
+test('a text poll posted to the feed shows on the feed at once', async ({ page, pageErrors }) => {
+  await openShell(page);
+  await openTextPollScreen(page);
+  const question = `Rain or sun ${Date.now()}?`;
+  await page.getByPlaceholder('Ask a question').fill(question);
+  await page.getByPlaceholder('Option 1 - Required').fill('Rain');
+  await page.getByPlaceholder('Option 2 - Required').fill('Sun');
+  await page.getByText('Post', { exact: true }).click();
+  await expect(page.getByPlaceholder('Ask a question')).toHaveCount(0);
+  await expect(page.getByTestId('shown-tab').getByText(question)).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
