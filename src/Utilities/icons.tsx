@@ -74,19 +74,23 @@ export function AppIcon({
   const [, setLoaded] = useState(0);
   const drawing = artwork?.[name];
   const needsFont = artwork !== undefined && drawing === undefined;
+  // What this render could draw: what has arrived since, before the effect ran, needs a redraw.
+  const drawn = drawing !== undefined || (needsFont && iconSet !== undefined);
 
   useEffect(() => {
     let live = true;
     const redraw = () => live && setLoaded((n) => n + 1);
+    if (drawn) return;
     if (!artwork)
       loadIconArtwork().then(redraw, (error: unknown) => crashReporter.recordError(error));
-    else if (needsFont && !iconSet) {
+    else if (!needsFont) redraw();
+    else if (!iconSet) {
       loadIconSet().then(redraw, (error: unknown) => crashReporter.recordError(error));
-    }
+    } else redraw();
     return () => {
       live = false;
     };
-  }, [needsFont]);
+  }, [needsFont, drawn]);
 
   if (drawing !== undefined) {
     return (
