@@ -49,6 +49,7 @@ import {
 } from '../Utilities/widgets/confirmation_dialogs';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
+import { FormattedQuestionText } from '../Utilities/widgets/question_text';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
 
 // ---------------------------------------------------------------------------------------------
@@ -230,6 +231,52 @@ export class CardBoundary extends Component<
 }
 
 /** The thin line that ends every card. */
+/** What every card kind is given. */
+export interface PollCardProps {
+  pollDetails: PollDetails;
+  onDelete: (pollId: string) => void;
+  shouldShowGroupTag: boolean;
+}
+
+/**
+ * The frame all three card kinds share: header, question, the kind's options, footer and divider,
+ * with the kind's own spaces around the question and above the footer. The header's menu picks
+ * anonymous voting for the card's next vote only, handed to the options.
+ */
+export function PollCardFrame({
+  pollDetails: poll,
+  onDelete,
+  shouldShowGroupTag,
+  spaces,
+  options,
+}: PollCardProps & {
+  spaces: { aroundQuestion: readonly [number, number]; aboveFooter: number };
+  options: (votesAnonymously: boolean) => ReactNode;
+}): ReactElement {
+  useWatchedPoll(poll);
+  const mine = useIsCurrentUser(poll.authorId);
+  const [votesAnonymously, setVotesAnonymously] = useState(false);
+  const space = (height: number) => (height > 0 ? <View style={{ height }} /> : null);
+  return (
+    <View style={styles.cardFrame} testID={`poll-card-${poll.id}`}>
+      <PollCardHeader
+        poll={poll}
+        isPostedByCurrentUser={mine}
+        onDelete={onDelete}
+        onAnonymousChanged={setVotesAnonymously}
+        shouldShowGroupTag={shouldShowGroupTag}
+      />
+      {space(spaces.aroundQuestion[0])}
+      <FormattedQuestionText question={poll.question} />
+      {space(spaces.aroundQuestion[1])}
+      {options(votesAnonymously)}
+      {space(spaces.aboveFooter)}
+      <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
+      <CardDivider />
+    </View>
+  );
+}
+
 export function CardDivider(): ReactElement {
   return (
     <TextBetweenDividers
@@ -602,6 +649,7 @@ export function PollCardFooter({
 // Styles
 
 const styles = StyleSheet.create({
+  cardFrame: { paddingHorizontal: 14, paddingTop: 8 },
   flex: { flex: 1 },
   gap4: { width: 4 },
   gap6: { width: 6 },

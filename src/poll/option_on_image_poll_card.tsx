@@ -1,54 +1,35 @@
 // The card of a poll with two options laid on one picture, on a white bar where the author placed
 // it. Once answered, the two boxes share the bar's width by their percentages.
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
 import { colour } from '../Utilities/colours';
-import { FormattedQuestionText, OptionPartitionLine } from '../Utilities/widgets/question_text';
+import { OptionPartitionLine } from '../Utilities/widgets/question_text';
 import {
-  CardDivider,
   ensureVoteCounts,
   linear,
-  PollCardFooter,
-  PollCardHeader,
   PollPicture,
   useAnimatedWidth,
-  useIsCurrentUser,
-  useWatchedPoll,
   votePercentages,
   votePoll,
+  PollCardFrame,
+  type PollCardProps,
 } from './card_parts';
-import type { PollCardProps } from './text_only_poll_card';
 
 const optionColours = [colour(0xff69f0ae), colour(0xffff5252)];
 
-export function OptionOnImagePollCard({
-  pollDetails: poll,
-  onDelete,
-  shouldShowGroupTag,
-}: PollCardProps): ReactElement {
-  useWatchedPoll(poll);
-  const mine = useIsCurrentUser(poll.authorId);
-  const [votesAnonymously, setVotesAnonymously] = useState(false);
-  const hasQuestion = poll.question !== '';
+export function OptionOnImagePollCard(props: PollCardProps): ReactElement {
+  // A poll without a question leaves no space for it.
+  const questionSpace = props.pollDetails.question !== '' ? 16 : 0;
   return (
-    <View style={styles.card} testID={`poll-card-${poll.id}`}>
-      <PollCardHeader
-        poll={poll}
-        isPostedByCurrentUser={mine}
-        onDelete={onDelete}
-        onAnonymousChanged={setVotesAnonymously}
-        shouldShowGroupTag={shouldShowGroupTag}
-      />
-      {hasQuestion && <View style={styles.gap16} />}
-      <FormattedQuestionText question={poll.question} />
-      {hasQuestion && <View style={styles.gap16} />}
-      <GetImageWithOptions poll={poll} votesAnonymously={votesAnonymously} />
-      <View style={styles.gap6} />
-      <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
-      <CardDivider />
-    </View>
+    <PollCardFrame
+      {...props}
+      spaces={{ aroundQuestion: [questionSpace, questionSpace], aboveFooter: 6 }}
+      options={(votesAnonymously) => (
+        <GetImageWithOptions poll={props.pollDetails} votesAnonymously={votesAnonymously} />
+      )}
+    />
   );
 }
 
@@ -141,9 +122,6 @@ function OptionBox(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 14, paddingTop: 8 },
-  gap6: { height: 6 },
-  gap16: { height: 16 },
   picture: {
     height: 455,
     backgroundColor: colour(0xff222428),

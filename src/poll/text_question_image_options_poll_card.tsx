@@ -7,50 +7,30 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import type { PollDetails } from '../models/poll_details';
 import { colour, Colours } from '../Utilities/colours';
 import { AppIcon } from '../Utilities/icons';
-import { FormattedQuestionText } from '../Utilities/widgets/question_text';
 import {
   appGradientColours,
-  CardDivider,
   ensureVoteCounts,
   fastOutSlowIn,
   mostVotedOptions,
-  PollCardFooter,
-  PollCardHeader,
   PollPicture,
   useAnimatedWidth,
-  useIsCurrentUser,
-  useWatchedPoll,
   votePercentages,
   votePoll,
+  PollCardFrame,
+  type PollCardProps,
 } from './card_parts';
-import type { PollCardProps } from './text_only_poll_card';
 
 const greyBar = [colour(0xff415266), colour(0xff383a47)] as const;
 
-export function TextQuestionImageOptionsPollCard({
-  pollDetails: poll,
-  onDelete,
-  shouldShowGroupTag,
-}: PollCardProps): ReactElement {
-  useWatchedPoll(poll);
-  const mine = useIsCurrentUser(poll.authorId);
-  const [votesAnonymously, setVotesAnonymously] = useState(false);
+export function TextQuestionImageOptionsPollCard(props: PollCardProps): ReactElement {
   return (
-    <View style={styles.card} testID={`poll-card-${poll.id}`}>
-      <PollCardHeader
-        poll={poll}
-        isPostedByCurrentUser={mine}
-        onDelete={onDelete}
-        onAnonymousChanged={setVotesAnonymously}
-        shouldShowGroupTag={shouldShowGroupTag}
-      />
-      <View style={styles.gap16} />
-      <FormattedQuestionText question={poll.question} />
-      <View style={styles.gap16} />
-      <GetPollImageOptions poll={poll} votesAnonymously={votesAnonymously} />
-      <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
-      <CardDivider />
-    </View>
+    <PollCardFrame
+      {...props}
+      spaces={{ aroundQuestion: [16, 16], aboveFooter: 0 }}
+      options={(votesAnonymously) => (
+        <GetPollImageOptions poll={props.pollDetails} votesAnonymously={votesAnonymously} />
+      )}
+    />
   );
 }
 
@@ -154,8 +134,6 @@ function ImageOption(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 14, paddingTop: 8 },
-  gap16: { height: 16 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   picture: {
     margin: 6,
