@@ -24,6 +24,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Babel turns the app's EXPO_PUBLIC_ settings into reads of this ES module; react-native
+      // itself stays untransformed, as it is in plain Node.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

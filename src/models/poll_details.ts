@@ -2,7 +2,7 @@
 import {
   GetUsersBlockedByCurrentUser,
   GetUsersWhoHaveBlockedCurrentUser,
-} from '../Utilities/common';
+} from '../Utilities/common_helpers';
 import { PollTypes } from '../Utilities/constants';
 import {
   type Json,

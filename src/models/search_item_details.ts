@@ -1,5 +1,5 @@
 // One search result row, carrying the texts the row shows, and the parser of a results page.
-import { FormatCount } from '../Utilities/common';
+import { FormatCount } from '../Utilities/common_helpers';
 import { SearchTabs } from '../Utilities/constants';
 import {
   type JsonObject,
