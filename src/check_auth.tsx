@@ -6,8 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LogIn } from './network/login_api';
 import { ProfileApis } from './network/profile_apis';
 import { crashReporter } from './platform';
-import { LoginScreen } from './screens/login_screen';
-import { MainScreen, preloadHomeShell } from './screens/main_screen';
+import { LoginScreen, MainScreen, preloadHomeShell, preloadLogin } from './first_path_screens';
 import { GoogleAnalytics } from './Utilities/analytics';
 import { Colours } from './Utilities/colours';
 import { IsConnectedToInternet, LogoutUser } from './Utilities/common';
@@ -59,7 +58,7 @@ export async function hasJwtToken(): Promise<boolean> {
   }
   try {
     if (token !== undefined && token !== '') {
-      preloadHomeShell();
+      void preloadHomeShell();
       const user = await new ProfileApis().GetBasicProfileOfUser('', true);
       const online = await IsConnectedToInternet();
       if (!user && online) {
@@ -78,15 +77,19 @@ export async function hasJwtToken(): Promise<boolean> {
       await wait(SIGNED_IN_WAIT_MS);
       return true;
     }
+    const loginFetched = preloadLogin();
     await pickUpLinks();
     await wait(SIGNED_OUT_WAIT_MS);
     await PerformPreloginProcessing();
+    await loginFetched;
     return false;
   } catch (error) {
+    const loginFetched = preloadLogin();
     await pickUpLinks();
     await wait(SIGNED_OUT_WAIT_MS);
     await PerformPreloginProcessing();
     crashReporter.recordError(error);
+    await loginFetched;
     return false;
   }
 }

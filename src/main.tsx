@@ -5,7 +5,6 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactElement } from 'react';
@@ -24,6 +23,7 @@ import {
 import { recordUnlessChunkFetch, watchChunkFetches } from './Utilities/chunk_errors';
 import { colour } from './Utilities/colours';
 import { useAppFonts } from './Utilities/fonts';
+import { createAppStackNavigator } from './Utilities/app_stack';
 import { AppErrorBoundary } from './Utilities/widgets/app_error_boundary';
 import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
@@ -138,7 +138,7 @@ export function resetStartUpStateForTests(): void {
 
 export { RouteTable } from './routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStackNavigator();
 
 let previousState: NavigationState | undefined;
 

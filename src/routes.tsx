@@ -4,8 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType, ReactElement } from 'react';
 
 import { CheckAuth } from './check_auth';
-import { EnterOTPScreen, LoginScreen } from './screens/login_screen';
-import { MainScreen } from './screens/main_screen';
+import { EnterOTPScreen, LoginScreen, MainScreen } from './first_path_screens';
 import { lazyScreen } from './Utilities/lazy_screen';
 import { GeneratedRoutes } from './Utilities/navigation';
 import {
@@ -21,8 +20,9 @@ export const RouteTable = {
 } as const;
 
 /**
- * The routes on the first path, imported directly: the check, the login screens and the shell's
- * frame. Every other route goes through `lazyScreen` (a test holds the registry to this).
+ * The routes on the first path: the check (imported directly), the login screens and the shell's
+ * frame (fetched while the check runs). Every other route goes through `lazyScreen` (a test holds
+ * the registry to this).
  */
 export const FirstPathRoutes: readonly string[] = [
   RouteTable.Root,

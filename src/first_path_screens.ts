@@ -1,0 +1,25 @@
+// The login screens and the home shell: the first pages after the sign-in check. Each is its own
+// chunk, fetched while the check runs (which waits for its answer and its pause anyway), so the
+// navigator is up without them and they show fully drawn when the check ends.
+import { lazyScreen } from './Utilities/lazy_screen';
+
+export const LoginScreen = lazyScreen(() => import('./screens/login_screen'), 'LoginScreen');
+export const EnterOTPScreen = lazyScreen(() => import('./screens/login_screen'), 'EnterOTPScreen');
+export const MainScreen = lazyScreen(() => import('./screens/main_screen'), 'MainScreen');
+
+const ignore = () => undefined; // a failed fetch is asked for again when the page opens
+
+/** Fetches the login screens ahead of a signed-out start's first page. */
+export function preloadLogin(): Promise<unknown> {
+  return LoginScreen.preload().catch(ignore);
+}
+
+/** Fetches the home shell and what it shows first (the feed, the poll-type sheet). */
+export function preloadHomeShell(): Promise<unknown> {
+  return import('./screens/main_screen')
+    .then((shell) => {
+      shell.preloadHomeShell();
+      return MainScreen.preload();
+    })
+    .catch(ignore);
+}
