@@ -24,6 +24,24 @@ jest.mock('./screens/main_screen', () => {
   return { MainScreen: () => <View testID="main-screen" />, preloadHomeShell: () => undefined };
 });
 
+// The regular font's state as the app's font hook reports it ([loaded, error]), with its updates.
+const mockFonts = {
+  state: [true, null] as [boolean, Error | null],
+  listeners: new Set<() => void>(),
+  set(next: [boolean, Error | null]) {
+    mockFonts.state = next;
+    for (const listener of mockFonts.listeners) listener();
+  },
+};
+jest.mock('./Utilities/fonts', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockFonts.listeners.add(listener);
+    return () => mockFonts.listeners.delete(listener);
+  };
+  return { useAppFonts: () => useSyncExternalStore(subscribe, () => mockFonts.state) };
+});
+
 type Token = 'none' | 'empty' | 'present' | 'read fails';
 type Profile = 'ok' | 'none' | 'throws';
 
@@ -265,6 +283,29 @@ describe('CheckAuth', () => {
     expect(fetchProfile).toHaveBeenCalledTimes(1);
     expect(shown()).toBe('main');
   });
+});
+
+describe('CheckAuth and the regular font', () => {
+  afterEach(() => mockFonts.set([true, null]));
+
+  test.each([
+    ['signed in', 'present', SIGNED_IN_WAIT_MS, 'main'],
+    ['signed out', 'none', SIGNED_OUT_WAIT_MS, 'login'],
+  ] as const)(
+    '%s: the logo shows until the font has loaded or failed',
+    async (_name, token, wait, next) => {
+      arrange(token, true, 'ok', false);
+      mockFonts.set([false, null]);
+      await renderNavigator(CheckAuth);
+      await advance(wait);
+      await settle();
+      expect(shown()).toBe('loading');
+
+      await act(() => mockFonts.set([false, new Error('font failed')]));
+      await settle();
+      expect(shown()).toBe(next);
+    },
+  );
 });
 
 describe('PerformPreloginProcessing', () => {

@@ -9,6 +9,7 @@ import { crashReporter } from './platform';
 import { LoginScreen, MainScreen, preloadHomeShell, preloadLogin } from './first_path_screens';
 import { GoogleAnalytics } from './Utilities/analytics';
 import { Colours } from './Utilities/colours';
+import { useAppFonts } from './Utilities/fonts';
 import { IsConnectedToInternet, LogoutUser } from './Utilities/common';
 import { CheckAuthOutputScreens } from './Utilities/constants';
 import { DynamicLinkService, linkTypeOf } from './Utilities/dynamic_link_service';
@@ -132,8 +133,14 @@ export function CheckAuth(): ReactElement {
     );
   }, []);
 
-  if (screen === CheckAuthOutputScreens.Main) return <MainScreen selectedTabIndex={0} />;
-  if (screen === CheckAuthOutputScreens.Login) return <LoginScreen />;
+  // The logo needs no font, so it shows at once; the pages after it wait for the regular weight
+  // (or its failure, or its time limit: then the system font shows until it arrives).
+  const [fontsLoaded, fontError] = useAppFonts();
+  const textReady = fontsLoaded || fontError !== null;
+  if (textReady && screen === CheckAuthOutputScreens.Main) {
+    return <MainScreen selectedTabIndex={0} />;
+  }
+  if (textReady && screen === CheckAuthOutputScreens.Login) return <LoginScreen />;
   return <LoadingScreen />;
 }
 

@@ -10,7 +10,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { LoadingScreen } from './check_auth';
 import { AppScreenOptions, AppScreens, RouteTable } from './routes';
 import { crashReporter, messaging, orientation, type PushMessage } from './platform';
 import { GoogleAnalytics } from './Utilities/analytics';
@@ -157,7 +156,9 @@ export function MyApp(): ReactElement {
 }
 
 function AppFrame(): ReactElement {
-  const [fontsLoaded, fontError] = useAppFonts();
+  // The root navigator starts at once: its first page, the check, waits for the regular font
+  // before it shows any text. A font that fails is reported here, once.
+  const [, fontError] = useAppFonts();
   const started = useRef(false);
 
   useEffect(() => {
@@ -176,9 +177,6 @@ function AppFrame(): ReactElement {
       document.documentElement.lang = appLocale;
     }
   }, []);
-
-  // A font that fails to load must not keep the app from starting.
-  if (!fontsLoaded && !fontError) return <LoadingScreen />;
 
   return (
     <View style={styles.root}>

@@ -79,7 +79,7 @@ describe('the browser root stack', () => {
     render(<App />);
     go(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'Details' } }));
     expect(screen.queryByText('Home:0', all)).toBeNull();
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Details']);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Details']);
 
     go(() => ref.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Details' }] }));
     expect(shown('Details:0')).toBe(true);
