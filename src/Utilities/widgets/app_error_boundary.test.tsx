@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as checkAuth from '../../check_auth';
 import { MyApp } from '../../main';
 import { testPlatform } from '../../testing/platform';
 import { AppErrorBoundary, SOMETHING_WENT_WRONG, TRY_AGAIN } from './app_error_boundary';
+import * as dialogHost from './dialog_host';
 
 let broken = true;
 
@@ -50,12 +50,12 @@ test('"Try again" draws the app again', () => {
 });
 
 test('the root view shows the message instead of an empty screen', () => {
-  jest.spyOn(checkAuth, 'LoadingScreen').mockImplementation(() => {
-    throw new Error('loading screen failed');
+  jest.spyOn(dialogHost, 'DialogHost').mockImplementation(() => {
+    throw new Error('dialog host failed');
   });
   render(<MyApp />);
   expect(screen.getByText(SOMETHING_WENT_WRONG)).toBeTruthy();
   expect(testPlatform().crashReporter.records).toMatchObject([
-    { kind: 'interface', message: 'Error: loading screen failed' },
+    { kind: 'interface', message: 'Error: dialog host failed' },
   ]);
 });
