@@ -9,14 +9,21 @@ export const MainScreen = lazyScreen(() => import('./screens/main_screen'), 'Mai
 
 const ignore = () => undefined; // a failed fetch is asked for again when the page opens
 
+// The check asks for these in its first effects. A module already at hand would run there and
+// then, holding the first frame, so the fetches start in the next task.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Fetches the login screens ahead of a signed-out start's first page. */
 export function preloadLogin(): Promise<unknown> {
-  return LoginScreen.preload().catch(ignore);
+  return nextTask()
+    .then(() => LoginScreen.preload())
+    .catch(ignore);
 }
 
 /** Fetches the home shell and what it shows first (the feed, the poll-type sheet). */
 export function preloadHomeShell(): Promise<unknown> {
-  return import('./screens/main_screen')
+  return nextTask()
+    .then(() => import('./screens/main_screen'))
     .then((shell) => {
       shell.preloadHomeShell();
       return MainScreen.preload();

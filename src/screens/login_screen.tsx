@@ -39,11 +39,8 @@ import { launchURL } from '../Utilities/widgets/common_widgets';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { Circle } from '../Utilities/widgets/gradients';
 import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
+import { TextLogo } from '../Utilities/widgets/text_logo';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
-import { AppImage as Image } from '../Utilities/widgets/app_image';
-
-const textLogo = require('../../assets/images/zumari-text-logo.png');
-const textLogoAspectRatio = 597 / 146;
 
 // ---------------------------------------------------------------------------------------------
 // Rules and texts
@@ -643,17 +640,6 @@ function DigitBox({ digit }: { digit: string | undefined }): ReactElement {
 
 // ---------------------------------------------------------------------------------------------
 // Parts of both screens
-
-export function TextLogo({ height }: { height: number }): ReactElement {
-  return (
-    <Image
-      source={textLogo}
-      style={{ height, width: height * textLogoAspectRatio }}
-      contentFit="contain"
-      accessibilityLabel="Zumari"
-    />
-  );
-}
 
 const faint = colour(0x1affffff);
 

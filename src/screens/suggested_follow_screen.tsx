@@ -13,7 +13,7 @@ import { ChoicePill } from '../Utilities/widgets/choice_pill';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { LoadingCover } from '../Utilities/widgets/loading_cover';
 import { PagedListView, type PageFetcher } from '../Utilities/widgets/paged_list';
-import { TextLogo } from './login_screen';
+import { TextLogo } from '../Utilities/widgets/text_logo';
 
 export const SuggestedFollowTexts = {
   title: 'You may be interested in these popular users',

@@ -10,7 +10,7 @@ import { ChoicePill } from '../Utilities/widgets/choice_pill';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { LoadingCover } from '../Utilities/widgets/loading_cover';
 import { PagedGridView, type PageFetcher } from '../Utilities/widgets/paged_list';
-import { TextLogo } from './login_screen';
+import { TextLogo } from '../Utilities/widgets/text_logo';
 
 export const minimumTopics = 3;
 
