@@ -1,10 +1,5 @@
 // Start-up, the root view and its navigator.
-import {
-  DarkTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, type NavigationState, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactElement } from 'react';
@@ -22,6 +17,7 @@ import {
 import { recordUnlessChunkFetch, watchChunkFetches } from './Utilities/chunk_errors';
 import { colour } from './Utilities/colours';
 import { useAppFonts } from './Utilities/fonts';
+import { AppNavigationContainer } from './Utilities/app_navigation_container';
 import { createAppStackNavigator } from './Utilities/app_stack';
 import { AppErrorBoundary } from './Utilities/widgets/app_error_boundary';
 import { DialogHost } from './Utilities/widgets/dialog_host';
@@ -181,7 +177,7 @@ function AppFrame(): ReactElement {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <NavigationContainer
+      <AppNavigationContainer
         ref={navigatorKey}
         theme={appTheme}
         documentTitle={{ formatter: () => appTitle }}
@@ -201,7 +197,7 @@ function AppFrame(): ReactElement {
             />
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </AppNavigationContainer>
       <SnackBarHost />
       <DialogHost />
       <ToastHost />
