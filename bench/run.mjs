@@ -150,20 +150,25 @@ let failures = 0;
 for (const cpu of CPU_RATES) {
   console.log(`\n== Timings at ${cpu}x CPU, median of ${RUNS} (ms since navigation start)`);
   for (const scenario of scenarios) {
-    for (const app of scenario.apps ?? ['ours']) {
-      const samples = {};
-      try {
-        for (let run = 0; run < RUNS; run++) {
+    // Runs alternate between the apps, so a machine that slows down mid-way weighs on both.
+    const apps = scenario.apps ?? ['ours'];
+    const samples = Object.fromEntries(apps.map((app) => [app, {}]));
+    const failed = new Set();
+    for (let run = 0; run < RUNS; run++) {
+      for (const app of apps.filter((a) => !failed.has(a))) {
+        try {
           for (const [label, ms] of Object.entries(await runOnce(scenario, app, cpu))) {
-            (samples[label] ??= []).push(ms);
+            (samples[app][label] ??= []).push(ms);
           }
+        } catch (error) {
+          failures += 1;
+          failed.add(app);
+          console.log(`${scenario.name} / ${app}: failed: ${error.message.split('\n')[0]}`);
         }
-      } catch (error) {
-        failures += 1;
-        console.log(`${scenario.name} / ${app}: failed: ${error.message.split('\n')[0]}`);
-        continue;
       }
-      for (const [label, values] of Object.entries(samples)) {
+    }
+    for (const app of apps.filter((a) => !failed.has(a))) {
+      for (const [label, values] of Object.entries(samples[app])) {
         medians.set(`${cpu}/${scenario.name}/${app}/${label}`, median(values));
         const rounded = values.map((v) => Math.round(v));
         console.log(
