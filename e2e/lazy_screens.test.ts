@@ -32,3 +32,25 @@ test('a lazily loaded page fetches its own chunk, and nothing reaches the crash 
   expect(reported).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+test('the code the chunks share runs after the start scripts, before the first chunk', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Get OTP', { exact: true })).toBeVisible();
+  const scripts = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('script[src]'), (s) =>
+      (s as HTMLScriptElement).src.split('/').pop()!,
+    ),
+  );
+  // index.html starts with the runtime and the entry only; the app adds the shared code, then the
+  // login screens' chunk.
+  const entry = scripts.findIndex((name) => /^index-/.test(name));
+  const shared = scripts.findIndex((name) => name.startsWith('__common-'));
+  const login = scripts.findIndex((name) => name.startsWith('login_screen-'));
+  expect(entry).toBeGreaterThanOrEqual(0);
+  expect(shared).toBeGreaterThan(entry);
+  expect(login).toBeGreaterThan(shared);
+  expect(pageErrors).toEqual([]);
+});

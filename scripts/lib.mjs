@@ -78,9 +78,13 @@ function buildStamp(env, projectRoot) {
     projectRoot === root
       ? [
           ...existing(
-            ['index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js'].map((f) =>
-              path.join(root, f),
-            ),
+            [
+              'index.ts',
+              'app.config.ts',
+              'babel.config.js',
+              'metro.config.js',
+              'scripts/lib.mjs',
+            ].map((f) => path.join(root, f)),
           ),
           ...walk(path.join(root, 'src'), []),
           ...walk(path.join(root, 'assets'), []),
@@ -117,8 +121,26 @@ export function exportWeb(outDir, env = {}, projectRoot = root) {
     process.stderr.write(result.stderr);
     throw new Error('Web export failed');
   }
+  deferSharedCode(outDir);
   writeFileSync(stampFile, stamp);
   return true;
+}
+
+const sharedCodeTag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the script of code shared by lazily loaded chunks out of the exported index.html's start:
+ * the page names it in a `<link data-shared-code>` (fetched when the network is idle), and
+ * src/Utilities/shared_code.ts runs it before the first chunk. Once only; a build without one is
+ * left as it is.
+ */
+export function deferSharedCode(outDir) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const found = html.match(sharedCodeTag);
+  if (!found) return;
+  const link = `<link rel="prefetch" as="script" href="${found[1]}" data-shared-code />`;
+  writeFileSync(indexFile, html.replace(sharedCodeTag, '').replace('</head>', `${link}</head>`));
 }
 
 /** Starts a child that dies with us. */

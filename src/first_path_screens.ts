@@ -2,6 +2,7 @@
 // chunk, fetched while the check runs (which waits for its answer and its pause anyway), so the
 // navigator is up without them and they show fully drawn when the check ends.
 import { lazyScreen } from './Utilities/lazy_screen';
+import { loadChunk } from './Utilities/shared_code';
 
 export const LoginScreen = lazyScreen(() => import('./screens/login_screen'), 'LoginScreen');
 export const EnterOTPScreen = lazyScreen(() => import('./screens/login_screen'), 'EnterOTPScreen');
@@ -23,7 +24,7 @@ export function preloadLogin(): Promise<unknown> {
 /** Fetches the home shell and what it shows first (the feed, the poll-type sheet). */
 export function preloadHomeShell(): Promise<unknown> {
   return nextTask()
-    .then(() => import('./screens/main_screen'))
+    .then(() => loadChunk(() => import('./screens/main_screen')))
     .then((shell) => {
       shell.preloadHomeShell();
       return MainScreen.preload();

@@ -7,6 +7,7 @@ import { useEffect, useState, type ComponentProps, type ReactElement } from 'rea
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { crashReporter } from '../platform';
+import { loadChunk } from './shared_code';
 import { SvgImage, type SvgImageProps } from './svg_image';
 
 export type AppIconName = ComponentProps<typeof MaterialCommunityIconsType>['name'];
@@ -36,7 +37,7 @@ function once<T>(load: () => Promise<T>, keep: (value: T) => void, clear: () => 
 /** Starts loading our drawings; resolves with them. */
 export function loadIconArtwork(): Promise<Artwork> {
   artworkLoading ??= once(
-    () => import('./icon_artwork').then((module) => module.iconArtwork),
+    () => loadChunk(() => import('./icon_artwork')).then((module) => module.iconArtwork),
     (value) => (artwork = value),
     () => (artworkLoading = undefined),
   );
@@ -46,7 +47,10 @@ export function loadIconArtwork(): Promise<Artwork> {
 /** Starts loading the icon font's set; resolves with it. */
 export function loadIconSet(): Promise<IconSet> {
   iconSetLoading ??= once(
-    () => import('@expo/vector-icons/MaterialCommunityIcons').then((module) => module.default),
+    () =>
+      loadChunk(() => import('@expo/vector-icons/MaterialCommunityIcons')).then(
+        (module) => module.default,
+      ),
     (value) => (iconSet = value),
     () => (iconSetLoading = undefined),
   );

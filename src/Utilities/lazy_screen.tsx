@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { crashReporter } from '../platform';
 import { Colours } from './colours';
+import { loadChunk } from './shared_code';
 
 type AnyProps = Record<string, unknown>;
 type Module = Record<string, unknown>;
@@ -29,7 +30,7 @@ export function lazyScreen(load: () => Promise<Module>, exportName: string): Laz
   let loading: Promise<ComponentType<AnyProps>> | undefined;
 
   const fetchScreen = (): Promise<ComponentType<AnyProps>> =>
-    (loading ??= load().then(
+    (loading ??= loadChunk(load).then(
       (module) => {
         const component = module[exportName];
         if (typeof component !== 'function' && (typeof component !== 'object' || !component)) {

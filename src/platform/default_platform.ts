@@ -18,6 +18,7 @@ import {
 } from './local';
 import type { ImageTools, PushMessage } from './types';
 import { WebShareSheet } from './web_share_sheet';
+import { loadChunk } from '../Utilities/shared_code';
 
 /**
  * The picker and cropper load on first use, so they stay off the start-up path; the module is
@@ -26,7 +27,7 @@ import { WebShareSheet } from './web_share_sheet';
 function lazyWebImageTools(): ImageTools {
   let tools: Promise<ImageTools> | undefined;
   const load = () =>
-    (tools ??= import('./image_tools').then(
+    (tools ??= loadChunk(() => import('./image_tools')).then(
       (module) => module.createWebImageTools(),
       (error: unknown) => {
         tools = undefined; // the next use fetches again

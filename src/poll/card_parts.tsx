@@ -40,6 +40,7 @@ import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { pushNamed } from '../Utilities/navigation';
+import { loadChunk } from '../Utilities/shared_code';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { AppImage } from '../Utilities/widgets/app_image';
 import { Avatar } from '../Utilities/widgets/avatar';
@@ -185,7 +186,7 @@ export const linear = Easing.linear;
 // The percentages' own face loads with the first bars that show one.
 let nunito: Promise<void> | undefined;
 function loadPercentageFont(): void {
-  nunito ??= import('@expo-google-fonts/nunito/400Regular')
+  nunito ??= loadChunk(() => import('@expo-google-fonts/nunito/400Regular'))
     .then(({ Nunito_400Regular }) => Font.loadAsync({ Nunito: Nunito_400Regular }))
     .catch((error: unknown) => crashReporter.recordError(error));
 }

@@ -5,13 +5,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { crashReporter } from '../../platform';
+import { loadChunk } from '../shared_code';
 
 let Loaded: typeof ExpoImage | undefined;
 let loading: Promise<typeof ExpoImage> | undefined;
 
 /** Starts loading the picture view; resolves with it. */
 export function loadAppImage(): Promise<typeof ExpoImage> {
-  loading ??= import('expo-image').then(
+  loading ??= loadChunk(() => import('expo-image')).then(
     (module) => (Loaded = module.Image),
     (error: unknown) => {
       loading = undefined; // the next picture asks again

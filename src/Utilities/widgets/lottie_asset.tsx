@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { crashReporter } from '../../platform';
 import { lottieAssets } from './lottie_assets';
+import { loadChunk } from '../shared_code';
 
 interface PlayerProps {
   source: object;
@@ -22,7 +23,7 @@ export function LottieAsset(props: { path: string; size: number; testID?: string
   useEffect(() => {
     if (Player || !source) return;
     let live = true;
-    import('lottie-react-native').then(
+    loadChunk(() => import('lottie-react-native')).then(
       (module) => {
         player = module.default as unknown as ComponentType<PlayerProps>;
         if (live) setPlayer(() => player);

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { crashReporter } from '../../platform';
+import { loadChunk } from '../shared_code';
 
 export function LottieAsset(props: { path: string; size: number; testID?: string }): ReactElement {
   const holder = useRef<View>(null);
@@ -14,7 +15,10 @@ export function LottieAsset(props: { path: string; size: number; testID?: string
     if (!container) return;
     let animation: { destroy(): void } | undefined;
     let live = true;
-    Promise.all([import('lottie-web/build/player/lottie_light'), import('./lottie_assets')]).then(
+    Promise.all([
+      loadChunk(() => import('lottie-web/build/player/lottie_light')),
+      loadChunk(() => import('./lottie_assets')),
+    ]).then(
       ([module, { lottieAssets }]) => {
         const source = lottieAssets[path];
         if (!live || !source) return;
