@@ -33,24 +33,24 @@ test('a lazily loaded page fetches its own chunk, and nothing reaches the crash 
   expect(pageErrors).toEqual([]);
 });
 
-test('the code the chunks share runs after the start scripts, before the first chunk', async ({
+test('the start scripts leave out the code the chunks share; the app runs it once, for the first chunk', async ({
   page,
   pageErrors,
 }) => {
+  const html = await (await page.request.get('/')).text();
+  expect(html).toMatch(/<meta name="shared-code" content="[^"]*__common-/);
+  expect(html).not.toMatch(/<script[^>]*__common-/);
+
   await page.goto('/');
   await expect(page.getByText('Get OTP', { exact: true })).toBeVisible();
-  const scripts = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('script[src]'), (s) =>
-      (s as HTMLScriptElement).src.split('/').pop()!,
-    ),
-  );
-  // index.html starts with the runtime and the entry only; the app adds the shared code, then the
-  // login screens' chunk.
-  const entry = scripts.findIndex((name) => /^index-/.test(name));
-  const shared = scripts.findIndex((name) => name.startsWith('__common-'));
-  const login = scripts.findIndex((name) => name.startsWith('login_screen-'));
-  expect(entry).toBeGreaterThanOrEqual(0);
-  expect(shared).toBeGreaterThan(entry);
-  expect(login).toBeGreaterThan(shared);
+  const loaded = await page.evaluate(() => ({
+    sharedScripts: document.querySelectorAll('script[src*="/__common-"]').length,
+    chunks: performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name.split('/').pop()!)
+      .filter((name) => name.endsWith('.js')),
+  }));
+  expect(loaded.sharedScripts).toBe(1);
+  expect(loaded.chunks.some((name) => name.startsWith('login_screen-'))).toBe(true);
   expect(pageErrors).toEqual([]);
 });

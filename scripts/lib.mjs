@@ -130,17 +130,17 @@ const sharedCodeTag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/sc
 
 /**
  * Takes the script of code shared by lazily loaded chunks out of the exported index.html's start:
- * the page names it in a `<link data-shared-code>` (fetched when the network is idle), and
- * src/Utilities/shared_code.ts runs it before the first chunk. Once only; a build without one is
- * left as it is.
+ * the page only names it (`<meta name="shared-code">`, so nothing fetches it alongside the start
+ * scripts), and src/Utilities/shared_code.ts runs it before the first chunk. Once only; a build
+ * without one is left as it is.
  */
 export function deferSharedCode(outDir) {
   const indexFile = path.join(outDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const found = html.match(sharedCodeTag);
   if (!found) return;
-  const link = `<link rel="prefetch" as="script" href="${found[1]}" data-shared-code />`;
-  writeFileSync(indexFile, html.replace(sharedCodeTag, '').replace('</head>', `${link}</head>`));
+  const meta = `<meta name="shared-code" content="${found[1]}" />`;
+  writeFileSync(indexFile, html.replace(sharedCodeTag, '').replace('</head>', `${meta}</head>`));
 }
 
 /** Starts a child that dies with us. */

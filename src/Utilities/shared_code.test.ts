@@ -13,8 +13,8 @@ function fakeDocument(sharedAddress: string | undefined) {
   const added: FakeScript[] = [];
   const doc = {
     querySelector: (selector: string) =>
-      selector === 'link[data-shared-code]' && sharedAddress
-        ? { getAttribute: (name: string) => (name === 'href' ? sharedAddress : null) }
+      selector === 'meta[name="shared-code"]' && sharedAddress
+        ? { getAttribute: (name: string) => (name === 'content' ? sharedAddress : null) }
         : null,
     createElement: () => {
       const script: FakeScript = { src: '', remove: () => added.splice(added.indexOf(script), 1) };

@@ -1,16 +1,16 @@
 // The web export puts the code that two or more lazily loaded chunks share into one script of its
-// own. Our export leaves that script out of the start (index.html names it in a
-// `<link data-shared-code>` instead), so the first screen does not wait for it: it loads with the
-// first chunk the app asks for. Expo's loader takes it as already there, so every `import()` of
-// the app goes through `loadChunk` (a lint rule holds the code to this). Without the link (devices,
+// own. Our export leaves that script out of the start (index.html only names it, in
+// `<meta name="shared-code">`), so the first screen does not wait for it: it loads with the first
+// chunk the app asks for. Expo's loader takes it as already there, so every `import()` of
+// the app goes through `loadChunk` (a lint rule holds the code to this). Without the name (devices,
 // the dev server, tests) there is nothing to wait for.
 
 let ready: Promise<void> | undefined;
 
 function sharedCodeAddress(): string | undefined {
   if (typeof document === 'undefined') return undefined;
-  const link = document.querySelector('link[data-shared-code]');
-  return link?.getAttribute('href') ?? undefined;
+  const meta = document.querySelector('meta[name="shared-code"]');
+  return meta?.getAttribute('content') ?? undefined;
 }
 
 /** Resolves once the shared code is there; a failed fetch is asked for again by the next call. */
