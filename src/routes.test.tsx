@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -9,13 +9,15 @@ function Greeting({ name }: Record<string, unknown>): ReactElement {
 }
 
 test('a lazy screen shows the background, then its module export with the props it was given', async () => {
-  let resolve!: (module: Record<string, unknown>) => void;
+  let resolve: ((module: Record<string, unknown>) => void) | undefined;
   const Screen = lazyScreen(
     () => new Promise<Record<string, unknown>>((r) => (resolve = r)),
     'Greeting',
   );
   render(<Screen name="Ana" />);
   expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
-  resolve({ Greeting });
+  // The fetch starts once the code chunks share is there (at once here: no shared script).
+  await waitFor(() => expect(resolve).toBeDefined());
+  resolve!({ Greeting });
   expect(await screen.findByText('Hello Ana')).toBeTruthy();
 });
