@@ -2,7 +2,6 @@
 // the user's followers and followings) or, for its admin, to edit one (name, description, picture).
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -32,7 +31,12 @@ import {
   NoItemsFoundInListIndicator,
 } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
-import { appGradient, GradientIcon, GradientText } from '../Utilities/widgets/gradients';
+import {
+  appGradient,
+  GradientFill,
+  GradientIcon,
+  GradientText,
+} from '../Utilities/widgets/gradients';
 import { PagedListView } from '../Utilities/widgets/paged_list';
 
 export const GROUP_NAME_MAX = 60;
@@ -266,18 +270,13 @@ export function CreateOrEditGroup({
           accessibilityState={{ busy: isSaving, disabled: isSaving }}
           testID="group-save"
         >
-          <LinearGradient
-            colors={appGradient.colors}
-            start={appGradient.start}
-            end={appGradient.end}
-            style={styles.saveButton}
-          >
+          <GradientFill style={styles.saveButton}>
             {isSaving ? (
               <ActivityIndicator size={20} color={Colours.white} testID="group-save-busy" />
             ) : (
               <Text style={styles.saveText}>{isEditMode ? 'Save Changes' : 'Create'}</Text>
             )}
-          </LinearGradient>
+          </GradientFill>
         </Pressable>
       </View>
       {isEditMode ? null : (
@@ -426,14 +425,9 @@ function ParticipantRow({
             <Text style={styles.pillText}>Added</Text>
           </View>
         ) : (
-          <LinearGradient
-            colors={appGradient.colors}
-            start={appGradient.start}
-            end={appGradient.end}
-            style={styles.pill}
-          >
+          <GradientFill style={styles.pill}>
             <Text style={styles.pillText}>Add</Text>
-          </LinearGradient>
+          </GradientFill>
         )}
       </Pressable>
     </View>

@@ -1,7 +1,6 @@
 // What the three poll-creation screens share: the page with its "Create Poll" bar, the exit
 // question on every way out, the where-to-post choice, and the Post button with its one-post rule.
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +19,7 @@ import { AppIcon } from '../Utilities/icons';
 import { useWebBackGuard } from '../Utilities/web_back_guard';
 import { buildBasicAppBarWithBackButtonForCreatePollScreen } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
-import { appGradient } from '../Utilities/widgets/gradients';
+import { GradientFill } from '../Utilities/widgets/gradients';
 import { AskPollExitDialog } from '../Utilities/widgets/question_dialogs';
 import { WhereToPostButton } from '../Utilities/widgets/where_to_post_button';
 
@@ -193,18 +192,13 @@ export function PostButton({
       onPress={onPress}
       testID="post-poll"
     >
-      <LinearGradient
-        colors={appGradient.colors}
-        start={appGradient.start}
-        end={appGradient.end}
-        style={styles.postButton}
-      >
+      <GradientFill style={styles.postButton}>
         {isPosting ? (
           <ActivityIndicator size="small" color={Colours.white} testID="post-poll-busy" />
         ) : (
           <Text style={styles.postText}>Post</Text>
         )}
-      </LinearGradient>
+      </GradientFill>
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
 // The top of a group's page: picture, name and description, the membership pill and the post and
 // member counts. The header changes the group's `isMember` in place; the page reloads the group
 // after every join or leave, so what it shows next is the backend's answer.
-import { LinearGradient } from 'expo-linear-gradient';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { pushAndWait, pushNamed } from '../Utilities/navigation';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
-import { appGradient } from '../Utilities/widgets/gradients';
+import { GradientFill } from '../Utilities/widgets/gradients';
 import { CREATE_GROUP_ROUTE } from './groups_screen';
 
 export const GROUP_MEMBERS_ROUTE = 'Group Members Screen';
@@ -199,19 +198,6 @@ function Count({
       <Text style={styles.countValue}>{value === undefined ? '-' : FormatCount(value)}</Text>
       <Text style={styles.countLabel}>{label}</Text>
     </View>
-  );
-}
-
-function GradientFill({ style, children }: { style: object; children: ReactElement }) {
-  return (
-    <LinearGradient
-      colors={appGradient.colors}
-      start={appGradient.start}
-      end={appGradient.end}
-      style={style}
-    >
-      {children}
-    </LinearGradient>
   );
 }
 

@@ -1,7 +1,6 @@
 // The groups tab: the groups the user joined and the popular ones, each a sideways paged grid of
 // cards, and the button that creates a group.
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   Pressable,
@@ -23,7 +22,7 @@ import { GeneratedRoutes, pushAndWait, replaceTopIf } from '../Utilities/navigat
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
-import { appGradient } from '../Utilities/widgets/gradients';
+import { GradientFill } from '../Utilities/widgets/gradients';
 import {
   PagedGridView,
   usePagingController,
@@ -108,14 +107,9 @@ export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
             accessibilityRole="button"
             testID="create-group-button"
           >
-            <LinearGradient
-              colors={appGradient.colors}
-              start={appGradient.start}
-              end={appGradient.end}
-              style={styles.createPill}
-            >
+            <GradientFill style={styles.createPill}>
               <Text style={styles.createText}>+ Create Group</Text>
-            </LinearGradient>
+            </GradientFill>
           </Pressable>
         </View>
         <View style={{ height: boxHeight }}>

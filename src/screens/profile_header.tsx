@@ -2,8 +2,7 @@
 // coins, followers and following counts. Every page opened from here asks the page to reload the
 // profile when it closes, so the counts and names follow what changed there.
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useReducer, useRef, type ReactElement, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserDetails } from '../models/user_details';
@@ -15,7 +14,8 @@ import { pushAndWait } from '../Utilities/navigation';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
-import { appGradient } from '../Utilities/widgets/gradients';
+import { FollowPill } from '../Utilities/widgets/follow_pill';
+import { GradientFill } from '../Utilities/widgets/gradients';
 
 export const coinImage = require('../../assets/images/coin-image.png');
 
@@ -120,7 +120,7 @@ export function ProfileHeader({
               onPress={() => open(headerRoutes.editProfile(profile))}
               testID="edit-profile"
             >
-              <GradientPill>
+              <GradientFill style={styles.pill}>
                 <Text
                   style={styles.pillText}
                   numberOfLines={1}
@@ -129,7 +129,7 @@ export function ProfileHeader({
                 >
                   Edit Profile
                 </Text>
-              </GradientPill>
+              </GradientFill>
             </Pressable>
           ) : null}
         </View>
@@ -151,7 +151,12 @@ export function ProfileHeader({
             </Text>
           ) : null}
           {showsFollow ? (
-            <FollowButton following={profile.isFollowedByCurrentUser} onPress={onFollowTap} />
+            <FollowPill
+              following={profile.isFollowedByCurrentUser}
+              followingLabel="Unfollow"
+              onPress={onFollowTap}
+              testID="profile-follow"
+            />
           ) : null}
         </View>
       </View>
@@ -185,47 +190,6 @@ export function ProfileHeader({
       </View>
       <View style={styles.divider} />
     </View>
-  );
-}
-
-function GradientPill({ children }: { children: ReactNode }): ReactElement {
-  return (
-    <LinearGradient
-      colors={appGradient.colors}
-      start={appGradient.start}
-      end={appGradient.end}
-      style={styles.pill}
-    >
-      {children}
-    </LinearGradient>
-  );
-}
-
-function FollowButton(props: { following: boolean; onPress: () => void }): ReactElement {
-  const label = (
-    <Text
-      style={styles.pillText}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={10 / 12}
-      ellipsizeMode="tail"
-    >
-      {props.following ? 'Unfollow' : 'Follow'}
-    </Text>
-  );
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      testID="profile-follow"
-      style={styles.followBox}
-    >
-      {props.following ? (
-        <View style={[styles.pill, styles.outlined]}>{label}</View>
-      ) : (
-        <GradientPill>{label}</GradientPill>
-      )}
-    </Pressable>
   );
 }
 
@@ -269,7 +233,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontSize: 12,
   },
-  followBox: { width: 100 },
   pill: {
     height: 34,
     borderRadius: 17,
@@ -279,7 +242,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  outlined: { borderColor: Colours.white, backgroundColor: 'transparent' },
   pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
   counts: {
     marginTop: 12,

@@ -1,6 +1,5 @@
 // "Refer": how many people signed up through the user's referral link, and a button that builds
 // the link and shares an invitation with it.
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +11,7 @@ import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { buildBasicAppBarWithBackButton } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
-import { appGradient } from '../Utilities/widgets/gradients';
+import { GradientFill } from '../Utilities/widgets/gradients';
 import { LoadingCover } from '../Utilities/widgets/loading_cover';
 
 export const REFER_LINK_FAILED_TEXT = 'Sorry, unable to create refer link at the moment';
@@ -81,18 +80,13 @@ export function ReferralScreen(): ReactElement {
         </View>
         <View style={styles.block}>
           <Pressable onPress={() => void refer()} accessibilityRole="button" testID="refer-button">
-            <LinearGradient
-              colors={appGradient.colors}
-              start={appGradient.start}
-              end={appGradient.end}
-              style={styles.button}
-            >
+            <GradientFill style={styles.button}>
               {linkBuilds > 0 ? (
                 <ActivityIndicator color={Colours.white} testID="refer-progress" />
               ) : (
                 <Text style={styles.buttonText}>Refer</Text>
               )}
-            </LinearGradient>
+            </GradientFill>
           </Pressable>
           <Text style={styles.earn}>Earn 50 coins for each successful referral 🎁</Text>
         </View>

@@ -2,7 +2,6 @@
 // section of the page's scroll view, over the page controller that the page owns and refreshes
 // (its pull to refresh, a new poll).
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +19,7 @@ import { AppIcon } from '../Utilities/icons';
 import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
 import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_sheet';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
-import { appGradient } from '../Utilities/widgets/gradients';
+import { GradientFill } from '../Utilities/widgets/gradients';
 import { PagedScrollView, type PagingController } from '../Utilities/widgets/paged_list';
 import { GroupHeader } from './group_header';
 
@@ -185,14 +184,9 @@ export function SingleGroupScreen({
             testID="group-new-poll"
             style={styles.fab}
           >
-            <LinearGradient
-              colors={appGradient.colors}
-              start={appGradient.start}
-              end={appGradient.end}
-              style={styles.fabFill}
-            >
+            <GradientFill style={styles.fabFill}>
               <AppIcon name="plus" size={36} color={Colours.white} />
-            </LinearGradient>
+            </GradientFill>
           </Pressable>
         ) : null}
       </View>

@@ -1,8 +1,7 @@
 // The hashtag page's state and header: the details load (with its error dialog), the follow pill
 // and its unfollow dialog. The page itself (src/screens/topic_screen.tsx) hosts the poll list.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HashtagDetails } from '../models/hashtag_details';
 import { TopicApis } from '../network/topic_api';
@@ -13,7 +12,7 @@ import { changeOptimistically } from '../Utilities/optimistic';
 import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
-import { appGradient } from '../Utilities/widgets/gradients';
+import { FollowPill } from '../Utilities/widgets/follow_pill';
 
 export const TOPIC_LOAD_FAILED_TEXT = 'Unable to load topic at the moment, please try again later.';
 
@@ -124,43 +123,13 @@ export function TopicHeader(props: {
         </Text>
         <Text style={styles.count}>{`${FormatCount(props.details.pollCount)} Polls`}</Text>
       </View>
-      <FollowPill isFollowing={props.isFollowing} onPress={props.onPillTap} />
+      <FollowPill
+        following={props.isFollowing}
+        followingLabel="Following"
+        onPress={props.onPillTap}
+        testID="topic-follow-pill"
+      />
     </View>
-  );
-}
-
-function FollowPill(props: { isFollowing: boolean; onPress: () => void }): ReactElement {
-  const label = (
-    <Text
-      style={styles.pillText}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={10 / 12}
-      ellipsizeMode="tail"
-    >
-      {props.isFollowing ? 'Following' : 'Follow'}
-    </Text>
-  );
-  return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      testID="topic-follow-pill"
-      style={styles.pillBox}
-    >
-      {props.isFollowing ? (
-        <View style={[styles.pill, styles.following]}>{label}</View>
-      ) : (
-        <LinearGradient
-          colors={appGradient.colors}
-          start={appGradient.start}
-          end={appGradient.end}
-          style={[styles.pill, styles.notFollowing]}
-        >
-          {label}
-        </LinearGradient>
-      )}
-    </Pressable>
   );
 }
 
@@ -175,15 +144,4 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginRight: 12 },
   name: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 18, fontWeight: '600' },
   count: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 14, marginTop: 2 },
-  pillBox: { width: 100 },
-  pill: {
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  following: { borderWidth: 1, borderColor: Colours.white },
-  notFollowing: { borderWidth: 1, borderColor: 'transparent' },
-  pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
 });

@@ -1,11 +1,10 @@
 // A pill that is chosen or not: chosen, filled with the app gradient behind a clear outline; not
 // chosen, no fill and a thin white outline. Its white label shrinks to fit down to a smallest size.
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colours } from '../colours';
-import { appGradient } from './gradients';
+import { GradientFill } from './gradients';
 
 export interface ChoicePillProps {
   label: string;
@@ -38,14 +37,7 @@ export function ChoicePill(props: ChoicePillProps): ReactElement {
       style={[styles.pill, props.chosen ? styles.chosen : styles.plain, props.style]}
     >
       {props.chosen ? (
-        <LinearGradient
-          colors={appGradient.colors}
-          start={appGradient.start}
-          end={appGradient.end}
-          style={styles.fill}
-        >
-          {label}
-        </LinearGradient>
+        <GradientFill style={styles.fill}>{label}</GradientFill>
       ) : (
         <View style={styles.fill}>{label}</View>
       )}

@@ -1,6 +1,5 @@
 // The app's primary button: a label on the app gradient. While `busy` it shows a small white
 // spinner in place of the label and takes no taps.
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Colours } from '../colours';
-import { appGradient } from './gradients';
+import { GradientFill } from './gradients';
 
 export interface GradientButtonProps {
   label: string;
@@ -47,12 +46,7 @@ export function GradientButton({
       onPress={onPress}
       style={[{ height, borderRadius: corner }, styles.press, style]}
     >
-      <LinearGradient
-        colors={appGradient.colors}
-        start={appGradient.start}
-        end={appGradient.end}
-        style={[styles.fill, { borderRadius: corner }]}
-      >
+      <GradientFill style={[styles.fill, { borderRadius: corner }]}>
         {busy ? (
           <ActivityIndicator
             size="small"
@@ -62,7 +56,7 @@ export function GradientButton({
         ) : (
           <Text style={[styles.label, { fontSize }]}>{label}</Text>
         )}
-      </LinearGradient>
+      </GradientFill>
     </Pressable>
   );
 }

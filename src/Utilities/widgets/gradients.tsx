@@ -4,7 +4,15 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colour, Colours } from '../colours';
 import { AppIcon, type AppIconName } from '../icons';
@@ -75,6 +83,23 @@ function GradientMask(props: {
       />
       <View style={styles.hidden}>{props.children(Colours.white)}</View>
     </MaskedView>
+  );
+}
+
+/** A box filled with the app gradient (pills, buttons). */
+export function GradientFill(props: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <LinearGradient
+      colors={appGradient.colors}
+      start={appGradient.start}
+      end={appGradient.end}
+      style={props.style}
+    >
+      {props.children}
+    </LinearGradient>
   );
 }
 

@@ -1,6 +1,5 @@
 // One row of a user list: picture, "@username" and name, and the follow pill. The row changes the
 // record's followed flag in place, so the list shows the changed state when it builds the row again.
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +12,7 @@ import { changeOptimistically } from '../optimistic';
 import { StorageUtils } from '../storage_utils';
 import { Avatar } from './avatar';
 import { GetDeleteDialog } from './confirmation_dialogs';
-import { appGradient } from './gradients';
+import { GradientFill } from './gradients';
 
 export function GetUserRow({ userDetails }: { userDetails: UserDetails }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -98,14 +97,7 @@ function FollowPill({
       {following ? (
         <View style={[styles.pill, styles.following]}>{label}</View>
       ) : (
-        <LinearGradient
-          colors={appGradient.colors}
-          start={appGradient.start}
-          end={appGradient.end}
-          style={styles.pill}
-        >
-          {label}
-        </LinearGradient>
+        <GradientFill style={styles.pill}>{label}</GradientFill>
       )}
     </Pressable>
   );

@@ -1,0 +1,56 @@
+// The follow pill of the profile and hashtag headers: "Follow" on the app gradient, and once
+// followed the followed label in a white outline. The label shrinks to fit down to 10 px.
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colours } from '../colours';
+import { GradientFill } from './gradients';
+
+export function FollowPill(props: {
+  following: boolean;
+  /** What the pill says once followed ("Following", "Unfollow"). */
+  followingLabel: string;
+  onPress: () => void;
+  testID: string;
+}): ReactElement {
+  const label = (
+    <Text
+      style={styles.label}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={10 / 12}
+      ellipsizeMode="tail"
+    >
+      {props.following ? props.followingLabel : 'Follow'}
+    </Text>
+  );
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={props.testID}
+      style={styles.box}
+    >
+      {props.following ? (
+        <View style={[styles.pill, styles.outlined]}>{label}</View>
+      ) : (
+        <GradientFill style={styles.pill}>{label}</GradientFill>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 100 },
+  pill: {
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  outlined: { borderColor: Colours.white, backgroundColor: 'transparent' },
+  label: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+});
