@@ -29,12 +29,8 @@ import { AppIcon } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { useSystemBack } from '../Utilities/system_back';
-import {
-  DialogBody,
-  DialogButton,
-  showDialog,
-  ShowDismissableErrorDialog,
-} from '../Utilities/widgets/dialog_host';
+import { showDialog, ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { DialogBody, DialogButton } from '../Utilities/widgets/dialog_parts';
 import { launchURL } from '../Utilities/widgets/common_widgets';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { Circle } from '../Utilities/widgets/gradients';

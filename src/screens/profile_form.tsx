@@ -23,7 +23,8 @@ import {
 import { AppIcon } from '../Utilities/icons';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { useSystemBack } from '../Utilities/system_back';
-import { DialogButton, showDialog } from '../Utilities/widgets/dialog_host';
+import { showDialog } from '../Utilities/widgets/dialog_host';
+import { DialogButton } from '../Utilities/widgets/dialog_parts';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { actingRed, keepingBlue } from '../Utilities/widgets/question_dialogs';
 import { buildBasicAppBarWithBackButton } from '../Utilities/widgets/common_widgets';

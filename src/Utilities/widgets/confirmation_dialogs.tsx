@@ -18,13 +18,8 @@ import { TopicApis } from '../../network/topic_api';
 import { crashReporter } from '../../platform';
 import { Colours } from '../colours';
 import { DeleteTypes, ReportResourceType } from '../constants';
-import {
-  DialogBody,
-  DialogButton,
-  showDialog,
-  ShowDismissableErrorDialog,
-  type CloseDialog,
-} from './dialog_host';
+import { showDialog, ShowDismissableErrorDialog, type CloseDialog } from './dialog_host';
+import { DialogBody, DialogButton } from './dialog_parts';
 import { actingRed } from './question_dialogs';
 import { showShortToast } from './toast_host';
 

@@ -7,7 +7,8 @@ import DateTimePicker, {
 import { useState, type ReactElement } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
-import { DialogButton, showDialog } from './dialog_host';
+import { showDialog } from './dialog_host';
+import { DialogButton } from './dialog_parts';
 import { DateFieldFace, pickerFieldStyles, type DateFieldProps } from './date_field_parts';
 
 export { dateFromIsoDay, formatFieldDate, isoDay, type DateFieldProps } from './date_field_parts';

@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  DialogButton,
-  DialogHost,
-  openDialogCount,
-  showDialog,
-  ShowDismissableErrorDialog,
-} from './dialog_host';
+import { DialogHost, openDialogCount, showDialog, ShowDismissableErrorDialog } from './dialog_host';
+import { DialogButton } from './dialog_parts';
 
 /** Settles when the promise does; `state()` tells whether it has yet. */
 function track<T>(promise: Promise<T>): { state: () => 'pending' | 'done'; value: () => T } {

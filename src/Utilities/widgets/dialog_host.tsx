@@ -1,19 +1,11 @@
 // The one place dialogs are drawn. Code anywhere (the request layer included) opens a dialog with
 // `showDialog(...)` and waits for its answer; `<DialogHost />`, mounted once at the root, draws
 // every open dialog above the pages. A dialog closes through its own handle, so closing one never
-// closes another dialog or a page.
+// closes another dialog or a page. The drawing (React Native's Modal, ScrollView and Pressable,
+// and the styles) is required when the first dialog opens, so it costs the start nothing.
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
 
-import { Colours } from '../colours';
+import type { OpenDialog } from './dialog_parts';
 
 export interface DialogOptions<T> {
   /** A tap outside the dialog (or the system back) closes it. Default true. */
@@ -28,16 +20,6 @@ export interface DialogOptions<T> {
 
 /** What a dialog's builder is given: its own close handle. */
 export type CloseDialog<T> = (answer: T) => void;
-
-interface OpenDialog {
-  id: number;
-  build: (close: CloseDialog<never>) => ReactNode;
-  barrierDismissible: boolean;
-  testID: string;
-  sheetHeightFraction?: number;
-  close: (answer: unknown) => void;
-  dismiss: () => void;
-}
 
 let nextId = 1;
 let openDialogs: readonly OpenDialog[] = [];
@@ -100,125 +82,27 @@ export function DialogHost(): ReactElement | null {
     () => openDialogs,
     () => openDialogs,
   );
-  const { height } = useWindowDimensions();
   if (dialogs.length === 0) return null;
-  return (
-    <>
-      {dialogs.map((dialog) => (
-        <Modal
-          key={dialog.id}
-          transparent
-          visible
-          animationType={dialog.sheetHeightFraction === undefined ? 'fade' : 'slide'}
-          onRequestClose={() => {
-            if (dialog.barrierDismissible) dialog.dismiss();
-          }}
-        >
-          <View style={dialog.sheetHeightFraction === undefined ? styles.layer : styles.sheetLayer}>
-            <Pressable
-              testID={`${dialog.testID}-barrier`}
-              accessibilityLabel="Close"
-              style={StyleSheet.absoluteFill}
-              onPress={() => {
-                if (dialog.barrierDismissible) dialog.dismiss();
-              }}
-            />
-            <View
-              testID={dialog.testID}
-              style={
-                dialog.sheetHeightFraction === undefined
-                  ? styles.card
-                  : [styles.sheet, { height: height * dialog.sheetHeightFraction }]
-              }
-            >
-              {dialog.build(dialog.close)}
-            </View>
-          </View>
-        </Modal>
-      ))}
-    </>
-  );
-}
-
-/** The shared look: scrollable text above one row of evenly spaced actions. */
-export function DialogBody(props: { text: string; children: ReactNode }): ReactElement {
-  return (
-    <>
-      <ScrollView style={styles.content}>
-        <Text testID="dialog-text" style={styles.text}>
-          {props.text}
-        </Text>
-      </ScrollView>
-      <View style={styles.actions}>{props.children}</View>
-    </>
-  );
-}
-
-export function DialogButton(props: {
-  label: string;
-  colour?: string;
-  testID?: string;
-  onPress: () => void;
-}): ReactElement {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={styles.button}
-    >
-      <Text style={[styles.buttonText, { color: props.colour ?? Colours.white }]}>
-        {props.label}
-      </Text>
-    </Pressable>
-  );
+  const { DialogLayers } = dialogParts();
+  return <DialogLayers dialogs={dialogs} />;
 }
 
 /** The error dialog: the message and "Ok". Resolves once the user has closed it. */
 export async function ShowDismissableErrorDialog(message: string): Promise<void> {
   await showDialog<void>(
-    (close) => (
-      <DialogBody text={message}>
-        <DialogButton label="Ok" testID="dialog-ok" onPress={() => close()} />
-      </DialogBody>
-    ),
+    (close) => {
+      const { DialogBody, DialogButton } = dialogParts();
+      return (
+        <DialogBody text={message}>
+          <DialogButton label="Ok" testID="dialog-ok" onPress={() => close()} />
+        </DialogBody>
+      );
+    },
     { testID: 'error-dialog' },
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    padding: 40,
-  },
-  card: {
-    backgroundColor: Colours.card,
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '80%',
-  },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    backgroundColor: Colours.card,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    width: '100%',
-    overflow: 'hidden',
-  },
-  content: { flexGrow: 0 },
-  text: { color: Colours.white, fontFamily: 'Poppins', fontSize: 16, lineHeight: 24 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    marginTop: 16,
-  },
-  button: { paddingVertical: 10, paddingHorizontal: 16, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontFamily: 'Poppins-Medium', fontSize: 15 },
-});
+function dialogParts(): typeof import('./dialog_parts') {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  return require('./dialog_parts') as typeof import('./dialog_parts');
+}

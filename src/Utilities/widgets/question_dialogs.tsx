@@ -1,7 +1,8 @@
 // The two yes-or-no questions: they only hand the answer to their caller. A tap outside closes
 // the dialog without an answer.
 import { colour } from '../colours';
-import { DialogBody, DialogButton, showDialog } from './dialog_host';
+import { showDialog } from './dialog_host';
+import { DialogBody, DialogButton } from './dialog_parts';
 
 /** Red marks the answer that acts; blue the one that keeps things as they are. */
 export const actingRed = colour(0xfff44336);

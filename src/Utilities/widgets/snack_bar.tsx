@@ -2,10 +2,6 @@
 // Any code opens one with `ShowSnackBar(...)`; `<SnackBarHost />`, mounted once at the root,
 // draws it. A new message replaces the one showing, as a message queue of one.
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { colour } from '../colours';
-
 /** How long a snack bar stays, in milliseconds. */
 export const snackBarDurationMs = 4000;
 
@@ -60,23 +56,7 @@ export function SnackBarHost(): ReactElement | null {
     () => current,
   );
   if (!shown) return null;
-  return (
-    <View style={styles.layer} pointerEvents="box-none">
-      <View style={styles.bar} testID="snack-bar" accessibilityRole="alert">
-        <Text style={styles.text}>{shown.message}</Text>
-      </View>
-    </View>
-  );
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  const { SnackBarView } = require('./snack_bar_view') as typeof import('./snack_bar_view');
+  return <SnackBarView message={shown.message} />;
 }
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: {
-    backgroundColor: colour(0xff323232),
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  text: { color: colour(0xffffffff), fontFamily: 'Poppins', fontSize: 14 },
-});

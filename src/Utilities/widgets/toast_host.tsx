@@ -1,10 +1,7 @@
 // Toasts: `showShortToast` from anywhere; `<ToastHost />`, mounted once at the root, draws them on
 // every platform whose toast service has no drawing of its own (the web, tests, our devices too).
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
 import { toasts, type ToastRequest } from '../../platform';
-import { Colours } from '../colours';
 
 export const SHORT_TOAST_MS = 2000;
 export const LONG_TOAST_MS = 3500;
@@ -17,7 +14,8 @@ export function showShortToast(
   toasts.show({ message, position });
 }
 
-/** Draws the newest toast until its time is up; a newer one replaces it. */
+/** Draws the newest toast until its time is up; a newer one replaces it. Its drawing is required
+ * with the first toast. */
 export function ToastHost(): ReactElement | null {
   const [toast, setToast] = useState<ToastRequest | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -38,47 +36,7 @@ export function ToastHost(): ReactElement | null {
   }, []);
 
   if (!toast) return null;
-  return (
-    <View
-      pointerEvents="none"
-      style={[styles.layer, toast.position === 'bottom' ? styles.bottom : styles.center]}
-    >
-      <View
-        testID="toast"
-        accessibilityRole="alert"
-        style={[styles.toast, toast.look && { backgroundColor: toast.look.background }]}
-      >
-        <Text
-          style={[
-            styles.text,
-            toast.look && { color: toast.look.text, fontSize: toast.look.fontSize },
-          ]}
-        >
-          {toast.message}
-        </Text>
-      </View>
-    </View>
-  );
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  const { ToastView } = require('./toast_view') as typeof import('./toast_view');
+  return <ToastView toast={toast} />;
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    paddingHorizontal: 32,
-  },
-  center: { justifyContent: 'center' },
-  bottom: { justifyContent: 'flex-end', paddingBottom: 64 },
-  toast: {
-    backgroundColor: Colours.card,
-    borderRadius: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
-    maxWidth: 360,
-  },
-  text: { color: Colours.white, fontSize: 14, textAlign: 'center' },
-});
