@@ -3,17 +3,12 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 // React Native's own Image: expo-image would put its whole module on the first path for one logo.
 import { Image, StyleSheet, View } from 'react-native';
 
-import { LogIn } from './network/login_api';
-import { ProfileApis } from './network/profile_apis';
 import { crashReporter } from './platform';
 import { LoginScreen, MainScreen, preloadHomeShell, preloadLogin } from './first_path_screens';
-import { GoogleAnalytics } from './Utilities/analytics';
+import { afterFirstScreen } from './Utilities/after_first_screen';
 import { Colours } from './Utilities/colours';
 import { useAppFonts } from './Utilities/fonts';
-import { IsConnectedToInternet, LogoutUser } from './Utilities/common';
 import { CheckAuthOutputScreens } from './Utilities/constants';
-import { DynamicLinkService, linkTypeOf } from './Utilities/dynamic_link_service';
-import { StorageUtils } from './Utilities/storage_utils';
 
 const logo = require('../assets/images/logo.png');
 
@@ -35,6 +30,7 @@ export function LoadingScreen(): ReactElement {
 // Link pick-up and the analytics id report their own failures: neither may end a signed-in start.
 async function pickUpLinks(): Promise<void> {
   try {
+    const { DynamicLinkService } = afterFirstScreen.dynamicLinks();
     await new DynamicLinkService().retrieveDynamicLink();
   } catch (error) {
     crashReporter.recordError(error);
@@ -46,6 +42,7 @@ async function pickUpLinks(): Promise<void> {
  * Never fails.
  */
 export async function hasJwtToken(): Promise<boolean> {
+  const { StorageUtils } = afterFirstScreen.storage();
   const storage = new StorageUtils();
   let token: string | undefined;
   try {
@@ -60,6 +57,8 @@ export async function hasJwtToken(): Promise<boolean> {
   try {
     if (token !== undefined && token !== '') {
       void preloadHomeShell();
+      const { ProfileApis } = afterFirstScreen.profileApis();
+      const { IsConnectedToInternet, LogoutUser } = afterFirstScreen.common();
       const user = await new ProfileApis().GetBasicProfileOfUser('', true);
       const online = await IsConnectedToInternet();
       if (!user && online) {
@@ -69,7 +68,7 @@ export async function hasJwtToken(): Promise<boolean> {
       }
       if (user) {
         try {
-          await GoogleAnalytics.SetUserId(user.userId);
+          await afterFirstScreen.analytics().GoogleAnalytics.SetUserId(user.userId);
         } catch (error) {
           crashReporter.recordError(error);
         }
@@ -101,11 +100,14 @@ export async function hasJwtToken(): Promise<boolean> {
  */
 export async function PerformPreloginProcessing(): Promise<void> {
   try {
+    const { LogIn } = afterFirstScreen.loginApi();
     await new LogIn().googleLogout();
   } catch (error) {
     crashReporter.recordError(error);
   }
   try {
+    const { StorageUtils } = afterFirstScreen.storage();
+    const { linkTypeOf } = afterFirstScreen.dynamicLinks();
     const storage = new StorageUtils();
     const linkType = await storage.ReadDynamicLinkType();
     const linkId = await storage.ReadDynamicLinkId();
@@ -128,9 +130,12 @@ export function CheckAuth(): ReactElement {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void hasJwtToken().then((signedIn) =>
-      setScreen(signedIn ? CheckAuthOutputScreens.Main : CheckAuthOutputScreens.Login),
-    );
+    // In the next task: the loading screen is up first, and the check's modules run after it.
+    setTimeout(() => {
+      void hasJwtToken().then((signedIn) =>
+        setScreen(signedIn ? CheckAuthOutputScreens.Main : CheckAuthOutputScreens.Login),
+      );
+    }, 0);
   }, []);
 
   // The logo needs no font, so it shows at once; the pages after it wait for the regular weight

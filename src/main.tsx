@@ -7,13 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppScreenOptions, AppScreens, RouteTable } from './routes';
 import { crashReporter, messaging, orientation, type PushMessage } from './platform';
-import { GoogleAnalytics } from './Utilities/analytics';
-import {
-  CheckTokenAndUpdateBackend,
-  CheckTokenAndUpdateMemory,
-  HandleNotificationMessageClick,
-  UpdateUnreadNotificationCount,
-} from './Utilities/common';
+import { afterFirstScreen } from './Utilities/after_first_screen';
 import { recordUnlessChunkFetch, watchChunkFetches } from './Utilities/chunk_errors';
 import { colour } from './Utilities/colours';
 import { useAppFonts } from './Utilities/fonts';
@@ -23,7 +17,6 @@ import { AppErrorBoundary } from './Utilities/widgets/app_error_boundary';
 import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
 import { ToastHost } from './Utilities/widgets/toast_host';
-import { LocalNotificationService } from './Utilities/local_notification_service';
 import { markStartUp } from './Utilities/startup_marks';
 import { navigatorKey } from './Utilities/navigation';
 import { redactSecrets } from './Utilities/redact';
@@ -58,7 +51,7 @@ export const appTheme: Theme = {
 /** Background pushes only count: the badge follows the stored unread count. */
 export async function _backgroundMessageHandler(message: PushMessage): Promise<void> {
   void message;
-  await UpdateUnreadNotificationCount(true);
+  await afterFirstScreen.common().UpdateUnreadNotificationCount(true);
 }
 
 // Devices also hand the launch push to the opened stream, before or after the launch answer
@@ -75,13 +68,15 @@ export function handleLaunchMessage(message: PushMessage | null): void {
   if (!message) return;
   if (message.messageId !== undefined && openedEarly.has(message.messageId)) return;
   launchPushId = message.messageId;
+  const { HandleNotificationMessageClick, UpdateUnreadNotificationCount } =
+    afterFirstScreen.common();
   void UpdateUnreadNotificationCount(false);
   HandleNotificationMessageClick(message.data);
 }
 
 export function handleForegroundMessage(message: PushMessage): void {
-  void UpdateUnreadNotificationCount(true);
-  void LocalNotificationService.display(message);
+  void afterFirstScreen.common().UpdateUnreadNotificationCount(true);
+  void afterFirstScreen.localNotifications().LocalNotificationService.display(message);
 }
 
 export function handleOpenedMessage(message: PushMessage): void {
@@ -92,6 +87,8 @@ export function handleOpenedMessage(message: PushMessage): void {
     }
     if (!launchAnswered) openedBeforeLaunch.add(message.messageId);
   }
+  const { HandleNotificationMessageClick, UpdateUnreadNotificationCount } =
+    afterFirstScreen.common();
   void UpdateUnreadNotificationCount(false);
   HandleNotificationMessageClick(message.data);
 }
@@ -106,7 +103,8 @@ function reportError(error: unknown): void {
 export function attachPushListeners(): void {
   if (listenersAttached) return;
   listenersAttached = true;
-  LocalNotificationService.initialize();
+  const { CheckTokenAndUpdateBackend, CheckTokenAndUpdateMemory } = afterFirstScreen.common();
+  afterFirstScreen.localNotifications().LocalNotificationService.initialize();
   // A failed read of the launch push or the token is reported; the app goes on without it.
   messaging.getInitialMessage().then(handleLaunchMessage).catch(reportError);
   messaging.onMessage(handleForegroundMessage);
@@ -138,7 +136,7 @@ const Stack = createAppStackNavigator();
 let previousState: NavigationState | undefined;
 
 function onNavigationStateChange(state: NavigationState | undefined): void {
-  GoogleAnalytics.Observer(previousState, state);
+  afterFirstScreen.analytics().GoogleAnalytics.Observer(previousState, state);
   previousState = state;
 }
 
@@ -160,7 +158,8 @@ function AppFrame(): ReactElement {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    attachPushListeners();
+    // In the next task, so the push code and the requests beneath it run after the first screen.
+    setTimeout(attachPushListeners, 0);
   }, []);
 
   useEffect(() => {
@@ -248,8 +247,15 @@ interface ErrorUtilsLike {
 
 /** Runs the start-up steps once and shows the root view. */
 export async function main(): Promise<void> {
-  orientation.lockPortraitUp().catch((error: unknown) => crashReporter.recordError(error));
-  messaging.setBackgroundMessageHandler(_backgroundMessageHandler);
+  const startServices = () => {
+    orientation.lockPortraitUp().catch((error: unknown) => crashReporter.recordError(error));
+    messaging.setBackgroundMessageHandler(_backgroundMessageHandler);
+  };
+  // A browser has no background pushes and no orientation lock to wait for: there the platform
+  // services start after the first screen. Devices register the handler before the root view.
+  const later = Platform.OS === 'web';
+  if (!later) startServices();
   reportInterfaceErrors();
   registerRootComponent(MyApp);
+  if (later) setTimeout(startServices, 0);
 }
