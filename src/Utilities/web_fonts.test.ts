@@ -70,7 +70,20 @@ const settledState = async (promise: Promise<void>) => {
 
 test('every file becomes a swapping face with its range; only Latin subsets load at once', async () => {
   const { api, faces, added, face } = fakeApi();
-  void addWebFonts(api, { files, waitFor: 'Poppins', uriOf: String, onError: jest.fn() });
+  let addRest = () => undefined as void;
+  void addWebFonts(api, {
+    files,
+    waitFor: 'Poppins',
+    uriOf: String,
+    onError: jest.fn(),
+    later: (run) => (addRest = run),
+  });
+  // The first screen only waits for the Latin faces to be added; the others follow.
+  expect(faces.map((f) => f.source)).toEqual([
+    'url("/fonts/400-latin.woff2") format("woff2")',
+    'url("/fonts/700-latin.woff2") format("woff2")',
+  ]);
+  addRest();
   expect(added).toHaveLength(files.length);
   expect(face('Poppins', 'devanagari')).toMatchObject({
     source: 'url("/fonts/400-devanagari.woff2") format("woff2")',

@@ -21,12 +21,18 @@ export interface WebFontOptions {
   uriOf(source: WebFontFile['source']): string;
   /** A font that fails to load (the text falls back to the system font). */
   onError(error: unknown): void;
+  /** Runs the adding of the other subsets (default: the next task). */
+  later?: (run: () => void) => void;
 }
 
-/** Adds every face; resolves when the waited-for family's Latin subset is usable. */
+/**
+ * Adds every face; resolves when the waited-for family's Latin subset is usable. The Latin faces
+ * are added at once; the other subsets, needed only by text in their scripts, in the next task, so
+ * the first screen does not wait for them.
+ */
 export function addWebFonts(api: FontApi, options: WebFontOptions): Promise<void> {
   let waited: Promise<void> = Promise.resolve();
-  for (const file of options.files) {
+  const addFace = (file: WebFontFile) => {
     const face = api.createFace(
       file.family,
       `url("${options.uriOf(file.source)}") format("woff2")`,
@@ -37,11 +43,20 @@ export function addWebFonts(api: FontApi, options: WebFontOptions): Promise<void
       },
     );
     api.add(face);
+    return face;
+  };
+  for (const file of options.files) {
     if (file.subset !== 'latin') continue;
-    const loading = face.load().then(() => undefined);
+    const loading = addFace(file)
+      .load()
+      .then(() => undefined);
     if (file.family === options.waitFor) waited = loading;
     else loading.catch(options.onError);
   }
+  const later = options.later ?? ((run: () => void) => setTimeout(run, 0));
+  later(() => {
+    for (const file of options.files) if (file.subset !== 'latin') addFace(file);
+  });
   return waited;
 }
 
