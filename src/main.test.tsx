@@ -12,6 +12,7 @@ import {
 import type { PushMessage } from './platform';
 import { testPlatform } from './testing/platform';
 import * as common from './Utilities/common';
+import * as fonts from './Utilities/fonts';
 import { LocalNotificationService } from './Utilities/local_notification_service';
 import {
   generateRoute,
@@ -236,6 +237,16 @@ describe('root navigator', () => {
     render(<MyApp />);
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
   }
+
+  test('a font that fails is reported once, and the check still shows', async () => {
+    jest.spyOn(fonts, 'useAppFonts').mockReturnValue([false, new Error('font failed')]);
+    const { crashReporter } = testPlatform();
+    await startApp();
+    expect(await screen.findByText('Get OTP', {}, { timeout: 3000 })).toBeTruthy();
+    expect(crashReporter.errorMessages.filter((m) => m.includes('font failed'))).toEqual([
+      'Error: font failed',
+    ]);
+  });
 
   test('starts on "/" and reports it', async () => {
     await startApp();

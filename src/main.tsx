@@ -151,8 +151,7 @@ export function MyApp(): ReactElement {
 
 function AppFrame(): ReactElement {
   // The root navigator starts at once: its first page, the check, waits for the regular font
-  // before it shows any text. A font that fails is reported here, once.
-  const [, fontError] = useAppFonts();
+  // before it shows any text.
   const started = useRef(false);
 
   useEffect(() => {
@@ -161,10 +160,6 @@ function AppFrame(): ReactElement {
     // In the next task, so the push code and the requests beneath it run after the first screen.
     setTimeout(attachPushListeners, 0);
   }, []);
-
-  useEffect(() => {
-    if (fontError) crashReporter.recordError(fontError);
-  }, [fontError]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -200,8 +195,19 @@ function AppFrame(): ReactElement {
       <SnackBarHost />
       <DialogHost />
       <ToastHost />
+      <FontErrorReport />
     </View>
   );
+}
+
+/** A font that fails is reported here, once. A leaf of its own: the font settling re-renders
+ * only this, not the navigator. */
+function FontErrorReport(): null {
+  const [, fontError] = useAppFonts();
+  useEffect(() => {
+    if (fontError) crashReporter.recordError(fontError);
+  }, [fontError]);
+  return null;
 }
 
 const styles = StyleSheet.create({
