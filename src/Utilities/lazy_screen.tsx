@@ -2,7 +2,7 @@
 // entry stays small however many screens the app has. Once loaded, a screen renders at once on
 // every later open; a chunk that fails to arrive (offline) is asked for again, not kept as failed.
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '../platform';
 import { Colours } from './colours';
@@ -63,7 +63,10 @@ export function lazyScreen(load: () => Promise<Module>, exportName: string): Laz
     }, [failed]);
     if (loaded) return createElement(loaded, props);
     // A failed fetch (offline) shows a retry here instead of taking the whole app down.
-    if (failed) return <NotLoaded onRetry={() => setFailed(false)} />;
+    if (failed) {
+      const { NotLoaded } = failureView();
+      return <NotLoaded onRetry={() => setFailed(false)} />;
+    }
     return <View style={styles.page} testID="lazy-screen-loading" />;
   }
   LazyScreen.displayName = `Lazy(${exportName})`;
@@ -72,21 +75,12 @@ export function lazyScreen(load: () => Promise<Module>, exportName: string): Laz
   return LazyScreen;
 }
 
-function NotLoaded({ onRetry }: { onRetry(): void }): ReactElement {
-  return (
-    <View style={[styles.page, styles.centred]} testID="lazy-screen-failed">
-      <Text style={styles.message}>This page could not be loaded. Check your connection.</Text>
-      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: Colours.white, fontFamily: 'Poppins', fontSize: 15, textAlign: 'center' },
-  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
-  retryText: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 15 },
 });
+
+// Required on the first failure, so its drawing costs the start nothing.
+function failureView(): typeof import('./lazy_screen_failed') {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  return require('./lazy_screen_failed') as typeof import('./lazy_screen_failed');
+}
