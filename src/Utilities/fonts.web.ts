@@ -1,5 +1,4 @@
-// The app's fonts in the browser: the committed WOFF2 subsets (scripts/make_web_fonts.mjs). They
-// start loading when this module runs, before the first render.
+// The app's fonts in the browser: the committed WOFF2 subsets (scripts/make_web_fonts.mjs).
 import { useSyncExternalStore } from 'react';
 
 import { webFontFiles, type WebFontFile } from '../../assets/fonts';
@@ -25,8 +24,15 @@ function settle(error: Error | null): void {
   for (const listener of listeners) listener();
 }
 
-const api = browserFontApi();
-if (api) {
+// The faces are added in the task after the first page subscribes, so that page (the check's
+// logo, which has no text) is up before the font work; the regular weight's fetch starts then.
+let started = false;
+function start(): void {
+  const api = browserFontApi();
+  if (!api) {
+    settle(null);
+    return;
+  }
   new Promise<void>((resolve, reject) =>
     addWebFonts(api, {
       files: webFontFiles,
@@ -39,11 +45,13 @@ if (api) {
     (error: unknown) => settle(error instanceof Error ? error : new Error(String(error))),
   );
   setTimeout(() => settle(null), regularWaitMs);
-} else {
-  settle(null);
 }
 
 function subscribe(listener: () => void): () => void {
+  if (!started) {
+    started = true;
+    setTimeout(start, 0);
+  }
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
