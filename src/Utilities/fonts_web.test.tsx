@@ -46,11 +46,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   delete globals.FontFace;
   delete globals.document;
 });
 
 test('the faces are added the task after the first page asks; text waits for the regular one', async () => {
+  // Fake timers run exactly the tasks queued so far, so each step sees one task's work.
+  jest.useFakeTimers();
   // Required here, once the browser's font API stands in place.
   /* eslint-disable-next-line @typescript-eslint/no-require-imports */
   const fonts = require('./fonts.web') as typeof import('./fonts.web');
@@ -60,14 +63,13 @@ test('the faces are added the task after the first page asks; text waits for the
   expect(faces).toEqual([]);
   expect(result.current).toEqual([false, null]);
 
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  const latin = faces.map((f) => f.family);
-  expect(latin).toEqual(['Poppins', 'Poppins-Bold']);
+  act(() => jest.runOnlyPendingTimers());
+  expect(faces.map((f) => f.family)).toEqual(['Poppins', 'Poppins-Bold']);
   expect(result.current).toEqual([false, null]);
 
   await act(async () => faces[0].loaded());
   expect(result.current).toEqual([true, null]);
   // The other subsets follow, for text in other scripts.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  act(() => jest.runOnlyPendingTimers());
   expect(faces).toHaveLength(4);
 });
