@@ -1,6 +1,6 @@
 // Start-up, the root view and its navigator.
 import { DarkTheme, type NavigationState, type Theme } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from './Utilities/register_root';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
