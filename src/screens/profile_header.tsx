@@ -14,7 +14,7 @@ import { pushAndWait } from '../Utilities/navigation';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
-import { FollowPill } from '../Utilities/widgets/follow_pill';
+import { FollowPill, pillStyles } from '../Utilities/widgets/follow_pill';
 import { GradientFill } from '../Utilities/widgets/gradients';
 
 export const coinImage = require('../../assets/images/coin-image.png');
@@ -120,9 +120,9 @@ export function ProfileHeader({
               onPress={() => open(headerRoutes.editProfile(profile))}
               testID="edit-profile"
             >
-              <GradientFill style={styles.pill}>
+              <GradientFill style={pillStyles.pill}>
                 <Text
-                  style={styles.pillText}
+                  style={pillStyles.label}
                   numberOfLines={1}
                   adjustsFontSizeToFit
                   minimumFontScale={8 / 12}
@@ -233,16 +233,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontSize: 12,
   },
-  pill: {
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
-  pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
   counts: {
     marginTop: 12,
     flexDirection: 'row',

@@ -15,7 +15,7 @@ export function FollowPill(props: {
 }): ReactElement {
   const label = (
     <Text
-      style={styles.label}
+      style={pillStyles.label}
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={10 / 12}
@@ -32,16 +32,16 @@ export function FollowPill(props: {
       style={styles.box}
     >
       {props.following ? (
-        <View style={[styles.pill, styles.outlined]}>{label}</View>
+        <View style={[pillStyles.pill, styles.outlined]}>{label}</View>
       ) : (
-        <GradientFill style={styles.pill}>{label}</GradientFill>
+        <GradientFill style={pillStyles.pill}>{label}</GradientFill>
       )}
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: 100 },
+/** The pill's shape and label, for other pills on the app gradient (the profile's "Edit Profile"). */
+export const pillStyles = StyleSheet.create({
   pill: {
     height: 34,
     borderRadius: 17,
@@ -51,6 +51,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  outlined: { borderColor: Colours.white, backgroundColor: 'transparent' },
   label: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+});
+
+const styles = StyleSheet.create({
+  box: { width: 100 },
+  outlined: { borderColor: Colours.white, backgroundColor: 'transparent' },
 });
