@@ -96,10 +96,15 @@ describe('posting', () => {
     expect(list.mock.calls.map((call) => call[0])).toEqual([1, 1]);
   });
 
-  test('an empty field sends nothing', async () => {
+  test.each([
+    ['empty', ''],
+    ['of spaces', '   '],
+    ['of line breaks and tabs', '\n\t \n'],
+  ])('a field %s sends nothing', async (_label, text) => {
     servePages([]);
     const add = jest.spyOn(CommentApis.prototype, 'AddCommentApi').mockResolvedValue(true);
     await openScreen();
+    fireEvent.changeText(screen.getByTestId('comment-field'), text);
     fireEvent.press(screen.getByTestId('comment-post'));
     fireEvent(screen.getByTestId('comment-field'), 'submitEditing');
     await act(async () => {});

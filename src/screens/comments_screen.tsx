@@ -107,14 +107,15 @@ export interface CommentComposer {
   text: string;
   setText: (text: string) => void;
   isPosting: boolean;
-  /** Sends the field's text; nothing while a post is on its way or the field is empty. */
+  /** Sends the field's text; nothing while a post is on its way or the field holds only blanks. */
   post: () => Promise<void>;
 }
 
 /**
  * The comment field's text and its post. A comment the backend took empties the field and
  * reloads the comments from page 1; one that failed stays in the field, ready to be sent again,
- * and the error dialog says it was not posted. The text is sent as typed (not trimmed).
+ * and the error dialog says it was not posted. The text is sent as typed (not trimmed); a field of
+ * blanks only sends nothing.
  */
 export function useCommentPost(
   pollId: string,
@@ -140,7 +141,8 @@ export function useCommentPost(
 
   const post = useCallback(async () => {
     const sent = latestText.current;
-    if (posting.current || sent.length === 0) return;
+    // A comment of blanks only is no comment; anything else goes as typed.
+    if (posting.current || sent.trim().length === 0) return;
     posting.current = true;
     setIsPosting(true);
     let accepted: boolean;
@@ -226,8 +228,8 @@ const emptyCommentsView = NoItemsFoundInListIndicator(
 
 /**
  * The comments of one poll. `scrollable`: a list of its own with pull to refresh (the comments
- * screen); otherwise laid out whole to scroll with its page (the single poll page), which then
- * loads every page of the thread.
+ * screen); otherwise a section of its page's `PagedScrollView` (the single poll page), whose
+ * scroll asks the next page.
  */
 export function CommentsList({
   pagingController,

@@ -98,6 +98,17 @@ test('shows the poll by id, its field and the comments; a post reloads them', as
   expect(pollDetails).toHaveBeenCalledTimes(1);
 });
 
+test.each(['  ', ' \n\t'])('a comment of blanks only (%j) is not sent', async (blanks) => {
+  const add = jest.spyOn(CommentApis.prototype, 'AddCommentApi').mockResolvedValue(true);
+  await open('card');
+  fireEvent.changeText(screen.getByTestId('comment-field'), blanks);
+  fireEvent.press(screen.getByTestId('comment-post'));
+  fireEvent(screen.getByTestId('comment-field'), 'submitEditing');
+  await flush();
+  expect(add).not.toHaveBeenCalled();
+  expect(screen.getByTestId('comment-field').props.value).toBe(blanks);
+});
+
 test('a failed post keeps the text in the field and says it was not posted', async () => {
   jest.spyOn(CommentApis.prototype, 'AddCommentApi').mockResolvedValue(false);
   await open('card');
@@ -135,15 +146,34 @@ test('a pull reloads the comments, not the poll', async () => {
   expect(pollDetails).toHaveBeenCalledTimes(1);
 });
 
-test('the whole thread loads while the page is open, page after page', async () => {
+test('comment pages are asked as the page scrolls near its end, not all at once', async () => {
+  const warn = jest.spyOn(console, 'warn');
   comments.mockImplementation(async (page: number) => ({
     hasNext: page < 3,
-    items: [comment(`c${page}`)],
+    items: Array.from({ length: 10 }, (_, i) => comment(`c${page}-${i}`)),
   }));
   await open('card');
+  const scroll = screen.getByTestId('single-poll-scroll');
+  const at = (offset: number) =>
+    act(() => {
+      fireEvent(scroll, 'layout', { nativeEvent: { layout: { height: 800, width: 390 } } });
+      fireEvent(scroll, 'contentSizeChange', 390, 4000);
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { y: offset, x: 0 },
+          contentSize: { height: 4000, width: 390 },
+          layoutMeasurement: { height: 800, width: 390 },
+        },
+      });
+    });
+  at(0);
   await flush();
-  expect(comments.mock.calls.map((call) => call[0])).toEqual([1, 2, 3]);
-  expect(screen.getByText('Comment c3')).toBeTruthy();
+  expect(comments.mock.calls.map((call) => call[0])).toEqual([1]);
+  at(2600); // within one screen of the end
+  await flush();
+  expect(comments.mock.calls.map((call) => call[0])).toEqual([1, 2]);
+  expect(screen.getByText('Comment c2-9')).toBeTruthy();
+  expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('PagedScrollView'));
 });
 
 test.each([

@@ -1,8 +1,9 @@
 // "Single Poll Screen": one poll's card on a page of its own, the comment field under it and the
-// whole comment thread under that, all in one scroll view whose pull reloads the comments.
+// comment thread under that, all in one scroll view whose pull reloads the comments and whose
+// scroll asks the next page of comments.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PollDetails } from '../models/poll_details';
@@ -16,6 +17,7 @@ import {
   GetLoadingIndicatorAccordingToPlatformForFutureBuilders,
 } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { PagedScrollView } from '../Utilities/widgets/paged_list';
 import {
   CommentField,
   CommentsList,
@@ -55,18 +57,14 @@ export function SinglePollScreen({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="single-poll-screen">
       {buildBasicAppBarWithBackButton('Poll')}
-      <ScrollView
+      {/* Only the comments reload on a pull; the poll stays as loaded. The comments' next page is
+          asked as the page's scroll nears its end. */}
+      <PagedScrollView
         style={styles.page}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          // Only the comments reload; the poll stays as loaded. The indicator ends at once.
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => pagingController.refresh()}
-            tintColor={Colours.white}
-          />
-        }
+        onRefresh={() => pagingController.refresh()}
+        testID="single-poll-scroll"
       >
         <View style={styles.card}>
           {poll
@@ -77,7 +75,7 @@ export function SinglePollScreen({
           <CommentField composer={composer} />
         </View>
         <CommentsList pagingController={pagingController} pollId={pollId} scrollable={false} />
-      </ScrollView>
+      </PagedScrollView>
     </SafeAreaView>
   );
 }
