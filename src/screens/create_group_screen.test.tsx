@@ -59,6 +59,33 @@ describe('create', () => {
     expect(screen.getByText('Group name mandatory.')).toBeTruthy();
   });
 
+  test.each([
+    ['spaces', '   '],
+    ['a line break and a tab', '\n\t'],
+  ])('a name of %s shows "Group name mandatory." and sends nothing', async (_label, name) => {
+    await openForm({ isEditMode: false });
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), name);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Group Description'), 'About');
+    fireEvent.press(screen.getByText('Create'));
+    await settle();
+    expect(screen.getByText('Group name mandatory.')).toBeTruthy();
+    expect(await standIn.log({ path: '/v1/groups/create-group/' })).toHaveLength(0);
+  });
+
+  test.each([
+    ['create', { isEditMode: false }, 'Create', '/v1/groups/create-group/'],
+    ['edit', { isEditMode: true }, 'Save Changes', '/v1/groups/update-group/'],
+  ])('%s sends the name and the description trimmed', async (mode, params, button, path) => {
+    const group = new GroupDetails();
+    Object.assign(group, { id: 'g2', name: 'Trek', bio: '', displayPictureUrl: '' });
+    await openForm(mode === 'edit' ? { ...params, groupDetails: group } : params);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), '  Chess Club \n');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Group Description'), '\tOpenings  ');
+    fireEvent.press(screen.getByText(button));
+    await until(() => stackNames().join() === 'Opener');
+    expect(await sentBody(path)).toMatchObject({ group_name: 'Chess Club', group_bio: 'Openings' });
+  });
+
   test('participants: each once, in the order added; a user in both tabs shows "Added" in both', async () => {
     await openForm({ isEditMode: false });
     await until(() => screen.queryByTestId('participant-pill-u4') !== null);

@@ -168,7 +168,10 @@ export function CreateOrEditGroup({
 
   const save = async () => {
     if (saving.current) return;
-    if (typed.name === '') {
+    // Blanks around the texts are not part of them: a name of blanks only is no name.
+    const name = typed.name.trim();
+    const bio = typed.bio.trim();
+    if (name === '') {
       setShowNameMandatory(true);
       return;
     }
@@ -178,8 +181,8 @@ export function CreateOrEditGroup({
     const api = new GroupApis();
     const saved =
       isEditMode && groupDetails
-        ? await api.UpdateGroupApi(groupDetails.id, typed.name, typed.bio, isImageChanged, picture)
-        : await api.CreateGroupApi(typed.name, typed.bio, [...participantIds], picture);
+        ? await api.UpdateGroupApi(groupDetails.id, name, bio, isImageChanged, picture)
+        : await api.CreateGroupApi(name, bio, [...participantIds], picture);
     if (saved) {
       if (live.current && navigation.canGoBack()) navigation.goBack();
     } else {
