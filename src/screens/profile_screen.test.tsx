@@ -131,6 +131,18 @@ test.each([
   expect(testPlatform().crashReporter.errorMessages.length).toBeGreaterThan(0);
   fireEvent.press(screen.getByTestId('dialog-ok'));
   await waitFor(() => expect(screen.queryByText(PROFILE_LOAD_FAILED_TEXT)).toBeNull());
+  // "Share" and the block entry need the loaded profile.
+  expect(screen.queryByTestId('profile-menu')).toBeNull();
+});
+
+test('the menu comes only with the loaded profile', async () => {
+  await standIn.delay('/v1/user/user-profile/', 300);
+  show('u2');
+  await waitFor(() => expect(screen.getByTestId('profile-app-bar')).toBeTruthy());
+  expect(screen.queryByTestId('profile-menu')).toBeNull();
+  await screen.findByTestId('profile-header', {}, { timeout: 4000 });
+  await openMenu();
+  expect(menuLabels()).toEqual(['Share', 'Report & Block']);
 });
 
 test('share: the text names the loaded profile and carries the link', async () => {

@@ -183,9 +183,29 @@ describe('share', () => {
     expect(testPlatform().shareSheet.shared).toEqual([]);
   });
 
-  test('the text before any load has an empty name between the quotes', () => {
-    expect(shareGroupText('', 'https://l.example/g')).toBe(
-      'You are invited to join "" 🤩 group on Zumari. Please join to engage on your favourite topic with your 👊 close friends.\n👉 https://l.example/g',
+  test('the text is the invitation, the name between the quotes, then the link', () => {
+    expect(shareGroupText('Chess "Club"', 'https://l.example/g')).toBe(
+      'You are invited to join "Chess "Club"" 🤩 group on Zumari. Please join to engage on your favourite topic with your 👊 close friends.\n👉 https://l.example/g',
     );
+  });
+
+  test.each([
+    ['while the group is loading', 'delay'],
+    ['after the group failed to load', 'fail'],
+  ])('the share icon does nothing %s', async (_label, how) => {
+    const build = jest.spyOn(DynamicLinkService.prototype, 'createShareGroupLink');
+    if (how === 'delay') await standIn.delay('/v1/groups/group-profile/', 400);
+    else await standIn.fail('/v1/groups/group-profile/', [500, 500]);
+    openGroup('g1');
+    if (how === 'fail') await until(() => screen.queryByText(groupLoadFailedText) !== null);
+    else await until(() => has('group-loading'));
+    expect(screen.getByTestId('group-share').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.press(screen.getByTestId('group-share'));
+    await settle(50);
+    expect(build).not.toHaveBeenCalled();
+    expect(has('group-share-busy')).toBe(false);
+    expect(testPlatform().shareSheet.shared).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ import { GradientFill } from '../Utilities/widgets/gradients';
 import { PagedScrollView, type PagingController } from '../Utilities/widgets/paged_list';
 import { GroupHeader } from './group_header';
 
-export const groupLoadFailedText = 'Unable to load profile at the moment, please try again later.';
+export const groupLoadFailedText = 'Unable to load group at the moment, please try again later.';
 export const groupShareLinkFailedText = 'Sorry, unable to create share link at the moment';
 
 /** The invitation that goes out with a group's link. */
@@ -103,14 +103,17 @@ export function SingleGroupScreen({
     refresh();
   };
 
+  // The invitation names the group: it goes out only for a group the page shows.
+  const canShare = shownGroup !== null;
   const share = async () => {
-    if (isCreatingShareLink) return;
+    if (isCreatingShareLink || !shownGroup) return;
+    const { name } = shownGroup.group;
     setIsCreatingShareLink(true);
     const link = await new DynamicLinkService().createShareGroupLink(groupId);
     if (!link) {
       if (live.current) await ShowDismissableErrorDialog(groupShareLinkFailedText);
     } else {
-      shareWithoutWaiting(shareGroupText(groupDetails.name, link));
+      shareWithoutWaiting(shareGroupText(name, link));
     }
     if (live.current) setIsCreatingShareLink(false);
   };
@@ -144,8 +147,9 @@ export function SingleGroupScreen({
             onPress={() => void share()}
             accessibilityRole="button"
             accessibilityLabel="Share"
+            accessibilityState={{ disabled: !canShare }}
             testID="group-share"
-            style={styles.barButton}
+            style={[styles.barButton, !canShare && styles.inert]}
           >
             {ShareIcon()}
           </Pressable>
@@ -236,6 +240,7 @@ const styles = StyleSheet.create({
     backgroundColor: colour(0xff222428),
   },
   barButton: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
+  inert: { opacity: 0.4 },
   barTitle: {
     flex: 1,
     color: Colours.white,
