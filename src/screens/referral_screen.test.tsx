@@ -4,7 +4,12 @@ import { testPlatform } from '../testing/platform';
 import { renderStack } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
-import { REFER_LINK_FAILED_TEXT, ReferralScreen, referralShareText } from './referral_screen';
+import {
+  REFER_LINK_FAILED_TEXT,
+  REFERRAL_COUNT_FAILED_TEXT,
+  ReferralScreen,
+  referralShareText,
+} from './referral_screen';
 
 const standIn = withStandIn();
 const COUNT = '/v1/user/get-user-referral-count/';
@@ -22,9 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 test.each([
   ['the seeded count', '2', null],
   ['a reply of 3', '3', { status: 200, body: { referral_count: 3 } }],
-  ['a failed request', '0', 500],
-  ['no count in the reply', '0', { status: 200, body: {} }],
-  ['a count that is no whole number', '0', { status: 200, body: { referral_count: 'many' } }],
+  ['a reply of 0', '0', { status: 200, body: { referral_count: 0 } }],
 ] as const)('%s shows %s once the cover lifts', async (_name, text, reply) => {
   if (reply !== null) await standIn.fail(COUNT, [reply, reply]);
   show();
@@ -35,6 +38,27 @@ test.each([
   );
   expect(screen.queryByTestId('referral-cover')).toBeNull();
   expect(screen.queryByTestId('dialog')).toBeNull();
+});
+
+test.each([
+  ['a failed request', 500],
+  ['no count in the reply', { status: 200, body: {} }],
+  ['a count that is no whole number', { status: 200, body: { referral_count: 'many' } }],
+] as const)('%s says the count failed, not 0; "Try Again" asks again', async (_name, reply) => {
+  // A refused count is asked twice by the request layer; a bad reply once.
+  await standIn.fail(COUNT, typeof reply === 'number' ? [reply, reply] : reply);
+  show();
+  expect(await screen.findByText(REFERRAL_COUNT_FAILED_TEXT, {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByTestId('referral-count')).toBeNull();
+  expect(screen.queryByTestId('referral-cover')).toBeNull();
+  expect(screen.queryByTestId('dialog')).toBeNull();
+  fireEvent.press(screen.getByTestId('referral-count-retry'));
+  expect(screen.getByTestId('referral-cover')).toBeTruthy();
+  expect((await screen.findByTestId('referral-count', {}, { timeout: 3000 })).props.children).toBe(
+    '2',
+  );
+  expect(screen.queryByText(REFERRAL_COUNT_FAILED_TEXT)).toBeNull();
+  expect(await standIn.log({ path: COUNT })).toHaveLength(typeof reply === 'number' ? 3 : 2);
 });
 
 test('"Refer" shares the invitation ending in the link, without waiting for the sheet', async () => {

@@ -1,6 +1,6 @@
 // "Refer": how many people signed up through the user's referral link, and a button that builds
 // the link and shares an invitation with it.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,10 +11,12 @@ import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { buildBasicAppBarWithBackButton } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { AppIcon } from '../Utilities/icons';
 import { GradientFill } from '../Utilities/widgets/gradients';
 import { LoadingCover } from '../Utilities/widgets/loading_cover';
 
 export const REFER_LINK_FAILED_TEXT = 'Sorry, unable to create refer link at the moment';
+export const REFERRAL_COUNT_FAILED_TEXT = 'Unable to load your referral count';
 
 export function referralShareText(link: string): string {
   return (
@@ -26,22 +28,28 @@ export function referralShareText(link: string): string {
 
 export function ReferralScreen(): ReactElement {
   const [isLoading, setIsLoading] = useState(true);
-  const [count, setCount] = useState<number | undefined>(undefined);
+  // Undefined until the count came; null when it could not be fetched (never shown as 0).
+  const [count, setCount] = useState<number | null | undefined>(undefined);
   // Link builds run side by side; the spinner shows while any of them runs.
   const [linkBuilds, setLinkBuilds] = useState(0);
   const live = useRef(true);
 
-  useEffect(() => {
-    live.current = true;
+  const loadCount = useCallback(() => {
+    setIsLoading(true);
     void new ReferralApis().GetUserReferralCount().then((answer) => {
       if (!live.current) return;
       setIsLoading(false);
-      setCount(answer ?? 0);
+      setCount(answer ?? null);
     });
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    loadCount();
     return () => {
       live.current = false;
     };
-  }, []);
+  }, [loadCount]);
 
   const refer = async () => {
     setLinkBuilds((n) => n + 1);
@@ -72,6 +80,19 @@ export function ReferralScreen(): ReactElement {
         <View style={styles.block}>
           {count === undefined ? (
             <Text style={styles.loading}>Loading</Text>
+          ) : count === null ? (
+            <View style={styles.failed} testID="referral-count-failed">
+              <Text style={styles.loading}>{REFERRAL_COUNT_FAILED_TEXT}</Text>
+              <Pressable
+                onPress={loadCount}
+                accessibilityRole="button"
+                testID="referral-count-retry"
+                style={styles.retry}
+              >
+                <AppIcon name="refresh" size={20} color={Colours.white} />
+                <Text style={styles.retryText}>Try Again</Text>
+              </Pressable>
+            </View>
           ) : (
             <Text style={styles.count} testID="referral-count">
               {String(count)}
@@ -103,6 +124,17 @@ const styles = StyleSheet.create({
   heading: { color: Colours.white, fontFamily: 'Poppins', fontSize: 18, textAlign: 'center' },
   note: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 12, textAlign: 'center' },
   loading: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, textAlign: 'center' },
+  failed: { alignItems: 'center', gap: 12 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: Colours.accent,
+  },
+  retryText: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 15 },
   count: { color: Colours.white, fontFamily: 'Poppins', fontSize: 32, textAlign: 'center' },
   button: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttonText: {
