@@ -92,13 +92,12 @@ describe('query', () => {
   });
 });
 
-describe('failures end the list with an empty last page', () => {
-  const empty = { hasNext: false, items: [] };
-
-  test('a failed request: the request function reports, the search adds nothing', async () => {
+describe('failures reach the list as errors', () => {
+  test('a failed request: the request function reports it, the search fails with it', async () => {
     await standIn.fail('/v1/search/detailed-user-search/', [503, 503]);
-    const page = await new SearchApis().GetSearchResultList(SearchTabs.Users, 'zo', 1);
-    expect(page).toEqual(empty);
+    await expect(new SearchApis().GetSearchResultList(SearchTabs.Users, 'zo', 1)).rejects.toThrow(
+      'Error in fetching list',
+    );
     expect(crash().errorMessages).toHaveLength(1);
     expect(crash().errorMessages[0]).toContain('Error in getting, response = 503');
   });
@@ -109,17 +108,13 @@ describe('failures end the list with an empty last page', () => {
     ["a reply without the tab's list", { status: 200, body: { has_next: true, groups: [] } }],
   ])('%s', async (_label, reply) => {
     await standIn.fail('/v1/search/detailed-user-search/', reply);
-    const page = await new SearchApis().GetSearchResultList(SearchTabs.Users, 'zo', 1);
-    expect(page).toEqual(empty);
-    expect(crash().errorMessages).toEqual([]);
+    await expect(new SearchApis().GetSearchResultList(SearchTabs.Users, 'zo', 1)).rejects.toThrow();
   });
 
   test('a request that cannot be sent', async () => {
-    const page = await standIn.withoutServer(() =>
-      new SearchApis().GetSearchResultList(SearchTabs.Groups, 'x', 1),
-    );
-    expect(page).toEqual(empty);
-    expect(crash().errorMessages).toEqual([]);
+    await expect(
+      standIn.withoutServer(() => new SearchApis().GetSearchResultList(SearchTabs.Groups, 'x', 1)),
+    ).rejects.toThrow();
   });
 
   test('a bad row alone is skipped and reported; the page stays', async () => {

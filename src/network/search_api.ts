@@ -4,7 +4,7 @@ import {
   type SearchItemsDetails,
 } from '../models/search_item_details';
 import type { SearchTabs } from '../Utilities/constants';
-import { apiUrl, PagedResult, pageFrom } from './common_api';
+import { apiUrl, type PagedResult, pageFrom } from './common_api';
 
 const SEARCH_PATHS: Record<SearchTabs, string> = {
   Users: '/v1/search/detailed-user-search/',
@@ -14,21 +14,17 @@ const SEARCH_PATHS: Record<SearchTabs, string> = {
 
 export class SearchApis {
   /**
-   * Never fails: any failure ends the list with an empty last page. A refused answer was already
-   * reported by the request function, so nothing is reported here.
+   * One page for the phrase; fails as every other page request does (the list shows its error
+   * view). A refused answer was already reported by the request function.
    */
   async GetSearchResultList(
     tab: SearchTabs,
     phrase: string,
     page: number,
   ): Promise<PagedResult<SearchItemsDetails>> {
-    try {
-      return await pageFrom(
-        apiUrl(SEARCH_PATHS[tab], { page: String(page), search_phrase: phrase }),
-        (json) => GetSearchItemDetailsFromResponse(json, tab),
-      );
-    } catch {
-      return new PagedResult<SearchItemsDetails>(false, []);
-    }
+    return pageFrom(
+      apiUrl(SEARCH_PATHS[tab], { page: String(page), search_phrase: phrase }),
+      (json) => GetSearchItemDetailsFromResponse(json, tab),
+    );
   }
 }

@@ -75,7 +75,7 @@ test('typing loads nothing; submitting reloads only the shown list; a new tab lo
   expect(await screen.findByText(NO_SEARCH_RESULTS_TEXT)).toBeTruthy();
 });
 
-test('a later page of a loaded list is asked with the phrase typed since', async () => {
+test('every page of a list asks with the phrase it was loaded with, not the one typed since', async () => {
   const page = (hasNext: boolean, name: string) => ({
     status: 200,
     body: { has_next: hasNext, users: [{ id: name, user_name: name, total_followers: 0 }] },
@@ -89,8 +89,23 @@ test('a later page of a loaded list is asked with the phrase typed since', async
   expect(await screen.findByText('@second')).toBeTruthy();
   expect((await asked()).Users).toEqual([
     ['1', ''],
-    ['2', 'mei'],
+    ['2', ''],
   ]);
+});
+
+test('an answer for an older phrase is dropped: only the newest submit shows', async () => {
+  show();
+  await screen.findByText('@zoe.k');
+  await standIn.delay(PATHS.Users, 400, { times: 1 });
+  fireEvent.changeText(screen.getByTestId('search-input'), 'zoe');
+  fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+  fireEvent.changeText(screen.getByTestId('search-input'), 'mei');
+  fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+  expect(await screen.findByText('@meilin')).toBeTruthy();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await waitFor(async () => expect((await asked()).Users).toHaveLength(3));
+  expect(screen.queryByText('@zoe.k')).toBeNull();
+  expect(screen.getByText('@meilin')).toBeTruthy();
 });
 
 test('the magnifier submits; a phrase of spaces is sent as it is', async () => {
@@ -131,14 +146,40 @@ describe('a row opens its page', () => {
   });
 });
 
-test('a failed search shows the empty view, not an error', async () => {
+test('a failed first page shows the error view with "Try Again", which asks it again', async () => {
   await standIn.fail(PATHS.Groups, [500, 500]);
   show();
   await screen.findByText('@zoe.k');
+  fireEvent.changeText(screen.getByTestId('search-input'), 'trek');
   fireEvent.press(screen.getByTestId('search-tab-Groups'));
   // The request layer tries a failed GET twice, half a second apart.
-  expect(await screen.findByText(NO_SEARCH_RESULTS_TEXT, {}, { timeout: 3000 })).toBeTruthy();
-  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(await screen.findByText('Something went wrong', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.queryByText(NO_SEARCH_RESULTS_TEXT)).toBeNull();
+  fireEvent.press(screen.getByText('Try Again'));
+  expect(await screen.findByText('Weekend Trekkers')).toBeTruthy();
+  expect((await asked()).Groups).toEqual([
+    ['1', 'trek'],
+    ['1', 'trek'],
+    ['1', 'trek'],
+  ]);
+});
+
+test('a failed later page shows the tap-to-retry line under the rows', async () => {
+  const page = (hasNext: boolean, name: string) => ({
+    status: 200,
+    body: { has_next: hasNext, users: [{ id: name, user_name: name, total_followers: 0 }] },
+  });
+  await standIn.fail(PATHS.Users, [page(true, 'first'), 500, 500, page(false, 'second')]);
+  show();
+  expect(await screen.findByText('@first')).toBeTruthy();
+  expect(
+    await screen.findByText('Something went wrong. Tap to try again.', {}, { timeout: 3000 }),
+  ).toBeTruthy();
+  expect(screen.getByText('@first')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('paged-list-next-page-error'));
+  expect(await screen.findByText('@second')).toBeTruthy();
+  expect(screen.getByText('@first')).toBeTruthy();
+  expect((await asked()).Users.map(([p]) => p)).toEqual(['1', '2', '2', '2']);
 });
 
 test('going back to a tab loads it again from page 1', async () => {

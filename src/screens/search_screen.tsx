@@ -1,7 +1,8 @@
 // The search tab: one search box over three result lists (users, groups, hashtags). The home shell
 // keeps the tab alive, so the text, the selected tab and the loaded rows survive tab switches.
-// Typing only changes the phrase; submitting reloads the selected list; every change of tab
-// reloads the destination list from page 1 with the current phrase.
+// Typing changes nothing shown; submitting reloads the selected list with the typed phrase; every
+// change of tab reloads the destination list from page 1 with it. Each list keeps the phrase it
+// was loaded with for all its pages; a failed page shows the list's error view.
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
@@ -49,13 +50,18 @@ export function tabOfIndex(index: number): SearchTabs {
   return index === 0 ? SearchTabs.Users : index === 1 ? SearchTabs.Groups : SearchTabs.Hashtags;
 }
 
-/** What page requests and tab changes read between renders: the typed phrase, the shown tab. */
+/**
+ * What page requests and tab changes read between renders: the typed text, the shown tab, and the
+ * phrase each list was loaded with. Typing changes only the typed text; a list takes it when it
+ * is loaded afresh (a submit, a change of tab), and every later page of it asks with that phrase.
+ */
 class SearchQuery {
-  phrase = '';
+  typed = '';
   shown: SearchTabs = SearchTabs.Users;
+  private readonly loadedWith: Record<SearchTabs, string> = { Users: '', Groups: '', Hashtags: '' };
 
-  setPhrase(text: string): void {
-    this.phrase = text;
+  setTyped(text: string): void {
+    this.typed = text;
   }
 
   /** Marks `tab` shown; false when it already was (a tap on its own label). */
@@ -65,10 +71,14 @@ class SearchQuery {
     return true;
   }
 
+  /** The list of `tab` is loaded afresh with the typed text (its controller is refreshed next). */
+  loadWithTyped(tab: SearchTabs): void {
+    this.loadedWith[tab] = this.typed;
+  }
+
   fetcher(tab: SearchTabs) {
     const api = new SearchApis();
-    // The phrase as of the latest change, also for the next page of a list loaded earlier.
-    return (page: number) => api.GetSearchResultList(tab, this.phrase, page);
+    return (page: number) => api.GetSearchResultList(tab, this.loadedWith[tab], page);
   }
 }
 
@@ -91,22 +101,30 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
 
   const onChangeText = useCallback(
     (text: string) => {
-      query.setPhrase(text);
+      query.setTyped(text);
       setSearchText(text);
     },
     [query],
   );
 
-  const submit = () => controllers[query.shown].refresh();
+  // A refresh drops the rows and any answer still on its way, so an older phrase never shows.
+  const load = useCallback(
+    (tab: SearchTabs) => {
+      query.loadWithTyped(tab);
+      controllers[tab].refresh();
+    },
+    [query, controllers],
+  );
+  const submit = () => load(query.shown);
 
   // A change of tab (a tap on its label or a swipe) shows the destination and loads it afresh.
   const changeTab = useCallback(
     (tab: SearchTabs) => {
       if (!query.show(tab)) return;
       setSelectedTab(tab);
-      controllers[tab].refresh();
+      load(tab);
     },
-    [query, controllers],
+    [query, load],
   );
 
   const onSwipe = useCallback(
