@@ -34,22 +34,26 @@ export function ReferralScreen(): ReactElement {
   const [linkBuilds, setLinkBuilds] = useState(0);
   const live = useRef(true);
 
-  const loadCount = useCallback(() => {
-    setIsLoading(true);
+  const fetchCount = useCallback(() => {
     void new ReferralApis().GetUserReferralCount().then((answer) => {
       if (!live.current) return;
       setIsLoading(false);
       setCount(answer ?? null);
     });
   }, []);
+  // "Try Again" covers the page again while the count is asked anew.
+  const retryCount = () => {
+    setIsLoading(true);
+    fetchCount();
+  };
 
   useEffect(() => {
     live.current = true;
-    loadCount();
+    fetchCount();
     return () => {
       live.current = false;
     };
-  }, [loadCount]);
+  }, [fetchCount]);
 
   const refer = async () => {
     setLinkBuilds((n) => n + 1);
@@ -84,7 +88,7 @@ export function ReferralScreen(): ReactElement {
             <View style={styles.failed} testID="referral-count-failed">
               <Text style={styles.loading}>{REFERRAL_COUNT_FAILED_TEXT}</Text>
               <Pressable
-                onPress={loadCount}
+                onPress={retryCount}
                 accessibilityRole="button"
                 testID="referral-count-retry"
                 style={styles.retry}
