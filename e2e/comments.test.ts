@@ -160,6 +160,45 @@ test("one's own comment is deleted from its menu; another user's is reported", a
   expect(pageErrors).toEqual([]);
 });
 
+test("a double tap beside the author's name likes the comment and selects nothing; only the name opens the profile", async ({
+  page,
+  pageErrors,
+}) => {
+  await openFeed(page);
+  await page.getByTestId('poll-card-p1').getByTestId('poll-comments').click();
+  const row = page.getByTestId('comments-screen').getByTestId('comment-c2');
+  await expect(row).toBeVisible();
+  const name = (await row.getByTestId('comment-username').boundingBox())!;
+  const selection = () => page.evaluate(() => String(window.getSelection()));
+
+  // Beside the name, on the same line: part of the row, not of the name.
+  const beside = { x: name.x + name.width + 60, y: name.y + name.height / 2 };
+  await page.mouse.click(beside.x, beside.y);
+  await page.waitForTimeout(400);
+  expect((await stack(page)).at(-1)).toBe('Comments Screen');
+  await page.mouse.dblclick(beside.x, beside.y);
+  await expect(row.getByTestId('comment-heart')).toHaveAttribute('aria-label', 'Unlike');
+  await expect.poll(likeRequests).toEqual(['POST /v1/polls/like-comment/']);
+  expect(await selection()).toBe('');
+
+  // A double tap on the comment's text likes too (already liked: nothing more), selecting no word.
+  const body = (await row.getByTestId('comment-text').boundingBox())!;
+  await page.mouse.dblclick(body.x + 8, body.y + body.height / 2);
+  expect(await selection()).toBe('');
+  // The text itself can still be copied: a drag over it selects it.
+  await page.mouse.move(body.x + 1, body.y + body.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(body.x + body.width - 1, body.y + body.height / 2, { steps: 6 });
+  await page.mouse.up();
+  expect((await selection()).length).toBeGreaterThan(5);
+  expect((await stack(page)).at(-1)).toBe('Comments Screen');
+
+  await row.getByTestId('comment-username').click();
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('Profile Screen');
+  expect(await likeRequests()).toEqual(['POST /v1/polls/like-comment/']);
+  expect(pageErrors).toEqual([]);
+});
+
 async function likeRequests(): Promise<string[]> {
   const reply = await fetch(`${backendUrl}/__control/log`);
   const log = (await reply.json()) as { requests: { path: string; method: string }[] };

@@ -20,6 +20,7 @@ import { ToastHost } from './Utilities/widgets/toast_host';
 import { markStartUp } from './Utilities/startup_marks';
 import { navigatorKey } from './Utilities/navigation';
 import { redactSecrets } from './Utilities/redact';
+import { keepTapsFromSelectingText } from './Utilities/tap_text_selection';
 
 export { navigatorKey } from './Utilities/navigation';
 
@@ -262,6 +263,7 @@ export async function main(): Promise<void> {
   const later = Platform.OS === 'web';
   if (!later) startServices();
   reportInterfaceErrors();
+  keepTapsFromSelectingText();
   registerRootComponent(MyApp);
   if (later) setTimeout(startServices, 0);
 }

@@ -316,10 +316,20 @@ function CommentRow({
         />
       </Pressable>
       <View style={styles.body}>
-        <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail" onPress={openProfile}>
+        {/* As wide as the name: the rest of the line belongs to the row (a double tap likes). */}
+        <Text
+          style={styles.username}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          onPress={openProfile}
+          testID="comment-username"
+        >
           {comment.authorUsername}
         </Text>
-        <Text style={styles.comment}>{comment.comment}</Text>
+        {/* The one text of the row a reader may copy. */}
+        <Text style={styles.comment} selectable testID="comment-text">
+          {comment.comment}
+        </Text>
         <View style={styles.metaRow}>
           <Text style={styles.meta}>{GetTimeString(comment.postedOn)}</Text>
           {comment.numberOfLikes !== 0 ? (
@@ -414,6 +424,8 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginHorizontal: 10 },
   username: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
     color: Colours.accent,
     fontFamily: 'Poppins-SemiBold',
     fontWeight: '600',
