@@ -192,3 +192,62 @@ test('"Edit Profile" saves a new name and the header shows it once the form clos
   await expect(header.getByText('José A. Álvarez')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('a name and a bio that start with right-to-left text keep the column left to right', async ({
+  page,
+  pageErrors,
+}) => {
+  const stored = await openShell(page);
+  await page.getByTestId('tab-search').click();
+  const tab = page.getByTestId('shown-tab');
+  await expect(tab.getByText('@meilin', { exact: true })).toBeVisible();
+  // Mei Lin's profile as the stand-in has it, with a name and a bio in Arabic script first.
+  const reply = await fetch(`${backendUrl}/v1/user/user-profile/?user_id=u4`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${stored.access}` },
+  });
+  const profile = (await reply.json()) as Record<string, unknown>;
+  const name = 'مي لين Mei';
+  const bio = 'مرحبا بالجميع Tea and books';
+  const fault = await fetch(`${backendUrl}/__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify({
+      path: '/v1/user/user-profile/',
+      status: 200,
+      body: { ...profile, name, bio },
+      times: 1,
+    }),
+  });
+  expect(fault.ok).toBe(true);
+  await tab.getByText('@meilin', { exact: true }).click();
+  const header = page.getByTestId('profile-header');
+  for (const text of [name, bio]) {
+    const element = header.getByText(text, { exact: true });
+    await expect(element).toBeVisible();
+    const layout = await element.evaluate(
+      (node, latin) => {
+        const textNode = node.firstChild as Text;
+        const at = (node.textContent ?? '').indexOf(latin);
+        const rect = (start: number, end: number) => {
+          const range = document.createRange();
+          range.setStart(textNode, start);
+          range.setEnd(textNode, end);
+          return range.getBoundingClientRect();
+        };
+        return {
+          direction: getComputedStyle(node).direction,
+          arabicLeft: rect(0, 2).left,
+          latinLeft: rect(at, at + latin.length).left,
+          textLeft: rect(0, (node.textContent ?? '').length).left,
+          boxLeft: node.getBoundingClientRect().left,
+        };
+      },
+      text.split(' ').at(-1) === 'Mei' ? 'Mei' : 'Tea and books',
+    );
+    expect(layout.direction).toBe('ltr');
+    // Each run in its own direction, in the order they are written: the Arabic run first, on the
+    // left, and the line starts at the column's left edge.
+    expect(layout.arabicLeft).toBeLessThan(layout.latinLeft);
+    expect(Math.abs(layout.textLeft - layout.boxLeft)).toBeLessThan(1);
+  }
+  expect(pageErrors).toEqual([]);
+});

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupDetails } from '../models/group_details';
 import { GroupApis } from '../network/group_api';
+import { leftToRightParagraph } from '../Utilities/text_direction';
 import { colour, Colours } from '../Utilities/colours';
 import { FormatCount } from '../Utilities/common_helpers';
 import { DeleteTypes, ImageType, MemberListScreenType } from '../Utilities/constants';
@@ -208,8 +209,20 @@ const styles = StyleSheet.create({
   editPill: { position: 'absolute', bottom: 0 },
   editFill: { borderRadius: 17, paddingHorizontal: 12, paddingVertical: 5 },
   texts: { flex: 1, alignItems: 'flex-start', gap: 6 },
-  name: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 18 },
-  bio: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 12 },
+  name: {
+    ...leftToRightParagraph,
+    color: Colours.white,
+    fontFamily: 'Poppins-SemiBold',
+    fontWeight: '600',
+    fontSize: 18,
+  },
+  bio: {
+    ...leftToRightParagraph,
+    color: Colours.white,
+    fontFamily: 'Poppins-Bold',
+    fontWeight: '700',
+    fontSize: 12,
+  },
   pillPress: { marginTop: 4 },
   pill: { borderRadius: 17, paddingHorizontal: 22, paddingVertical: 6, minWidth: 90 },
   pillOutline: { borderWidth: 1, borderColor: Colours.white },

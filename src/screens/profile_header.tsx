@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserDetails } from '../models/user_details';
 import { FollowApis } from '../network/follow_apis';
+import { leftToRightParagraph } from '../Utilities/text_direction';
 import { colour, Colours } from '../Utilities/colours';
 import { FormatCount } from '../Utilities/common';
 import { DeleteTypes, ImageType, MemberListScreenType } from '../Utilities/constants';
@@ -146,7 +147,7 @@ export function ProfileHeader({
             {profile.name}
           </Text>
           {profile.bio ? (
-            <Text style={styles.bio} numberOfLines={5} ellipsizeMode="tail">
+            <Text style={styles.bio} numberOfLines={5} ellipsizeMode="tail" selectable>
               {profile.bio}
             </Text>
           ) : null}
@@ -225,9 +226,22 @@ const styles = StyleSheet.create({
   },
   editBox: { position: 'absolute', bottom: 0, width: 100 },
   texts: { flex: 1, marginLeft: 20, gap: 4, alignItems: 'flex-start' },
-  username: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 16 },
-  name: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 14 },
+  username: {
+    ...leftToRightParagraph,
+    color: Colours.white,
+    fontFamily: 'Poppins-Bold',
+    fontWeight: '700',
+    fontSize: 16,
+  },
+  name: {
+    ...leftToRightParagraph,
+    color: Colours.white,
+    fontFamily: 'Poppins-SemiBold',
+    fontWeight: '600',
+    fontSize: 14,
+  },
   bio: {
+    ...leftToRightParagraph,
     color: colour(0xc7ffffff),
     fontFamily: 'Poppins-Bold',
     fontWeight: '700',
