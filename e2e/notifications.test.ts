@@ -56,3 +56,32 @@ test.describe('a tap opens what the row points to', () => {
     });
   }
 });
+
+test('the list ends with room for the raised "+": a tap in the middle of the last row opens it', async ({
+  page,
+  pageErrors,
+}) => {
+  await openNotifications(page);
+  const rows = shownTab(page).getByTestId('notification-row');
+  await expect(rows.first()).toBeVisible();
+  // To the very end, page after page.
+  await page.mouse.move(195, 400);
+  // Until three rounds of scrolling bring no more rows.
+  for (let count = -1, still = 0; still < 3;) {
+    const now = await rows.count();
+    still = now === count ? still + 1 : 0;
+    count = now;
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+  }
+  const last = (await rows.last().boundingBox())!;
+  const bar = (await page.getByTestId('bottom-bar').boundingBox())!;
+  const plus = (await page.getByTestId('create-poll-button').boundingBox())!;
+  expect(plus.y).toBeLessThan(bar.y);
+  // Clear of the bar and of the button that stands above it.
+  expect(last.y + last.height).toBeLessThanOrEqual(plus.y);
+  await page.mouse.click(195, last.y + last.height / 2);
+  await expect.poll(async () => (await stack(page)).length).toBe(2);
+  expect([...destinations, 'Group Profile Screen']).toContain((await stack(page)).at(-1));
+  expect(pageErrors).toEqual([]);
+});

@@ -38,6 +38,7 @@ import {
   LazyCreatePollSheet,
 } from '../Utilities/widgets/create_poll_sheet_route';
 import { appGradient, Circle, CreatePollIcon, GradientIcon } from '../Utilities/widgets/gradients';
+import { TabListEndRoom } from '../Utilities/widgets/tab_list_end';
 import { useWebBackGuard } from '../Utilities/web_back_guard';
 
 // The tabs' screens are off the start-up path: each loads on first use, the feed as soon as the
@@ -223,16 +224,18 @@ export function MainScreen(props: {
   return (
     <View style={styles.page} testID="main-screen">
       <View style={styles.body}>
-        {screens.map((screen, index) => (
-          <View
-            key={index}
-            style={[StyleSheet.absoluteFill, index === selectedTabIndex ? null : hiddenTab]}
-            testID={index === selectedTabIndex ? 'shown-tab' : undefined}
-            aria-hidden={index !== selectedTabIndex}
-          >
-            {screen}
-          </View>
-        ))}
+        <TabListEndRoom.Provider value={TAB_LIST_END_ROOM}>
+          {screens.map((screen, index) => (
+            <View
+              key={index}
+              style={[StyleSheet.absoluteFill, index === selectedTabIndex ? null : hiddenTab]}
+              testID={index === selectedTabIndex ? 'shown-tab' : undefined}
+              aria-hidden={index !== selectedTabIndex}
+            >
+              {screen}
+            </View>
+          ))}
+        </TabListEndRoom.Provider>
       </View>
       <BottomBar
         selectedTabIndex={selectedTabIndex}
@@ -281,6 +284,10 @@ export const Style = {
   iconBox: 25,
 } as const;
 const CENTRE_SIZE = Style.centreIconBox;
+// The raised button's bump stands this far above the bar; a tab list ends with that room and a
+// little more, so its last row can be tapped.
+const BUMP_RISE = CENTRE_SIZE / 2 - 4;
+const TAB_LIST_END_ROOM = BUMP_RISE + 8;
 
 function BottomBar(props: {
   selectedTabIndex: number;
@@ -421,7 +428,7 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   bump: {
     position: 'absolute',
-    top: -CENTRE_SIZE / 2 + 4,
+    top: -BUMP_RISE,
     width: CENTRE_SIZE + 14,
     height: CENTRE_SIZE + 14,
     borderRadius: (CENTRE_SIZE + 14) / 2,

@@ -61,6 +61,7 @@ import {
 import { Colours } from '../colours';
 import { AppIcon } from '../icons';
 import { GetLoadingIndicatorAccordingToPlatform } from './common_widgets';
+import { TabListEndRoom } from './tab_list_end';
 import {
   PagingController,
   type PageFetcher,
@@ -222,6 +223,8 @@ function PagedView<T>(
   }, [props.mode, host]);
 
   const footer = <PagedFooter state={state} controller={controller} views={props} />;
+  // A list of a home-shell tab ends with room for the bottom bar's raised button.
+  const endRoom = useContext(TabListEndRoom);
   const built = (info: { item: T; index: number }) =>
     inHost ? (
       props.renderItem(info)
@@ -273,7 +276,16 @@ function PagedView<T>(
       renderItem={built}
       {...props.virtualization}
       ListHeaderComponent={props.header}
-      ListFooterComponent={footer}
+      ListFooterComponent={
+        endRoom > 0 ? (
+          <>
+            {footer}
+            <View style={{ height: endRoom }} testID="tab-list-end-room" />
+          </>
+        ) : (
+          footer
+        )
+      }
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         offset.current = event.nativeEvent.contentOffset.y;
         props.onScroll?.(event);
