@@ -142,3 +142,42 @@ test("an admin edits the group's name and description; the page shows them on re
   await expect(header.getByText('Longer hikes now.')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test("a grid's error view takes the screen's width, centred, and its retry loads the grid", async ({
+  page,
+  pageErrors,
+}) => {
+  const fault = await fetch(`${backendUrl}/__control/fault`, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/v1/groups/popular-groups/', status: 500, times: 2 }),
+  });
+  expect(fault.ok).toBe(true);
+  await openGroupsTab(page);
+  const popular = page.getByTestId('popular-groups');
+  const message = popular.getByText('The application has encountered an unknown error.', {
+    exact: false,
+  });
+  await expect(message).toBeVisible();
+  const width = page.viewportSize()!.width;
+  // Every line of the message on screen, and the view centred on it.
+  const lines = await message.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return Array.from(range.getClientRects(), (rect) => ({ left: rect.left, right: rect.right }));
+  });
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) {
+    expect(line.left).toBeGreaterThanOrEqual(0);
+    expect(line.right).toBeLessThanOrEqual(width);
+  }
+  for (const part of [
+    popular.getByText('Something went wrong', { exact: true }),
+    popular.getByTestId('paged-list-try-again'),
+  ]) {
+    const box = (await part.boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(4);
+  }
+  await popular.getByText('Try Again', { exact: true }).click();
+  await expect(popular.getByText('Café Crème Book Club')).toBeVisible();
+  expect(pageErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+});

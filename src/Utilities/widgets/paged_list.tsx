@@ -315,6 +315,10 @@ function HorizontalGrid<T>(props: {
 }): ReactElement {
   const { items, footer, render, controller } = props;
   const view = props.props;
+  // With no cells the footer is the whole grid (loading, empty, error): it takes the grid's own
+  // width, centred, instead of the width of content that scrolls sideways.
+  const [width, setWidth] = useState(0);
+  const alone = items.length === 0;
   const across = Math.max(1, view.numColumns);
   const columns: { start: number; cells: T[] }[] = [];
   for (let i = 0; i < items.length; i += across) {
@@ -339,7 +343,11 @@ function HorizontalGrid<T>(props: {
       )}
       ListHeaderComponent={view.header}
       ListFooterComponent={footer}
-      ListFooterComponentStyle={styles.horizontalFooter}
+      ListFooterComponentStyle={[
+        styles.horizontalFooter,
+        alone && width > 0 && { width, alignItems: 'center' },
+      ]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       refreshControl={
         view.pullToRefresh === false ? undefined : (
           <RefreshControl
