@@ -64,6 +64,7 @@ describe('create', () => {
     ['a line break and a tab', '\n\t'],
   ])('a name of %s shows "Group name mandatory." and sends nothing', async (_label, name) => {
     await openForm({ isEditMode: false });
+    await until(() => screen.queryByTestId('participant-pill-u4') !== null);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), name);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Description'), 'About');
     fireEvent.press(screen.getByText('Create'));
@@ -79,6 +80,7 @@ describe('create', () => {
     const group = new GroupDetails();
     Object.assign(group, { id: 'g2', name: 'Trek', bio: '', displayPictureUrl: '' });
     await openForm(mode === 'edit' ? { ...params, groupDetails: group } : params);
+    if (mode === 'create') await until(() => screen.queryByTestId('participant-pill-u4') !== null);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), '  Chess Club \n');
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Description'), '\tOpenings  ');
     fireEvent.press(screen.getByText(button));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { withStandIn } from '../testing/stand_in';
@@ -102,7 +102,10 @@ test('an answer for an older phrase is dropped: only the newest submit shows', a
   fireEvent.changeText(screen.getByTestId('search-input'), 'mei');
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
   expect(await screen.findByText('@meilin')).toBeTruthy();
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // Past the moment the answer for "zoe" arrives.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  });
   await waitFor(async () => expect((await asked()).Users).toHaveLength(3));
   expect(screen.queryByText('@zoe.k')).toBeNull();
   expect(screen.getByText('@meilin')).toBeTruthy();
