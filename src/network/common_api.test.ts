@@ -31,7 +31,6 @@ interface Call {
   method: string;
   headers: unknown;
   body: unknown;
-  signal?: AbortSignal | null;
 }
 
 interface FakeReply {
@@ -61,6 +60,7 @@ const text = (r: FakeReply) => `${r.status}${r.body as string}`;
 let t0 = 0;
 let apiCalls: Call[] = [];
 let refreshCalls: Call[] = [];
+const signals = new WeakMap<Call, AbortSignal | null | undefined>();
 let api: Responder;
 let refresh: Responder;
 let issued = 0;
@@ -90,8 +90,8 @@ function installFakeFetch(): void {
       method: init?.method ?? 'GET',
       headers: init?.headers,
       body: init?.body,
-      signal: init?.signal,
     };
+    signals.set(call, init?.signal);
     const isRefresh = call.url === `${serverIpAddress}/v1/api/token/refresh/`;
     (isRefresh ? refreshCalls : apiCalls).push(call);
     return fakeResponse(await (isRefresh ? refresh : api)(call));
@@ -540,7 +540,7 @@ describe('a request that is never answered', () => {
     expect(error).toBeInstanceOf(TypeError);
     expect(error).toBeInstanceOf(RequestTimedOutError);
     expect(apiCalls).toHaveLength(1);
-    expect(apiCalls[0].signal?.aborted).toBe(true);
+    expect(signals.get(apiCalls[0])?.aborted).toBe(true);
     expect(reports()).toEqual([]);
     expect(signOuts).toBe(0);
   });
