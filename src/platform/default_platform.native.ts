@@ -59,6 +59,8 @@ class DeviceLocalNotifications implements LocalNotifications {
         title: notification.title ?? null,
         body: notification.body ?? null,
         data: { [LOCAL_PAYLOAD_KEY]: notification.payload },
+        // Raised as a heads-up notification on Android before 8, where the channel has no say.
+        priority: Notifications.AndroidNotificationPriority.HIGH,
       },
       trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
     });
