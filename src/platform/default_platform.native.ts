@@ -28,6 +28,8 @@ import type {
 } from './types';
 
 class DeviceLocalNotifications implements LocalNotifications {
+  // The small icon is fixed at build time: app.config.ts names the drawable "logo" in the
+  // manifest settings expo-notifications reads, so `options.icon` needs no call here.
   async initialize(options: { icon: string; onTap: (payload: string) => void }): Promise<void> {
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => presentationOf(notification),
