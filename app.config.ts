@@ -1,8 +1,13 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
-import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // ---------------------------------------------------------------------------------------------
 // Build-time settings. The app reads the same EXPO_PUBLIC_* variables with the same defaults
@@ -64,6 +69,65 @@ const withFirebaseFilesRequired: ConfigPlugin = (config) => {
   return config;
 };
 
+// ---------------------------------------------------------------------------------------------
+// Android notifications: their small icon is the drawable "logo", our logo's shape as a vector
+// (Android draws a small icon from its alpha alone, so the letter is cut out of the disc).
+
+export const notificationChannelId = 'zumari_android_notification_channel';
+
+export const logoDrawable = [
+  '<vector xmlns:android="http://schemas.android.com/apk/res/android"',
+  '    android:width="24dp" android:height="24dp"',
+  '    android:viewportWidth="512" android:viewportHeight="512">',
+  '  <path android:fillColor="#FFFFFFFF" android:fillType="evenOdd"',
+  '      android:pathData="M20,256a236,236 0 1,0 472,0a236,236 0 1,0 -472,0Z',
+  '        M137,140H375V185L215,327H375V373H137V330L297,187H137Z"/>',
+  '</vector>',
+  '',
+].join('\n');
+
+// expo-notifications reads the small icon of local notifications from its meta-data, Firebase
+// that of the pushes it shows itself from its own.
+const notificationIconKeys = [
+  'expo.modules.notifications.default_notification_icon',
+  'com.google.firebase.messaging.default_notification_icon',
+];
+
+const defaultChannelKey = 'com.google.firebase.messaging.default_notification_channel_id';
+
+const withNotificationLogo: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const dir = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(path.join(dir, 'logo.xml'), logoDrawable);
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(modConfig.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    for (const key of notificationIconKeys) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        key,
+        '@drawable/logo',
+        'resource',
+      );
+    }
+    // The Firebase messaging library declares the default channel too (empty): ours must
+    // replace it, or merging the manifests fails the build.
+    for (const item of application['meta-data'] ?? []) {
+      if (item.$['android:name'] === defaultChannelKey) {
+        (item.$ as Record<string, string>)['tools:replace'] = 'android:value';
+      }
+    }
+    modConfig.modResults = manifest;
+    return modConfig;
+  });
+};
+
 const webSiteScheme = webSite.protocol.replace(/:$/, '');
 
 const config: ExpoConfig = {
@@ -114,12 +178,14 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-web-browser',
     'expo-screen-orientation',
+    // Before expo-notifications, so that its small icon is set after that plugin's settings.
+    withNotificationLogo as unknown as string,
     [
       'expo-notifications',
       {
-        icon: './assets/images/logo.png',
+        // The small icon is ours (withNotificationLogo): this one would draw the logo's disc alone.
         color: '#3A7199',
-        defaultChannel: 'zumari_android_notification_channel',
+        defaultChannel: notificationChannelId,
         // iOS wakes the app for pushes only with this, so the background count can run.
         enableBackgroundRemoteNotifications: true,
       },

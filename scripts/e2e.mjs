@@ -6,8 +6,8 @@ import path from 'node:path';
 
 import {
   bin,
+  ensureChromium,
   exportWeb,
-  findChromium,
   freePort,
   root,
   startChild,
@@ -15,11 +15,8 @@ import {
   webEnv,
 } from './lib.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.log('No Chromium found on PATH or in CHROMIUM_PATH.');
-  process.exit(1);
-}
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
 const backendPort = await freePort();
 const webPort = await freePort();
 const outDir = path.join(root, 'dist-e2e');

@@ -20,17 +20,7 @@ export const expoEnv = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** Chromium from CHROMIUM_PATH, else the first known name on PATH. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
+export { ensureChromium, findChromium } from './chromium.cjs';
 
 /** Chromium flags for a closed network; no sandbox only when running as root. */
 export function chromiumArgs() {

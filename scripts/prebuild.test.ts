@@ -164,6 +164,26 @@ test('with both files the native projects generate, with Firebase and the site l
   expect(read('ios/Zumari/Zumari.entitlements')).toContain(
     '<string>applinks:zumari.example</string>',
   );
+  // Notifications: the channel of the app for pushes that Firebase shows itself, and the small
+  // icon of every notification, ours and Firebase's, the vector drawable "logo".
+  const metaData = (name: string) =>
+    new RegExp(
+      `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(value|resource)="([^"]*)"`,
+    ).exec(manifest)?.[2];
+  expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toBe(
+    'zumari_android_notification_channel',
+  );
+  // The messaging library declares an empty one: without the replace the manifests do not merge.
+  expect(manifest).toMatch(
+    /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id" [^>]*tools:replace="android:value"/,
+  );
+  expect(metaData('expo.modules.notifications.default_notification_icon')).toBe('@drawable/logo');
+  expect(metaData('com.google.firebase.messaging.default_notification_icon')).toBe(
+    '@drawable/logo',
+  );
+  const logo = read('android/app/src/main/res/drawable/logo.xml');
+  expect(logo).toMatch(/^<vector /);
+  expect(logo).toContain('android:fillType="evenOdd"');
   expect(existsSync(path.join(root, 'android'))).toBe(false);
   expect(existsSync(path.join(root, 'ios'))).toBe(false);
 }, 120_000);

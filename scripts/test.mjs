@@ -7,8 +7,8 @@ import path from 'node:path';
 import {
   bin,
   entryLimitBytes,
+  ensureChromium,
   exportWeb,
-  findChromium,
   freePort,
   gzippedBytes,
   root,
@@ -72,6 +72,12 @@ function checkEntrySize(outDir) {
   add({ passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
 }
 
+// Set-up first: a machine without Chromium gets it (or the command that installs it) before the
+// long steps run.
+console.log('=== Chromium');
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+
 step('Typecheck', bin('tsc'), ['--noEmit']);
 step('Lint', bin('eslint'), ['--max-warnings', '0', '.']);
 step('Format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
@@ -83,12 +89,7 @@ const jestStatus = step('Jest', bin('jest'), ['--ci', '--json', `--outputFile=${
 add(countJest(readJson(jestOut), jestStatus));
 
 console.log('\n=== Browser tests');
-const chromium = findChromium();
-if (!chromium) {
-  console.log('No Chromium found on PATH or in CHROMIUM_PATH.');
-  failedSteps.push('Browser tests');
-  failed += 1;
-} else {
+{
   const backendPort = await freePort();
   const webPort = await freePort();
   const outDir = path.join(root, 'dist-e2e');

@@ -4,9 +4,14 @@ import {
   GetUsersWhoHaveBlockedCurrentUser,
 } from '../Utilities/common_helpers';
 import { PollTypes } from '../Utilities/constants';
-import {
-  type Json,
-  type JsonObject,
+import type { Json, JsonObject } from './parse_utils';
+import * as rules from './parse_utils';
+
+// Bound once: where modules load as CommonJS with export getters (Node's loaders, which the parse
+// bench runs under), each call through an imported name also runs a getter, a third of this
+// reader's time on a page of polls.
+const {
+  isJsonObject,
   isMissing,
   isTextTrue,
   optionalText,
@@ -20,7 +25,7 @@ import {
   requireObject,
   requireString,
   textForm,
-} from './parse_utils';
+} = rules;
 
 /**
  * A plain mutable record. The cards change `isAlreadyAnswered`, `optionsVotes` and `votedOption`
@@ -117,32 +122,48 @@ const hasOwn = (object: JsonObject, key: string): boolean =>
 
 // The value under a reply key; names that every object inherits ("constructor") are no keys.
 function ownValue(object: JsonObject, key: string): Json | undefined {
-  const value = object[key];
-  return value === undefined || !(key in Object.prototype) || hasOwn(object, key)
-    ? value
-    : undefined;
+  return hasOwn(object, key) ? object[key] : undefined;
 }
 
 // Keys are nearly always the plain decimal text of a number; the others take the full rule.
 function optionPosition(key: string): number {
+  if (key.length === 1) {
+    const digit = key.charCodeAt(0) - 48;
+    if (digit >= 0 && digit <= 9) return digit;
+  }
   const position = Number(key);
   return Number.isInteger(position) && String(position) === key
     ? position
     : requireInt(key, 'vote_json');
 }
 
-function readCounts(poll: PollDetails, voteJson: unknown, commentJson: unknown): void {
-  const votes = requireObject(voteJson, 'vote_json');
-  const comments = requireObject(commentJson, 'comment_json');
+/** The page's vote and comment maps, checked once; undefined where one is not an object. */
+interface CountMaps {
+  votes: JsonObject | undefined;
+  comments: JsonObject | undefined;
+}
+
+function countMaps(voteJson: unknown, commentJson: unknown): CountMaps {
+  return {
+    votes: isJsonObject(voteJson) ? voteJson : undefined,
+    comments: isJsonObject(commentJson) ? commentJson : undefined,
+  };
+}
+
+function readCounts(poll: PollDetails, { votes, comments }: CountMaps): void {
+  // Each row that reaches its counts fails on a broken map, as it would on a broken row.
+  if (votes === undefined) throw new ParseError('"vote_json" is not an object');
+  if (comments === undefined) throw new ParseError('"comment_json" is not an object');
   const pollVotes = ownValue(votes, poll.id);
   if (pollVotes !== undefined) {
     const counts = requireObject(pollVotes, 'vote_json');
+    const optionCount = poll.optionsVotes.length;
     const keys = Object.keys(counts);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const position = optionPosition(key);
-      if (position < 0 || position >= poll.optionsVotes.length)
-        throw new ParseError(`"vote_json" names option ${key} of ${poll.optionsVotes.length}`);
+      if (position < 0 || position >= optionCount)
+        throw new ParseError(`"vote_json" names option ${key} of ${optionCount}`);
       poll.optionsVotes[position] = requireJsonInt(counts[key], 'vote_json');
     }
   }
@@ -155,8 +176,7 @@ function readCounts(poll: PollDetails, voteJson: unknown, commentJson: unknown):
 /** The poll, or undefined when its author is in the block lists (the options are then not read). */
 function buildPoll(
   value: Json,
-  voteJson: unknown,
-  commentJson: unknown,
+  maps: CountMaps,
   blockedAuthors: Set<string>,
 ): PollDetails | undefined {
   const object = requireObject(value, 'poll');
@@ -180,7 +200,7 @@ function buildPoll(
   poll.isGroupPoll = isTextTrue(object['is_group_post']);
   if (blockedAuthors.has(poll.authorId)) return undefined;
   readOptions(poll, optionJson);
-  readCounts(poll, voteJson, commentJson);
+  readCounts(poll, maps);
   return poll;
 }
 
@@ -190,7 +210,7 @@ export async function GetPollDetailsFromResponse(reply: JsonObject): Promise<Pol
   const voteJson = reply['vote_json'];
   const commentJson = reply['comment_json'];
   const blockedAuthors = await readBlockedAuthors();
-  const poll = buildPoll(details, voteJson, commentJson, blockedAuthors);
+  const poll = buildPoll(details, countMaps(voteJson, commentJson), blockedAuthors);
   if (!poll) throw new Error(BLOCKED_AUTHOR_MESSAGE);
   return poll;
 }
@@ -208,11 +228,10 @@ export async function GetPollsDetailsFromResponse(
   if (listKey === null) return [];
   const items = requireList(reply[listKey], listKey);
   if (items.length === 0) return [];
-  const voteJson = reply['vote_json'];
-  const commentJson = reply['comment_json'];
+  const maps = countMaps(reply['vote_json'], reply['comment_json']);
   const isActivity = kind === 'activity';
   return parseRows(items, 'poll', (item) => {
-    const poll = buildPoll(item, voteJson, commentJson, blockedAuthors);
+    const poll = buildPoll(item, maps, blockedAuthors);
     // The activity list alone says whether the user commented on the poll.
     if (poll && isActivity) {
       poll.hasCurrentUserCommented = isTextTrue((item as JsonObject)['comment_by_user']);

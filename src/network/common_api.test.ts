@@ -1,4 +1,9 @@
 // The request layer against a fake fetch and fake timers.
+import {
+  REQUEST_TIME_LIMIT_MS,
+  RequestTimedOutError,
+  UPLOAD_BODY_LENGTH,
+} from '../platform/http_client';
 import { testPlatform } from '../testing/platform';
 import * as common from '../Utilities/common';
 import { serverIpAddress } from '../Utilities/constants';
@@ -55,6 +60,7 @@ const text = (r: FakeReply) => `${r.status}${r.body as string}`;
 let t0 = 0;
 let apiCalls: Call[] = [];
 let refreshCalls: Call[] = [];
+const signals = new WeakMap<Call, AbortSignal | null | undefined>();
 let api: Responder;
 let refresh: Responder;
 let issued = 0;
@@ -85,6 +91,7 @@ function installFakeFetch(): void {
       headers: init?.headers,
       body: init?.body,
     };
+    signals.set(call, init?.signal);
     const isRefresh = call.url === `${serverIpAddress}/v1/api/token/refresh/`;
     (isRefresh ? refreshCalls : apiCalls).push(call);
     return fakeResponse(await (isRefresh ? refresh : api)(call));
@@ -511,6 +518,79 @@ describe('the attempt loop', () => {
 
 // ---------------------------------------------------------------------------------------------
 
+describe('a request that is never answered', () => {
+  const never = () => new Promise<FakeReply>(() => undefined);
+  const picture = `{"image":"${'A'.repeat(UPLOAD_BODY_LENGTH)}"}`;
+
+  test.each<[string, (apis: CommonApis) => Promise<unknown>, number]>([
+    ['a GET', (a) => a.GetResponseHelper(apiUrl(URL_PATH)), REQUEST_TIME_LIMIT_MS],
+    ['a POST', (a) => a.PostHelper(apiUrl(URL_PATH), POST_BODY), REQUEST_TIME_LIMIT_MS],
+    ['a DELETE', (a) => a.DeleteHelper(apiUrl(URL_PATH)), REQUEST_TIME_LIMIT_MS],
+    ['a POST with a picture', (a) => a.PostHelperWithReturn(apiUrl(URL_PATH), picture), 180_000],
+  ])('%s fails at its limit as a refused connection: once, unreported', async (_n, call, limit) => {
+    api = never;
+    const request = call(new CommonApis());
+    let settled = false;
+    void request.catch(() => undefined).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe(false);
+
+    const { error, settledAt } = await drive(request);
+    expect(settledAt).toBe(limit);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toBeInstanceOf(RequestTimedOutError);
+    expect(apiCalls).toHaveLength(1);
+    expect(signals.get(apiCalls[0])?.aborted).toBe(true);
+    expect(reports()).toEqual([]);
+    expect(signOuts).toBe(0);
+  });
+
+  test('a reply whose body never ends fails at the limit too', async () => {
+    globalThis.fetch = jest.fn(async () => ({
+      status: 200,
+      headers: new Headers(),
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined),
+    })) as unknown as typeof fetch;
+    const { error, settledAt } = await drive(new CommonApis().GetResponseHelper(apiUrl(URL_PATH)));
+    expect(error).toBeInstanceOf(RequestTimedOutError);
+    expect(settledAt).toBe(REQUEST_TIME_LIMIT_MS);
+  });
+
+  test('an answer after the limit is never applied; the API method gives its failure value', async () => {
+    const late = deferred<FakeReply>();
+    api = () => late.promise;
+    const page = reportedOr('failed', () => pageFrom(apiUrl(URL_PATH), (json) => [json['items']]));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    late.resolve({ status: 200, body: '{"items":"late","has_next":false}' });
+    const { value } = await drive(page);
+    expect(value).toBe('failed');
+    expect(reports()).toEqual([
+      expect.stringMatching(/^RequestTimedOutError: Network request timed out/),
+    ]);
+  });
+
+  test('a refresh never answered fails the request without signing out; the next one refreshes', async () => {
+    const dialog = jest.spyOn(dialogs, 'ShowDismissableErrorDialog').mockResolvedValue();
+    refresh = never;
+    api = tokenChecking();
+    const first = await drive(new CommonApis().GetResponseHelper(apiUrl(URL_PATH)));
+    expect(first.error).toBeInstanceOf(RequestTimedOutError);
+    expect(first.settledAt).toBe(REQUEST_TIME_LIMIT_MS);
+    expect(signOuts).toBe(0);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(store().get('jwt')).toBe('acc-1');
+    expect(store().get('refreshToken')).toBe('ref-1');
+    expect(reports()).toEqual([]);
+
+    refresh = issueToken;
+    const second = await drive(new CommonApis().GetResponseHelper(apiUrl(URL_PATH)));
+    expect((second.value as ApiReply).status).toBe(200);
+    expect(refreshCalls).toHaveLength(2);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
 describe('token refresh', () => {
   test('no stored refresh token: report, sign out, no refresh request, then the retry rule', async () => {
     store().delete('refreshToken');
@@ -705,9 +785,12 @@ describe('a request begun before a sign-out', () => {
     store().set('jwt', 'acc-B');
     store().set('refreshToken', 'ref-B');
   };
-  // Another request is refused: the request layer signs out.
+  // Another request is refused: the request layer signs out. Timers run only for its own pauses:
+  // the held request must stay well within its time limit.
   const refusedElsewhere = async () => {
-    await drive(new CommonApis().DeleteHelper(apiUrl('/v1/other/')));
+    const other = new CommonApis().DeleteHelper(apiUrl('/v1/other/'));
+    await jest.advanceTimersByTimeAsync(5000);
+    await other;
   };
   // The user signs out (the sign-out wipes the store).
   const ownSignOut = () => common.LogoutUser();

@@ -2,7 +2,7 @@
 // the four request functions below; they attach the stored access token, make at most two
 // attempts, refresh an expired token, sign the user out when the backend refuses the sign-in, and
 // report every failure.
-import { crashReporter } from '../platform';
+import { crashReporter, httpRequest, type HttpReply } from '../platform';
 import { LogoutUser } from '../Utilities/common';
 import { serverIpAddress } from '../Utilities/constants';
 import {
@@ -108,13 +108,8 @@ function latin1(bytes: Uint8Array): string {
 const LATIN1_LABELS =
   /^(iso-?8859-1|iso_8859-1(:1987)?|iso88591|latin1|l1|iso-ir-100|cp819|ibm819|csisolatin1|us-ascii|ascii)$/i;
 
-async function readReply(response: Response): Promise<ApiReply> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
-  });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, headers, body: decodeBody(bytes, headers['content-type']) };
+function readReply({ status, headers, bytes }: HttpReply): ApiReply {
+  return { status, headers, body: decodeBody(bytes, headers['content-type']) };
 }
 
 /** Parses a reply body as a JSON object; a decoding error carries no secret out. */
@@ -426,7 +421,8 @@ async function send(
   };
   // Named here: browsers label a string body so, but the device fetch sends none at all.
   if (method === 'POST') headers['Content-Type'] = POST_CONTENT_TYPE;
-  const response = await fetch(url, {
+  // The HTTP client's own time limit ends a request that is never answered; none is set here.
+  const response = await httpRequest(url, {
     method,
     headers,
     body: method === 'POST' ? (body ?? '') : undefined,
@@ -442,7 +438,9 @@ async function refreshOnce(begun: number): Promise<boolean> {
     return false;
   }
   // fetch sends a content type as given; the backend expects the charset named.
-  const response = await fetch(`${serverIpAddress}${REFRESH_PATH}`, {
+  // A refresh that passes the HTTP client's time limit fails the waiting requests as a refused
+  // connection does: the sign-in was not refused, so it stays.
+  const response = await httpRequest(`${serverIpAddress}${REFRESH_PATH}`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify({ refresh: refreshToken }),

@@ -3,9 +3,19 @@ import * as sdk from '@react-native-firebase/crashlytics';
 
 import { CrashlyticsReporter, INTERFACE_ERROR_NAME } from './crashlytics_reporter';
 
+// Made, the SDK turns on its own tracker of unhandled rejections, which sends them on as they are.
+const mockSentStraight = jest.fn();
 jest.mock('@react-native-firebase/crashlytics', () => {
   const instance = { app: 'default' };
-  return { getCrashlytics: jest.fn(() => instance), log: jest.fn(), recordError: jest.fn() };
+  const getCrashlytics = jest.fn(() => {
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    require('promise/setimmediate/rejection-tracking').enable({
+      allRejections: true,
+      onUnhandled: (_id: number, error: unknown) => mockSentStraight(error),
+    });
+    return instance;
+  });
+  return { getCrashlytics, log: jest.fn(), recordError: jest.fn() };
 });
 
 const mocked = sdk as jest.Mocked<typeof sdk>;
@@ -78,4 +88,63 @@ test('breadcrumbs are redacted', () => {
   expect(mocked.log.mock.calls).toEqual([
     [instance, 'Incorrect format - user - {id: 4, token: [redacted]}'],
   ]);
+});
+
+describe('unhandled rejections', () => {
+  // The promises of the polyfill, which the SDK's tracker watches where Hermes has none of its own.
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  const PolyfillPromise = require('promise/setimmediate/es6-extensions') as PromiseConstructor;
+  const secret = () => new Error('refused: Bearer abc.def.ghi');
+  const warn = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
+    jest.restoreAllMocks();
+  });
+
+  test("without Hermes: ours replaces the SDK's tracker and reports them redacted", () => {
+    const warned = warn();
+    new CrashlyticsReporter();
+    void PolyfillPromise.reject(secret());
+    jest.advanceTimersByTime(2500);
+    expect(mockSentStraight).not.toHaveBeenCalled();
+    expect(mocked.recordError).toHaveBeenCalledTimes(1);
+    expect(recorded().error.message).toBe('refused: Bearer [redacted]');
+    expect(warned).toHaveBeenCalledTimes(1);
+  });
+
+  test('a rejection handled in time is no report', () => {
+    new CrashlyticsReporter();
+    const late = PolyfillPromise.reject(secret());
+    jest.advanceTimersByTime(50);
+    late.catch(() => undefined);
+    jest.advanceTimersByTime(2500);
+    expect(mocked.recordError).not.toHaveBeenCalled();
+    expect(mockSentStraight).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, unknown, string]>([
+    ['an error', secret(), 'refused: Bearer [redacted]'],
+    ['a text', 'otp: 123456 expired', 'otp: [redacted] expired'],
+  ])("with Hermes: its tracker reports %s through ours; the SDK's is off", (_n, thrown, text) => {
+    warn();
+    const enablePromiseRejectionTracker = jest.fn();
+    (globalThis as { HermesInternal?: unknown }).HermesInternal = {
+      hasPromise: () => true,
+      enablePromiseRejectionTracker,
+    };
+    new CrashlyticsReporter();
+    expect(enablePromiseRejectionTracker).toHaveBeenCalledTimes(1);
+    const [options] = enablePromiseRejectionTracker.mock.calls[0];
+    expect(options.allRejections).toBe(true);
+    options.onUnhandled(0, thrown);
+    expect(recorded().error.message).toBe(text);
+
+    void PolyfillPromise.reject(secret());
+    jest.advanceTimersByTime(2500);
+    expect(mockSentStraight).not.toHaveBeenCalled();
+    expect(mocked.recordError).toHaveBeenCalledTimes(1);
+  });
 });

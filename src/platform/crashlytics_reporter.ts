@@ -3,6 +3,7 @@
 import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
 
 import { redactSecrets } from '../Utilities/redact';
+import { reportUnhandledRejections } from './rejection_tracking';
 import type { CrashReporter } from './types';
 
 /** The name Crashlytics groups interface errors under. */
@@ -24,6 +25,12 @@ export class CrashlyticsReporter implements CrashReporter {
   // Made at once: Crashlytics installs its own handler of uncaught errors when it is first made,
   // and that one must lie beneath ours, which redacts before passing a fatal error down.
   private readonly instance = getCrashlytics();
+
+  constructor() {
+    // Made with the instance, which turns on the SDK's own tracker of unhandled rejections (it
+    // reports them unredacted): ours replaces it.
+    reportUnhandledRejections((rejection) => this.recordError(rejection));
+  }
 
   recordError(error: unknown, stack?: string): void {
     recordError(this.instance, redactedError(error, stack));

@@ -28,6 +28,8 @@ import type {
 } from './types';
 
 class DeviceLocalNotifications implements LocalNotifications {
+  // The small icon is fixed at build time: app.config.ts names the drawable "logo" in the
+  // manifest settings expo-notifications reads, so `options.icon` needs no call here.
   async initialize(options: { icon: string; onTap: (payload: string) => void }): Promise<void> {
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => presentationOf(notification),
@@ -59,6 +61,8 @@ class DeviceLocalNotifications implements LocalNotifications {
         title: notification.title ?? null,
         body: notification.body ?? null,
         data: { [LOCAL_PAYLOAD_KEY]: notification.payload },
+        // Raised as a heads-up notification on Android before 8, where the channel has no say.
+        priority: Notifications.AndroidNotificationPriority.HIGH,
       },
       trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
     });

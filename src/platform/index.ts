@@ -53,4 +53,5 @@ export const toasts = forward('toasts');
 export const appControl = forward('appControl');
 export const imageTools = forward('imageTools');
 
+export { httpRequest, type HttpReply, RequestTimedOutError } from './http_client';
 export type * from './types';
