@@ -51,6 +51,7 @@ function pollsOf(reply) {
       id: p.poll_id,
       kind: p.poll_type,
       author: p.created_by_user_name,
+      authorId: p.created_by_user_id,
       picture: p.created_by_profile_pic,
       postedOn: Date.parse(p.created_on),
       question: p.question,
@@ -65,13 +66,23 @@ function pollsOf(reply) {
   });
 }
 
-async function getPage(path, page) {
-  const reply = await fetch(`${api}${path}?page=${page}`, {
+async function get(path) {
+  const reply = await fetch(`${api}${path}`, {
     headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
   if (!reply.ok) throw new Error(`${path}: ${reply.status}`);
-  const json = await reply.json();
-  return { polls: pollsOf(json), hasNext: json.has_next === true };
+  return reply.json();
+}
+
+// As in the app, the polls of users blocked either way are left out; asked alongside page 1.
+const blocked = get('/v1/user/user-profile/').then(
+  (profile) => new Set([...profile.has_blocked, ...profile.is_blocked_by].map((u) => u.id)),
+);
+
+async function getPage(path, page) {
+  const [json, authors] = await Promise.all([get(`${path}?page=${page}`), blocked]);
+  const polls = pollsOf(json).filter((poll) => !authors.has(poll.authorId));
+  return { polls, hasNext: json.has_next === true };
 }
 
 /** The personal feed, then the suggested polls under the banner, a page at a time. */

@@ -81,14 +81,18 @@ export async function seedFeed(backendUrl) {
 
 /**
  * What the feed shows, position by position, as the stand-in gives it to José: the personal feed's
- * pages, then the suggested polls' pages. Per poll its id, question and whether it is answered.
+ * pages, then the suggested polls' pages, without the polls of users blocked either way (the app
+ * leaves them out). Per poll its id, question and whether it is answered.
  */
 export async function expectedFeed(backendUrl, token) {
+  const profile = await call(`${backendUrl}/v1/user/user-profile/`, token);
+  const blocked = new Set([...profile.has_blocked, ...profile.is_blocked_by].map((u) => u.id));
   const polls = [];
   for (const path of ['/v1/feed/news-feed/', '/v1/feed/show-suggested-polls/']) {
     for (let page = 1; ; page++) {
       const reply = await call(`${backendUrl}${path}?page=${page}`, token);
       for (const poll of reply.user_posts) {
+        if (blocked.has(poll.created_by_user_id)) continue;
         polls.push({
           id: poll.poll_id,
           question: poll.question,
@@ -127,7 +131,7 @@ export function watchCards() {
  * marks: the start scripts, the shell's chunks, the fonts, the sign-in check's profile fetch, the
  * feed's first page and the first card.
  */
-async function startTimeline(page) {
+export async function startTimeline(page) {
   return page.evaluate(() => {
     const card = window.__benchFirstCard;
     const before = performance
