@@ -311,9 +311,12 @@ const FIGURES = [
   ['stale cells', 'scroll cells showing another poll (count)', ''],
 ];
 
-const fixed = (ms) => (ms >= 100 ? String(Math.round(ms)) : ms.toFixed(1));
-const shown = (values, unit) =>
-  `${fixed(median(values))}${unit ? ` ${unit}` : ''} (${fixed(Math.min(...values))}-${fixed(Math.max(...values))})`;
+// Times under 100 ms to a tenth; counts (no unit) whole.
+const shown = (values, unit) => {
+  const fixed = (n) => (n >= 100 || !unit ? String(Math.round(n)) : n.toFixed(1));
+  const range = `${fixed(Math.min(...values))}-${fixed(Math.max(...values))}`;
+  return `${fixed(median(values))}${unit ? ` ${unit}` : ''} (${range})`;
+};
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
