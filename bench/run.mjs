@@ -2,17 +2,18 @@
 //  1. sizes: each entry script (read from the exported index.html), raw and gzipped, and the
 //     bytes of all other chunks;
 //  2. timings in headless Chromium at 390x844, at 1x and 4x CPU (CDP throttling), median of 5
-//     fresh page loads each, from every scenario in bench/measures/;
+//     fresh page loads each (BENCH_RUNS=n for another number), from every scenario in
+//     bench/measures/; the feed's also on the floor page (bench/floor/);
 //  3. parsing a page of polls against JSON.parse alone.
 // BENCH_ONLY=name,name limits the timings to those scenarios.
 //
 // Adding a measurement: a file in bench/measures/ whose default export is one scenario (or an
 // array of them):
-//   { name, apps?: ['ours'] | ['blank', 'ours'], run({ page, context, app, url, backendUrl, cpu }) }
+//   { name, apps?: ['ours'] | ['blank', 'ours'] | ['floor', 'ours'], run({ page, context, app, url, backendUrl, cpu }) }
 // `run` loads its page itself (`page.goto(url('/path'))`) and returns { label: milliseconds }.
-// An optional `summarize(medians)` prints after all timings (medians keyed "cpu/name/app/label").
-// Each run gets a fresh browser context (empty cache and storage) already throttled; the stand-in
-// is reset before each run of ours. Helpers to wait for a performance mark or the first text are
+// An optional `summarize(medians, samples)` prints after all timings (medians and every run's
+// values, keyed "cpu/name/app/label"). Each run gets a fresh browser context (empty cache and
+// storage) already throttled; the stand-in is reset before each run of ours and of the floor. Helpers to wait for a performance mark or the first text are
 // in bench/lib.mjs; the app makes marks through src/Utilities/startup_marks.ts.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -35,24 +36,28 @@ import {
   webEnv,
   webScripts,
 } from '../scripts/lib.mjs';
+import { buildFloor } from './floor/build.mjs';
 import { median } from './lib.mjs';
 
-const RUNS = 5;
-const CPU_RATES = [1, 4];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_CPU=4 runs one rate only.
+const CPU_RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const benchDir = path.join(root, 'bench');
 
 // ------------------------------------------------------------------------------------------
 // Builds and sizes
 
 const backendPort = await freePort();
-const ports = { ours: await freePort(), blank: await freePort() };
+const ports = { ours: await freePort(), blank: await freePort(), floor: await freePort() };
 const outDirs = {
   ours: path.join(root, 'dist-bench', 'app'),
   blank: path.join(root, 'dist-bench', 'blank'),
+  floor: path.join(root, 'dist-bench', 'floor'),
 };
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 exportWeb(outDirs.ours, webEnv({ backendPort, webPort: ports.ours }));
 exportWeb(outDirs.blank, {}, path.join(benchDir, 'blank'));
+await buildFloor(outDirs.floor, backendUrl);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const gzipped = gzippedBytes;
@@ -122,6 +127,7 @@ const servers = Object.entries(ports).map(([app, port]) =>
 );
 await waitForHttp(`http://127.0.0.1:${ports.ours}/`);
 await waitForHttp(`http://127.0.0.1:${ports.blank}/`);
+await waitForHttp(`http://127.0.0.1:${ports.floor}/`);
 await waitForHttp(`${backendUrl}/__control/log`);
 
 const executablePath = findChromium();
@@ -129,7 +135,7 @@ if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_P
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 
 async function runOnce(scenario, app, cpu) {
-  if (app === 'ours') await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+  if (app !== 'blank') await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -146,6 +152,7 @@ async function runOnce(scenario, app, cpu) {
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const scenarios = (await loadScenarios()).filter((s) => !only || only.includes(s.name));
 const medians = new Map(); // "cpu/scenario/app/label" -> ms
+const allSamples = new Map(); // "cpu/scenario/app/label" -> every run's ms
 let failures = 0;
 for (const cpu of CPU_RATES) {
   console.log(`\n== Timings at ${cpu}x CPU, median of ${RUNS} (ms since navigation start)`);
@@ -170,6 +177,7 @@ for (const cpu of CPU_RATES) {
     for (const app of apps.filter((a) => !failed.has(a))) {
       for (const [label, values] of Object.entries(samples[app])) {
         medians.set(`${cpu}/${scenario.name}/${app}/${label}`, median(values));
+        allSamples.set(`${cpu}/${scenario.name}/${app}/${label}`, values);
         const rounded = values.map((v) => Math.round(v));
         console.log(
           `${`${scenario.name} / ${app} / ${label}`.padEnd(44)} ${String(Math.round(median(values))).padStart(6)}  (${rounded.join(', ')})`,
@@ -185,7 +193,7 @@ if (ours && blank) {
     `\nnavigator up at 4x against the blank app's first text at 4x: ${(ours / blank).toFixed(2)}x (at most 1.5x)`,
   );
 }
-for (const scenario of scenarios) scenario.summarize?.(medians);
+for (const scenario of scenarios) scenario.summarize?.(medians, allSamples);
 await browser.close();
 backend.kill('SIGTERM');
 for (const server of servers) server.kill('SIGTERM');

@@ -10,6 +10,7 @@ import {
 } from './check_auth';
 import { UserDetails } from './models/user_details';
 import { LogIn } from './network/login_api';
+import { fetchFirstFeedPageEarly } from './network/newsfeed_api';
 import { ProfileApis } from './network/profile_apis';
 import { renderNavigator, stackRoutes, TestNavigator } from './testing/navigator';
 import { testPlatform } from './testing/platform';
@@ -23,6 +24,9 @@ jest.mock('./screens/main_screen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainScreen: () => <View testID="main-screen" />, preloadHomeShell: () => undefined };
 });
+
+// The feed's early first page is the feed's own (tested with the feed's requests).
+jest.mock('./network/newsfeed_api', () => ({ fetchFirstFeedPageEarly: jest.fn() }));
 
 // The regular font's state as the app's font hook reports it ([loaded, error]), with its updates.
 const mockFonts = {
@@ -108,6 +112,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  jest.mocked(fetchFirstFeedPageEarly).mockClear();
 });
 
 interface Outcome {
@@ -229,6 +234,11 @@ describe('CheckAuth', () => {
       if (outcome.shows !== 'gone') expect(shown()).toBe('loading');
       await advance(outcome.wait - 1);
       if (outcome.shows !== 'gone') expect(shown()).toBe('loading');
+      // A profile that came back starts the feed's first page while the check still waits.
+      const gotProfile = token === 'present' && profile === 'ok';
+      expect(jest.mocked(fetchFirstFeedPageEarly).mock.calls).toEqual(
+        gotProfile ? [['access-1']] : [],
+      );
       await advance(1);
       await settle();
 

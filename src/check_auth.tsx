@@ -7,6 +7,8 @@ import { crashReporter } from './platform';
 import { LoginScreen, MainScreen, preloadHomeShell, preloadLogin } from './first_path_screens';
 import { afterFirstScreen } from './Utilities/after_first_screen';
 import { Colours } from './Utilities/colours';
+import { loadChunk } from './Utilities/shared_code';
+import { markStartUp } from './Utilities/startup_marks';
 import { useAppFonts } from './Utilities/fonts';
 import { CheckAuthOutputScreens } from './Utilities/constants';
 
@@ -35,6 +37,14 @@ async function pickUpLinks(): Promise<void> {
   } catch (error) {
     crashReporter.recordError(error);
   }
+}
+
+// A chunk that fails to load leaves the feed to ask for its first page itself.
+function fetchFeedEarly(token: string): Promise<void> {
+  return loadChunk(() => import('./network/newsfeed_api')).then(
+    ({ fetchFirstFeedPageEarly }) => fetchFirstFeedPageEarly(token),
+    () => undefined,
+  );
 }
 
 /**
@@ -67,6 +77,9 @@ export async function hasJwtToken(): Promise<boolean> {
         await LogoutUser({ isLogoutDueToUnauthorised: true });
       }
       if (user) {
+        // The feed's first page comes in while the check waits (once the profile has stored the
+        // block lists its polls are read against).
+        void fetchFeedEarly(token);
         try {
           await afterFirstScreen.analytics().GoogleAnalytics.SetUserId(user.userId);
         } catch (error) {
@@ -75,6 +88,7 @@ export async function hasJwtToken(): Promise<boolean> {
       }
       await pickUpLinks();
       await wait(SIGNED_IN_WAIT_MS);
+      markStartUp('sign-in-checked');
       return true;
     }
     const loginFetched = preloadLogin();

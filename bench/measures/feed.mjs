@@ -1,10 +1,16 @@
-// The feed, signed in, with 1,000 more polls of all three kinds on the stand-in:
-//  - cold start to the first feed card (every run);
-//  - a tap on an option of a text poll to its percentages on screen (every run);
-//  - one steady scroll from the top to the end of those polls (first run of each CPU rate only:
-//    one pass gives thousands of frames): p50 and p95 frame times, frames over 16.7 ms, and the
-//    frames that showed a blank area in view.
-// `summarize` prints each figure against its goal once all scenarios ran.
+// The feed, signed in, with 1,000 more polls of all three kinds on the stand-in, in our app and in
+// the floor (bench/floor/: the same cards as plain react-dom elements in a simple windowed list,
+// fed by the same stand-in), run after run in turn:
+//  - cold start to the first feed card, and for ours what the start waited on;
+//  - a tap on an option of a text poll to its percentages on screen;
+//  - one steady scroll from the top to the end of the feed: p50 and p95 frame times, frames over
+//    16.7 ms, frames that showed a blank area in view, and cells in view whose poll is not the one
+//    at their position (a recycled cell that still shows its last poll counts).
+// `summarize` prints each figure for both side by side, with the ratio.
+
+// The sign-in check's pause after its answer (SIGNED_IN_WAIT_MS in src/check_auth.tsx): the
+// first card's figure is also shown without it.
+const SIGNED_IN_WAIT_MS = 300;
 const POLLS = 1000;
 const SCROLL_PX_PER_S = 4000;
 const FRAME_BUDGET_MS = 16.7;
@@ -12,15 +18,15 @@ const FRAME_BUDGET_MS = 16.7;
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDK+mmyAAAAABJRU5ErkJggg==';
 
-async function post(url, body, token) {
+async function call(url, token, body) {
   const reply = await fetch(url, {
-    method: 'POST',
+    method: body === undefined ? 'GET' : 'POST',
     headers: {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
     },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (reply.status >= 300) throw new Error(`${url}: ${reply.status} ${await reply.text()}`);
   return reply.json();
@@ -57,21 +63,49 @@ function pollBody(i) {
 }
 
 /** Signs José in and posts the polls as his (his own polls are on his feed). */
-async function seedFeed(backendUrl) {
-  const session = await post(`${backendUrl}/__control/login`, { mobile_number: '9876543210' });
+export async function seedFeed(backendUrl) {
+  const session = await call(`${backendUrl}/__control/login`, undefined, {
+    mobile_number: '9876543210',
+  });
   const bodies = Array.from({ length: POLLS }, (_, i) => pollBody(i));
   // Oldest first, so the feed (newest first) starts at the last one.
   for (let i = 0; i < bodies.length; i += 50) {
     await Promise.all(
       bodies
         .slice(i, i + 50)
-        .map((body) => post(`${backendUrl}/v1/polls/create-poll/`, body, session.access)),
+        .map((body) => call(`${backendUrl}/v1/polls/create-poll/`, session.access, body)),
     );
   }
   return session;
 }
 
-function storeSignIn(session) {
+/**
+ * What the feed shows, position by position, as the stand-in gives it to José: the personal feed's
+ * pages, then the suggested polls' pages, without the polls of users blocked either way (the app
+ * leaves them out). Per poll its id, question and whether it is answered.
+ */
+export async function expectedFeed(backendUrl, token) {
+  const profile = await call(`${backendUrl}/v1/user/user-profile/`, token);
+  const blocked = new Set([...profile.has_blocked, ...profile.is_blocked_by].map((u) => u.id));
+  const polls = [];
+  for (const path of ['/v1/feed/news-feed/', '/v1/feed/show-suggested-polls/']) {
+    for (let page = 1; ; page++) {
+      const reply = await call(`${backendUrl}${path}?page=${page}`, token);
+      for (const poll of reply.user_posts) {
+        if (blocked.has(poll.created_by_user_id)) continue;
+        polls.push({
+          id: poll.poll_id,
+          question: poll.question,
+          answered: poll.user_voted_option !== null && poll.user_voted_option !== undefined,
+        });
+      }
+      if (!reply.has_next) break;
+    }
+  }
+  return polls;
+}
+
+export function storeSignIn(session) {
   localStorage.setItem('zumari.jwt', session.access);
   localStorage.setItem('zumari.refreshToken', session.refresh);
   localStorage.setItem('zumari.logintype', 'LoginType.otp');
@@ -79,7 +113,7 @@ function storeSignIn(session) {
 }
 
 // Before any script: the time the first card shows, and of the last finger lift.
-function watchCards() {
+export function watchCards() {
   const observer = new MutationObserver(() => {
     if (document.querySelector('[data-testid^="poll-card-"]')) {
       window.__benchFirstCard = performance.now();
@@ -92,7 +126,47 @@ function watchCards() {
   });
 }
 
-/** Taps option 0 of the first unanswered text card; ms from the finger lift to the frame showing its percentage. */
+/**
+ * What the start waited on, in ms since navigation start, from the page's resource timings and
+ * marks: the start scripts, the shell's chunks, the fonts, the sign-in check's profile fetch, the
+ * feed's first page and the first card.
+ */
+export async function startTimeline(page) {
+  return page.evaluate(() => {
+    const card = window.__benchFirstCard;
+    const before = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < card);
+    const last = (entries, key) => Math.max(0, ...entries.map((entry) => entry[key]));
+    const named = (part) => before.filter((entry) => entry.name.includes(part));
+    const scripts = named('.js');
+    const nav = performance.getEntriesByType('navigation')[0];
+    const times = {
+      'start: document': nav.responseEnd,
+      'start: scripts loaded': last(
+        scripts.filter((entry) => entry.startTime < nav.domInteractive + 1),
+        'responseEnd',
+      ),
+      'start: all scripts before the card loaded': last(scripts, 'responseEnd'),
+      'start: scripts before the card (count)': scripts.length,
+      'start: fonts loaded': last(named('.woff2'), 'responseEnd'),
+      'start: profile fetch sent': last(named('/v1/user/user-profile/'), 'startTime'),
+      'start: profile fetch answered': last(named('/v1/user/user-profile/'), 'responseEnd'),
+      'start: feed fetch sent': last(named('/v1/feed/news-feed/'), 'startTime'),
+      'start: feed fetch answered': last(named('/v1/feed/news-feed/'), 'responseEnd'),
+      'first card': card,
+    };
+    for (const mark of performance.getEntriesByType('mark')) {
+      if (mark.startTime < card) times[`start: mark ${mark.name}`] = mark.startTime;
+    }
+    return times;
+  });
+}
+
+/**
+ * Taps option 0 of the first unanswered text card; ms from the finger lift to the frame showing
+ * its percentage. Returns once the stand-in has the vote.
+ */
 async function tapToPercentages(page) {
   const card = page.locator('[data-testid^="poll-card-"]').filter({
     has: page.locator('[data-testid="option-percentage-3"]:text-is("")'),
@@ -112,6 +186,7 @@ async function tapToPercentages(page) {
     });
     observer.observe(card, { childList: true, subtree: true, characterData: true });
   });
+  const voted = page.waitForResponse((reply) => reply.url().includes('/v1/polls/create-vote/'));
   await option.click();
   const handle = await page.waitForFunction(
     () =>
@@ -120,13 +195,56 @@ async function tapToPercentages(page) {
     null,
     { polling: 10, timeout: 10000 },
   );
+  await voted;
   return handle.jsonValue();
 }
 
-/** Scrolls the feed at a steady speed to its end; frame times and frames with a blank area. */
-async function scrollFeed(page) {
+/**
+ * In the page: the cards in the list's view, top to bottom, and for each whether it shows the
+ * poll of its position in `expected`. A card's position is its place among the cards in view
+ * counted from the one most of them agree on, so a card out of order, another poll's question
+ * or answered state under a card's id, or an unknown id, each count as one misplaced card.
+ */
+export function misplacedCardsInView(expected, list) {
+  const box = list.getBoundingClientRect();
+  const inView = [...list.querySelectorAll('[data-testid^="poll-card-"]')]
+    .map((card) => ({ card, rect: card.getBoundingClientRect() }))
+    .filter(({ rect }) => rect.height > 0 && rect.bottom > box.top && rect.top < box.bottom)
+    .sort((a, b) => a.rect.top - b.rect.top);
+  const at = (window.__benchFeedAt ??= new Map(expected.map((poll, i) => [poll.id, i])));
+  const seen = inView.map(({ card }, k) => ({
+    card,
+    k,
+    position: at.get(card.getAttribute('data-testid').slice('poll-card-'.length)),
+  }));
+  const offsets = new Map();
+  for (const { k, position } of seen) {
+    if (position !== undefined) offsets.set(position - k, (offsets.get(position - k) ?? 0) + 1);
+  }
+  const anchor = [...offsets.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 0;
+  return seen.map(({ card, k, position }) => {
+    const wanted = expected[anchor + k];
+    const question = card.querySelector('[data-testid="question-text"]')?.textContent ?? '';
+    const answered = [...card.querySelectorAll('[data-testid^="option-percentage-"]')].some(
+      (node) => node.textContent.endsWith('%'),
+    );
+    const right =
+      wanted !== undefined &&
+      position === anchor + k &&
+      question === wanted.question &&
+      answered === wanted.answered;
+    return { position: anchor + k, right, id: card.getAttribute('data-testid') };
+  });
+}
+
+/**
+ * Scrolls the feed at a steady speed to its end; frame times, frames with a blank area and the
+ * positions at which a card in view showed another poll.
+ */
+export async function scrollFeed(page, expected) {
   return page.evaluate(
-    async ({ speed, polls }) => {
+    async ({ speed, expected, probe }) => {
+      const misplaced = new Function(`return (${probe})`)();
       const list = document.querySelector('[data-testid="feed-list"]');
       const covered = (x, y) => {
         for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
@@ -141,9 +259,11 @@ async function scrollFeed(page) {
       const probes = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.top + box.height * f);
       return new Promise((resolve) => {
         const frames = [];
+        const stale = new Set();
         let blankFrames = 0;
         let last;
         let atEndSince;
+        let bannerSeen = false;
         const started = performance.now();
         const step = (now) => {
           if (last !== undefined) {
@@ -152,15 +272,19 @@ async function scrollFeed(page) {
           }
           last = now;
           const x = box.left + box.width / 2;
-          if (!probes.every((y) => covered(x, y))) blankFrames += 1;
+          if (!probes.every((y) => covered(x, y))) {
+            blankFrames += 1;
+            window.__benchBlankAt ??= [];
+            window.__benchBlankAt.push([list.scrollTop, probes.filter((y) => !covered(x, y))]);
+          }
+          for (const cell of misplaced(expected, list)) if (!cell.right) stale.add(cell.position);
+          bannerSeen ||= document.querySelector('[data-testid="caught-up-banner"]') !== null;
           const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-          // The end of the polls: the suggested polls' banner is loaded.
-          const ended =
-            atEnd && document.querySelector('[data-testid="caught-up-banner"]') !== null;
-          if (ended) atEndSince ??= now;
+          // The end of the feed: past the suggested polls' banner, nothing more loads.
+          if (atEnd && bannerSeen) atEndSince ??= now;
           else atEndSince = undefined;
           if ((atEndSince !== undefined && now - atEndSince > 300) || now - started > 600000) {
-            resolve({ frames, blankFrames, scrolled: list.scrollTop, polls });
+            resolve({ frames, blankFrames, stale: stale.size });
             return;
           }
           requestAnimationFrame(step);
@@ -168,7 +292,7 @@ async function scrollFeed(page) {
         requestAnimationFrame(step);
       });
     },
-    { speed: SCROLL_PX_PER_S, polls: POLLS },
+    { speed: SCROLL_PX_PER_S, expected, probe: misplacedCardsInView.toString() },
   );
 }
 
@@ -177,73 +301,110 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
-const scrolledAt = new Set();
+const FIGURES = [
+  ['scroll p95', 'scroll p95 frame', 'ms'],
+  ['scroll p50', 'scroll p50 frame', 'ms'],
+  ['tap to percentages', 'tap to percentages', 'ms'],
+  ['first card', 'first card', 'ms'],
+  ['scroll frames over 16.7 ms', 'scroll frames over 16.7 ms (count)', ''],
+  ['blank frames', 'scroll frames with blank area (count)', ''],
+  ['stale cells', 'scroll cells showing another poll (count)', ''],
+];
+
+// Times under 100 ms to a tenth; counts (no unit) whole.
+const shown = (values, unit) => {
+  const fixed = (n) => (n >= 100 || !unit ? String(Math.round(n)) : n.toFixed(1));
+  const range = `${fixed(Math.min(...values))}-${fixed(Math.max(...values))}`;
+  return `${fixed(median(values))}${unit ? ` ${unit}` : ''} (${range})`;
+};
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** "feed <figure> at <cpu>x: app … (lo-hi), floor … (lo-hi), ratio r" */
+export function figureLine(name, cpu, app, floor, unit) {
+  const ratio = median(floor) > 0 ? (median(app) / median(floor)).toFixed(1) : '-';
+  return `feed ${name} at ${cpu}x: app ${shown(app, unit)}, floor ${shown(floor, unit)}, ratio ${ratio}`;
+}
 
 export default {
   name: 'feed',
-  apps: ['ours'],
-  async run({ page, url, backendUrl, cpu }) {
+  apps: ['floor', 'ours'],
+  async run({ page, app, url, backendUrl }) {
     const session = await seedFeed(backendUrl);
     await page.addInitScript(storeSignIn, session);
     await page.addInitScript(watchCards);
     await page.goto(url('/'));
-    const firstCard = (
-      await page.waitForFunction(() => window.__benchFirstCard, null, {
-        polling: 20,
-        timeout: 60000,
-      })
-    ).jsonValue();
-    const times = { 'first card': await firstCard };
-    // The seed user's day streak moves on at the first visit of a fresh stand-in: claim it.
-    await page.getByTestId('day-streak-claim').click({ timeout: 10000 });
-    times['tap to percentages'] = await tapToPercentages(page);
-    if (!scrolledAt.has(cpu)) {
-      scrolledAt.add(cpu);
-      await page.evaluate(() => {
-        document.querySelector('[data-testid="feed-list"]').scrollTop = 0;
-      });
-      const { frames, blankFrames } = await scrollFeed(page);
-      times['scroll p50 frame'] = percentile(frames, 50);
-      times['scroll p95 frame'] = percentile(frames, 95);
-      // rAF stamps step in display frames (16.7 ms and a little more or less): a frame over
-      // budget is one that missed a display frame, not one a timer tick longer.
-      times['scroll frames over 16.7 ms (count)'] = frames.filter(
-        (f) => f > FRAME_BUDGET_MS + 1,
-      ).length;
-      times['scroll frames (count)'] = frames.length;
-      times['scroll frames with blank area (count)'] = blankFrames;
+    await page.waitForFunction(() => window.__benchFirstCard, null, {
+      polling: 20,
+      timeout: 60000,
+    });
+    const times = await startTimeline(page);
+    if (app === 'ours') {
+      // The seed user's day streak moves on at the first visit of a fresh stand-in: claim it.
+      await page.getByTestId('day-streak-claim').click({ timeout: 10000 });
     }
+    times['tap to percentages'] = await tapToPercentages(page);
+    const expected = await expectedFeed(backendUrl, session.access);
+    await page.evaluate(() => {
+      document.querySelector('[data-testid="feed-list"]').scrollTop = 0;
+    });
+    const { frames, blankFrames, stale } = await scrollFeed(page, expected);
+    times['scroll p50 frame'] = percentile(frames, 50);
+    times['scroll p95 frame'] = percentile(frames, 95);
+    // rAF stamps step in display frames (16.7 ms and a little more or less): a frame over
+    // budget is one that missed a display frame, not one a timer tick longer.
+    times['scroll frames over 16.7 ms (count)'] = frames.filter(
+      (f) => f > FRAME_BUDGET_MS + 1,
+    ).length;
+    times['scroll frames (count)'] = frames.length;
+    times['scroll frames with blank area (count)'] = blankFrames;
+    times['scroll cells showing another poll (count)'] = stale;
     return times;
   },
 
-  /** Each figure against its goal, from the medians of all scenarios ("cpu/scenario/app/label"). */
-  summarize(medians) {
-    const at = (cpu, label) => medians.get(`${cpu}/feed/ours/${label}`);
-    console.log('\n== Feed against its goals');
+  /** App and floor side by side, from every run's samples ("cpu/scenario/app/label"). */
+  summarize(medians, samples) {
+    const of = (cpu, app, label) => samples.get(`${cpu}/feed/${app}/${label}`);
+    console.log('\n== Feed: app against the floor');
     for (const cpu of [1, 4]) {
-      const p95 = at(cpu, 'scroll p95 frame');
-      if (p95 !== undefined) {
-        console.log(
-          `${cpu}x scroll of ${POLLS} polls: p50 ${at(cpu, 'scroll p50 frame').toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (goal at most ${FRAME_BUDGET_MS}), ` +
-            `${at(cpu, 'scroll frames over 16.7 ms (count)')} of ${at(cpu, 'scroll frames (count)')} frames over 16.7 ms, ` +
-            `${at(cpu, 'scroll frames with blank area (count)')} with a blank area (goal 0)`,
-        );
-      }
-      const tap = at(cpu, 'tap to percentages');
-      if (tap !== undefined) {
-        console.log(
-          `${cpu}x tap to percentages: ${tap.toFixed(1)} ms (goal within one frame, ${FRAME_BUDGET_MS} ms)`,
-        );
+      for (const [name, label, unit] of FIGURES) {
+        const app = of(cpu, 'ours', label);
+        const floor = of(cpu, 'floor', label);
+        if (!app || !floor) continue;
+        console.log(figureLine(name, cpu, app, floor, unit));
+        if (label === 'first card') {
+          const waited = app.map((ms) => ms - SIGNED_IN_WAIT_MS);
+          console.log(
+            figureLine(
+              `first card without the ${SIGNED_IN_WAIT_MS} ms wait`,
+              cpu,
+              waited,
+              floor,
+              unit,
+            ),
+          );
+        }
       }
     }
-    const card = at(4, 'first card');
-    const blank = medians.get('4/start-up/blank/first text');
-    if (card !== undefined && blank !== undefined) {
-      const goal = 1.5 * blank + 300;
-      console.log(
-        `4x cold start to the first card: ${Math.round(card)} ms; blank app's first text ${Math.round(blank)} ms; ` +
-          `goal at most 1.5 x ${Math.round(blank)} + 300 = ${Math.round(goal)} ms; ratio to the goal ${(card / goal).toFixed(2)}`,
-      );
+    console.log(
+      '\n== Feed: what the first card waited on (ours, median ms since navigation start)',
+    );
+    for (const cpu of [1, 4]) {
+      if (!of(cpu, 'ours', 'first card')) continue;
+      const labels = [...samples.keys()]
+        .filter((key) => key.startsWith(`${cpu}/feed/ours/start: `))
+        .map((key) => key.split('/').slice(3).join('/'));
+      const rows = [...labels, 'first card']
+        .map((label) => [label, median(of(cpu, 'ours', label))])
+        .sort((a, b) => a[1] - b[1]);
+      for (const [label] of rows) {
+        const values = of(cpu, 'ours', label);
+        console.log(`${cpu}x ${label.replace(/^start: /, '').padEnd(44)} ${shown(values, '')}`);
+      }
     }
   },
 };

@@ -1,13 +1,18 @@
 // Feed pages against the backend stand-in.
 import { withStandIn } from '../testing/stand_in';
-import { NewsFeedApi } from './newsfeed_api';
+import { fetchFirstFeedPageEarly, forgetEarlyFeedPage, NewsFeedApi } from './newsfeed_api';
 import { ProfileApis } from './profile_apis';
 
 const standIn = withStandIn();
 
+let signedIn: Awaited<ReturnType<typeof standIn.signIn>>;
+
 beforeEach(async () => {
-  await standIn.signIn(); // José, u1, who blocked Søren (u8)
+  forgetEarlyFeedPage();
+  signedIn = await standIn.signIn(); // José, u1, who blocked Søren (u8)
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('GetNewsFeed', () => {
   test('pages through the feed with "page" in the query', async () => {
@@ -57,5 +62,62 @@ describe('GetSuggestedPolls', () => {
     const after = await api.GetSuggestedPolls(1);
     expect(after.items.map((p) => p.id)).not.toContain('p13');
     expect(after.items.length).toBe(before.items.length - 1);
+  });
+});
+
+describe('the first page asked for early', () => {
+  const pageOneAsks = async () =>
+    (await standIn.log({ path: '/v1/feed/news-feed/' })).filter((e) => e.query === 'page=1').length;
+
+  // Until the stand-in has the early ask (it is not awaited by its caller).
+  const sent = async () => {
+    for (let tries = 0; tries < 200 && (await pageOneAsks()) === 0; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  test('the first GetNewsFeed(1) takes it; the next one asks again', async () => {
+    fetchFirstFeedPageEarly(signedIn.access);
+    await sent();
+    expect(await pageOneAsks()).toBe(1);
+    const first = await new NewsFeedApi().GetNewsFeed(1);
+    expect(await pageOneAsks()).toBe(1);
+    expect(first.items.map((p) => p.id)).toEqual(expect.arrayContaining(['p1', 'p2', 'p3']));
+
+    const again = await new NewsFeedApi().GetNewsFeed(1);
+    expect(await pageOneAsks()).toBe(2);
+    expect(again.items.map((p) => p.id)).toEqual(first.items.map((p) => p.id));
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['another sign-in came since', async () => void (await standIn.signIn({ userId: 'u2' }))],
+    [
+      'it is no longer fresh',
+      async () => {
+        const now = Date.now();
+        jest.spyOn(Date, 'now').mockReturnValue(now + 10_001);
+      },
+    ],
+  ])('is not taken when %s: the feed asks itself', async (_, meanwhile) => {
+    fetchFirstFeedPageEarly(signedIn.access);
+    await meanwhile();
+    await new NewsFeedApi().GetNewsFeed(1);
+    expect(await pageOneAsks()).toBe(2);
+  });
+
+  test('once the feed asked for page 1 itself, a late early ask sends nothing', async () => {
+    await new NewsFeedApi().GetNewsFeed(1);
+    fetchFirstFeedPageEarly(signedIn.access);
+    await new NewsFeedApi().GetNewsFeed(1);
+    expect(await pageOneAsks()).toBe(2);
+  });
+
+  test("its failure is the feed's: the first GetNewsFeed(1) fails, the next asks again", async () => {
+    await standIn.fail('/v1/feed/news-feed/', [503, 503]);
+    fetchFirstFeedPageEarly(signedIn.access);
+    await expect(new NewsFeedApi().GetNewsFeed(1)).rejects.toThrow('Error in fetching list');
+    const again = await new NewsFeedApi().GetNewsFeed(1);
+    expect(again.items.length).toBeGreaterThan(0);
+    expect(await pageOneAsks()).toBe(3);
   });
 });
