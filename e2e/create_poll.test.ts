@@ -95,6 +95,7 @@ test('an image-options poll: two pictures from the gallery, posted to the feed',
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId(`image-option-${slot}`).click();
     await (await chooser).setFiles('assets/images/logo.png');
+    await page.getByTestId('crop-done').click();
     await expect(page.getByTestId(`remove-image-option-${slot}`)).toBeVisible();
   }
   await page.getByText('Post', { exact: true }).click();
