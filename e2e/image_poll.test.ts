@@ -105,3 +105,33 @@ test('a finger drags the bar too', async ({ page, pageErrors }) => {
   expect(moved.y).toBeCloseTo(start.y + 50, 0);
   expect(pageErrors).toEqual([]);
 });
+
+test('on a screen 300 wide the bar starts on the picture, moves up and down, and is sent where it shows', async ({
+  page,
+  pageErrors,
+}) => {
+  await page.setViewportSize({ width: 300, height: 640 });
+  await openWithPicture(page);
+  const picture = (await page.getByTestId('poll-image').boundingBox())!;
+  const start = await barPlace(page);
+  // No room to move sideways: at the picture's left edge.
+  expect(start.x).toBeCloseTo(0, 0);
+  expect(start.y).toBeCloseTo(640 / 3, 0);
+
+  await mouseDrag(page, 'image-poll-option-0', 30, 60);
+  const moved = await barPlace(page);
+  expect(moved.x).toBeCloseTo(0, 0);
+  expect(moved.y).toBeCloseTo(start.y + 60, 0);
+
+  await page.getByTestId('image-poll-option-0').fill('Up');
+  await page.getByTestId('image-poll-option-1').fill('Down');
+  const body = nextPollBody(page);
+  await page.getByText('Post', { exact: true }).click();
+  const sent = (await body).option_json as { xOffset: string; yOffset: string };
+  const [x, y] = [Number(sent.xOffset), Number(sent.yOffset)];
+  expect(x).toBeGreaterThanOrEqual(0);
+  expect(x).toBeLessThan(picture.width);
+  expect(y).toBeCloseTo(moved.y, 0);
+  expect(y).toBeLessThan(picture.height);
+  expect(pageErrors).toEqual([]);
+});

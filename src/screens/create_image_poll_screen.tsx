@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { PollApis } from '../network/poll_apis';
-import type { PickedImage } from '../platform';
+import { crashReporter, type PickedImage } from '../platform';
 import { QuestionInputField } from '../poll/question_input_field';
 import { colour } from '../Utilities/colours';
 import { CropImage, PickImage } from '../Utilities/common_helpers';
@@ -25,6 +25,7 @@ import {
   CreatePollPage,
   createPollColours,
   EmptyFieldsError,
+  looksEmpty,
   PostButton,
   RemovePictureButton,
   useCreatePollFlow,
@@ -41,27 +42,47 @@ export interface Offset {
   y: number;
 }
 
-/** Where the bar starts: both coordinates come from the screen's height. */
-export function initialBarOffset(screenHeight: number): Offset {
-  return { x: screenHeight / 18, y: screenHeight / 3 };
+/** The bar's corner stays left of the screen width less this, and above `barFloor`. */
+const barReach = 310;
+const barFloor = 390;
+/** The height of the picture box. */
+const pictureHeight = 455;
+
+/**
+ * Where the bar starts: both coordinates come from the screen's height. Where that start lies
+ * beyond the bounds the bar could never be dragged back, so on a screen too narrow for it the
+ * bar starts in the middle of its sideways room (at the picture's left edge when there is none),
+ * and on one too tall for it just above the floor, never below the picture.
+ */
+export function initialBarOffset(screenHeight: number, screenWidth: number): Offset {
+  const right = screenWidth - barReach;
+  let x = screenHeight / 18;
+  if (!(x < right)) x = right > 0 ? right / 2 : 0;
+  let y = screenHeight / 3;
+  if (y >= pictureHeight) y = barFloor - 1;
+  return { x, y };
 }
 
 /**
- * The bar's place after a drag movement: taken only when it stays inside the picture's bounds
- * on both axes, otherwise the whole movement is dropped.
+ * The bar's place after a drag movement: taken only when it stays inside the bounds on both
+ * axes, otherwise the whole movement is dropped. A screen narrower than the bar's reach leaves
+ * no room sideways: the bar keeps its x and moves up and down only.
  */
 export function movedBarOffset(offset: Offset, delta: Offset, screenWidth: number): Offset {
-  const x = offset.x + delta.x;
+  const right = screenWidth - barReach;
+  const sideways = right > 0;
+  const x = sideways ? offset.x + delta.x : offset.x;
   const y = offset.y + delta.y;
-  return x > 0 && x < screenWidth - 310 && y > 0 && y < 390 ? { x, y } : offset;
+  const xHolds = !sideways || (x > 0 && x < right);
+  return xHolds && y > 0 && y < barFloor ? { x, y } : offset;
 }
 
-/** The input passes with a picture and both options; the question may be empty. */
+/** The input passes with a picture and both options showing; the question may be empty. */
 export function imagePollInputPasses(
   image: PickedImage | undefined,
   options: readonly string[],
 ): boolean {
-  return image !== undefined && options[0] !== '' && options[1] !== '';
+  return image !== undefined && !looksEmpty(options[0]) && !looksEmpty(options[1]);
 }
 
 export function CreateImagePollScreen({
@@ -77,7 +98,7 @@ export function CreateImagePollScreen({
   const [pollImage, setPollImage] = useState<PickedImage | undefined>();
   const [isImagePicked, setIsImagePicked] = useState(false);
   const [options, setOptions] = useState<readonly string[]>(['', '']);
-  const [offset, setOffset] = useState<Offset>(() => initialBarOffset(height));
+  const [offset, setOffset] = useState<Offset>(() => initialBarOffset(height, width));
   const [showEmptyFieldsError, setShowEmptyFieldsError] = useState(false);
 
   const pickAndCrop = async () => {
@@ -94,7 +115,8 @@ export function CreateImagePollScreen({
     // A crop that fails or is cancelled leaves no picture: nothing uncropped is sent.
     try {
       await CropImage(picked, keep, undefined, { keepOriginalAspectRatio: true });
-    } catch {
+    } catch (error) {
+      crashReporter.recordError(error);
       keep(undefined);
     }
   };
@@ -115,7 +137,8 @@ export function CreateImagePollScreen({
     void flow.post(
       () =>
         new PollApis().CreateTextPollWithOptionsOnImageApi(
-          question.current,
+          // A question that shows nothing is sent as none.
+          looksEmpty(question.current) ? '' : question.current,
           [...options],
           image!,
           offset.x,
