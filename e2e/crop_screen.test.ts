@@ -112,7 +112,7 @@ test('the profile picture is cropped in a circle, moved by the keyboard, and sav
   expect(pageErrors).toEqual([]);
 });
 
-test('the image poll crops in the picture own shape; a pinch, the wheel and the buttons zoom', async ({
+test("the image poll's free crop opens in the picture's own shape; a pinch, the wheel and the buttons zoom", async ({
   page,
   pageErrors,
 }) => {
@@ -169,5 +169,38 @@ test('the image poll crops in the picture own shape; a pinch, the wheel and the 
   expect(decoded.width).toBeLessThan(420);
   expect(decoded.width / decoded.height).toBeCloseTo(2, 1);
   expect(near(decoded.samples[0], RED) && near(decoded.samples[2], BLUE)).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
+
+test("a free crop's corner gives the frame another shape; the part under it is kept", async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await openCreation(page, 'Image Poll');
+  await pickInto(page, 'pick-poll-image');
+  const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+  const corner = (await page.getByTestId('crop-corner-br').boundingBox())!;
+  await page.screenshot({ path: '/tmp/crop_free.png' });
+  // The bottom-right corner, dragged left by half the frame: the left (red) half, a square.
+  const x = corner.x + corner.width / 2;
+  const y = corner.y + corner.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - frame.width / 2, y, { steps: 12 });
+  await page.mouse.up();
+  const square = (await page.getByTestId('crop-frame').boundingBox())!;
+  expect(square.width / square.height).toBeCloseTo(1, 1);
+  await page.getByTestId('crop-done').click();
+  await page.getByTestId('image-poll-option-0').fill('Red');
+  await page.getByTestId('image-poll-option-1').fill('Blue');
+
+  const body = nextPollBody(page);
+  await page.getByText('Post', { exact: true }).click();
+  const decoded = await decode(page, ((await body).option_json as { image: string }).image);
+  expect(decoded.width).toBeGreaterThan(390);
+  expect(decoded.width).toBeLessThan(410);
+  expect(decoded.width / decoded.height).toBeCloseTo(1, 1);
+  expect(decoded.samples.every((c) => near(c, RED))).toBe(true);
   expect(pageErrors).toEqual([]);
 });

@@ -2,8 +2,11 @@ import {
   frameInView,
   frameRatio,
   maxZoom,
+  overlap,
   panRectangle,
   picturePlacement,
+  rectangleUnder,
+  resizeFrame,
   startRectangle,
   wholePixelRectangle,
   zoomRectangle,
@@ -140,5 +143,81 @@ describe('whole pixels', () => {
     ],
   ])('%s', (_name, rect, ratio, expected) => {
     expect(wholePixelRectangle(rect, square, ratio)).toEqual(expected);
+  });
+});
+
+describe('a free frame', () => {
+  const start = { left: 24, top: 100, width: 342, height: 171 };
+  const bounds = { left: 24, top: 24, width: 342, height: 600 };
+
+  test.each([
+    [
+      'the bottom-right corner in',
+      'br',
+      { x: -171, y: 0 },
+      { left: 24, top: 100, width: 171, height: 171 },
+    ],
+    [
+      'the top-left corner in and down',
+      'tl',
+      { x: 100, y: 50 },
+      { left: 124, top: 150, width: 242, height: 121 },
+    ],
+    [
+      'the top-right corner up, stopped by the bounds',
+      'tr',
+      { x: 0, y: -200 },
+      { left: 24, top: 24, width: 342, height: 247 },
+    ],
+    [
+      'the bottom-left corner out, stopped by the bounds',
+      'bl',
+      { x: -50, y: 10 },
+      { left: 24, top: 100, width: 342, height: 181 },
+    ],
+    [
+      'a corner across the opposite one keeps the smallest side',
+      'br',
+      { x: -500, y: -500 },
+      { left: 24, top: 100, width: 48, height: 48 },
+    ],
+  ] as const)('%s', (_name, corner, delta, expected) => {
+    expect(resizeFrame(start, corner, delta, bounds, 48)).toEqual(expected);
+  });
+
+  test('the part under a frame is read at the picture scale', () => {
+    // An 800 by 400 picture drawn 342 by 171 at (24, 100): 0.4275 points a pixel.
+    const place = { left: 24, top: 100, width: 342, height: 171 };
+    const rect = rectangleUnder({ left: 24, top: 100, width: 171, height: 171 }, place, {
+      width: 800,
+      height: 400,
+    });
+    expect(rect.originX).toBeCloseTo(0);
+    expect(rect.originY).toBeCloseTo(0);
+    expect(rect.width).toBeCloseTo(400);
+    expect(rect.height).toBeCloseTo(400);
+  });
+
+  test('boxes overlap where both are; apart they leave nothing', () => {
+    expect(
+      overlap(
+        { left: 0, top: 0, width: 100, height: 50 },
+        { left: 40, top: 20, width: 100, height: 100 },
+      ),
+    ).toEqual({
+      left: 40,
+      top: 20,
+      width: 60,
+      height: 30,
+    });
+    expect(
+      overlap(
+        { left: 0, top: 0, width: 10, height: 10 },
+        { left: 20, top: 20, width: 5, height: 5 },
+      ),
+    ).toMatchObject({
+      width: 0,
+      height: 0,
+    });
   });
 });

@@ -129,3 +129,69 @@ export function picturePlacement(
     height: picture.height * scale,
   };
 }
+
+/** A box in the crop area's points. */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export type Corner = 'tl' | 'tr' | 'bl' | 'br';
+
+/**
+ * The frame after a drag of one of its corners (a free crop): that corner follows the pointer
+ * and the opposite one stays; the frame keeps inside `bounds` and at least `minSide` a side.
+ */
+export function resizeFrame(
+  start: Box,
+  corner: Corner,
+  delta: Point,
+  bounds: Box,
+  minSide: number,
+): Box {
+  let left = start.left;
+  let top = start.top;
+  let right = start.left + start.width;
+  let bottom = start.top + start.height;
+  const boundsRight = bounds.left + bounds.width;
+  const boundsBottom = bounds.top + bounds.height;
+  if (corner === 'tl' || corner === 'bl') {
+    left = clamp(left + delta.x, bounds.left, right - minSide);
+  } else {
+    right = clamp(right + delta.x, left + minSide, boundsRight);
+  }
+  if (corner === 'tl' || corner === 'tr') {
+    top = clamp(top + delta.y, bounds.top, bottom - minSide);
+  } else {
+    bottom = clamp(bottom + delta.y, top + minSide, boundsBottom);
+  }
+  return { left, top, width: right - left, height: bottom - top };
+}
+
+/** The part of the picture under `frame`, with the picture drawn at `place`. */
+export function rectangleUnder(frame: Box, place: Box, picture: Size): CropRectangle {
+  const scale = place.width / picture.width;
+  const rect = {
+    originX: (frame.left - place.left) / scale,
+    originY: (frame.top - place.top) / scale,
+    width: frame.width / scale,
+    height: frame.height / scale,
+  };
+  return {
+    originX: clamp(rect.originX, 0, picture.width - Math.min(rect.width, picture.width)),
+    originY: clamp(rect.originY, 0, picture.height - Math.min(rect.height, picture.height)),
+    width: Math.min(rect.width, picture.width),
+    height: Math.min(rect.height, picture.height),
+  };
+}
+
+/** Where two boxes overlap. */
+export function overlap(a: Box, b: Box): Box {
+  const left = Math.max(a.left, b.left);
+  const top = Math.max(a.top, b.top);
+  const right = Math.min(a.left + a.width, b.left + b.width);
+  const bottom = Math.min(a.top + a.height, b.top + b.height);
+  return { left, top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+}

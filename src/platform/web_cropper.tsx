@@ -3,16 +3,7 @@
 // touch, the wheel, the zoom buttons or the keyboard. Done gives the kept part in the picture's
 // own pixels; cancel, Escape or the system back give none.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Colours } from '../Utilities/colours';
 import { AppIcon, type AppIconName } from '../Utilities/icons';
@@ -20,11 +11,16 @@ import { showDialog } from '../Utilities/widgets/dialog_host';
 import {
   frameInView,
   frameRatio,
+  overlap,
   panRectangle,
   picturePlacement,
+  rectangleUnder,
+  resizeFrame,
   startRectangle,
   wholePixelRectangle,
   zoomRectangle,
+  type Box,
+  type Corner,
   type Point,
   type Size,
 } from './crop_frame';
@@ -78,10 +74,16 @@ function CropScreen({
   onCancel: () => void;
 }): ReactElement {
   const asked = options.circle ? { x: 1, y: 1 } : options.aspectRatio;
-  const ratio = frameRatio(picture, asked);
+  // A free crop starts in the picture's own shape; its corners change the shape.
+  const [freeRatio, setFreeRatio] = useState<number | undefined>();
+  const ratio = (asked ? undefined : freeRatio) ?? frameRatio(picture, asked);
   const [rect, setRect] = useState(() => startRectangle(picture, ratio));
   const [area, setArea] = useState<Size | undefined>();
   const frame = area ? frameInView(area, ratio, frameMargin) : undefined;
+  // While a corner is dragged the picture stays put and the frame follows the corner.
+  const [dragBox, setDragBox] = useState<Box | null>(null);
+  const cornerDrag = useRef<{ corner: Corner; start: Box; bounds: Box; place: Box } | null>(null);
+  const draggedBox = useRef<Box | null>(null);
   const areaView = useRef<View>(null);
   const pageView = useRef<View>(null);
   // The newest values, for the listeners the browser holds.
@@ -118,9 +120,42 @@ function CropScreen({
     };
   };
 
-  const handlers = useRef({ pan, zoom, done, cancel: onCancel, inFrame });
+  const cornerStart = (corner: Corner) => {
+    const { frame: shown, area: size, rect: kept } = latest.current;
+    if (!shown || !size) return;
+    const start = centred(size, shown);
+    const place = placedPicture(kept, picture, shown, start);
+    const inside = {
+      left: frameMargin,
+      top: frameMargin,
+      width: size.width - 2 * frameMargin,
+      height: size.height - 2 * frameMargin,
+    };
+    cornerDrag.current = { corner, start, bounds: overlap(place, inside), place };
+  };
+  const cornerMove = (delta: Point) => {
+    const drag = cornerDrag.current;
+    if (!drag) return;
+    draggedBox.current = resizeFrame(drag.start, drag.corner, delta, drag.bounds, minFrameSide);
+    setDragBox(draggedBox.current);
+  };
+  // On release the part under the frame is kept, and shown again centred and as large as fits.
+  const cornerEnd = () => {
+    const drag = cornerDrag.current;
+    const box = draggedBox.current;
+    cornerDrag.current = null;
+    draggedBox.current = null;
+    setDragBox(null);
+    if (!drag || !box) return;
+    setRect(rectangleUnder(box, drag.place, picture));
+    setFreeRatio(box.width / box.height);
+  };
+
+  const handlers = useRef({ pan, zoom, done, cancel: onCancel, inFrame, cornerStart });
+  const cornerHandlers = useRef({ move: cornerMove, end: cornerEnd });
   useLayoutEffect(() => {
-    handlers.current = { pan, zoom, done, cancel: onCancel, inFrame };
+    handlers.current = { pan, zoom, done, cancel: onCancel, inFrame, cornerStart };
+    cornerHandlers.current = { move: cornerMove, end: cornerEnd };
   });
 
   // Pointer, wheel and key listeners on the area's own element: one path for mouse, pen and
@@ -136,14 +171,31 @@ function CropScreen({
       const [a, b] = [...held.values()];
       return { distance: Math.hypot(a.x - b.x, a.y - b.y), middle: mid(a, b) };
     };
+    let corner: { id: number; from: Pointer } | undefined;
     const down = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       node.setPointerCapture?.(event.pointerId);
+      const handle = (event.target as HTMLElement | null)?.closest?.(
+        '[data-testid^="crop-corner-"]',
+      );
+      if (handle && !corner && held.size === 0) {
+        const name = handle.getAttribute('data-testid')!.slice('crop-corner-'.length) as Corner;
+        corner = { id: event.pointerId, from: { x: event.clientX, y: event.clientY } };
+        handlers.current.cornerStart(name);
+        event.preventDefault();
+        return;
+      }
       held.set(event.pointerId, { x: event.clientX, y: event.clientY });
       node.focus?.({ preventScroll: true });
       event.preventDefault();
     };
     const move = (event: PointerEvent) => {
+      if (corner?.id === event.pointerId) {
+        event.preventDefault();
+        const { from } = corner;
+        cornerHandlers.current.move({ x: event.clientX - from.x, y: event.clientY - from.y });
+        return;
+      }
       const before = held.get(event.pointerId);
       if (!before) return;
       event.preventDefault();
@@ -163,6 +215,10 @@ function CropScreen({
       handlers.current.pan({ x: now.x - before.x, y: now.y - before.y });
     };
     const up = (event: PointerEvent) => {
+      if (corner?.id === event.pointerId) {
+        corner = undefined;
+        cornerHandlers.current.end();
+      }
       held.delete(event.pointerId);
     };
     const wheel = (event: WheelEvent) => {
@@ -232,6 +288,8 @@ function CropScreen({
       >
         {area && frame ? (
           <CropLayers
+            shownBox={dragBox ?? centred(area, frame)}
+            free={!asked}
             uri={uri}
             picture={picture}
             rect={rect}
@@ -259,46 +317,34 @@ function CropScreen({
   );
 }
 
-/** The picture, the shade outside the frame, and the frame's white line. */
+/** The picture, the shade outside the frame, the frame's white line and, free, its corners. */
 function CropLayers({
   uri,
   picture,
   rect,
   area,
   frame,
+  shownBox,
   circle,
+  free,
 }: {
   uri: string;
   picture: Size;
   rect: CropRectangle;
   area: Size;
   frame: Size;
+  /** Where the frame shows: centred, or where a corner drag has taken it. */
+  shownBox: Box;
   circle: boolean;
+  free: boolean;
 }): ReactElement {
-  const left = (area.width - frame.width) / 2;
-  const top = (area.height - frame.height) / 2;
-  const place = picturePlacement(rect, picture, frame);
+  const place = placedPicture(rect, picture, frame, centred(area, frame));
   // One thick border around the frame shades everything outside it, round for a circle.
   const shade = Math.max(area.width, area.height);
-  const frameBox: StyleProp<ViewStyle> = {
-    position: 'absolute',
-    left,
-    top,
-    width: frame.width,
-    height: frame.height,
-  };
+  const { left, top, width, height } = shownBox;
   return (
     <>
-      <View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: left + place.left,
-          top: top + place.top,
-          width: place.width,
-          height: place.height,
-        }}
-      >
+      <View pointerEvents="none" style={[styles.absolute, place]}>
         <Image source={{ uri }} resizeMode="stretch" style={styles.fill} testID="crop-picture" />
       </View>
       <View
@@ -307,20 +353,63 @@ function CropLayers({
           position: 'absolute',
           left: left - shade,
           top: top - shade,
-          width: frame.width + 2 * shade,
-          height: frame.height + 2 * shade,
+          width: width + 2 * shade,
+          height: height + 2 * shade,
           borderWidth: shade,
           borderColor: shadeColour,
-          borderRadius: circle ? frame.width / 2 + shade : 0,
+          borderRadius: circle ? width / 2 + shade : 0,
         }}
       />
       <View
         pointerEvents="none"
         testID={circle ? 'crop-frame-circle' : 'crop-frame'}
-        style={[frameBox, styles.frameLine, circle ? { borderRadius: frame.width / 2 } : null]}
+        style={[
+          styles.absolute,
+          styles.frameLine,
+          { left, top, width, height },
+          circle ? { borderRadius: width / 2 } : null,
+        ]}
       />
+      {free
+        ? corners.map((corner) => (
+            <View
+              key={corner}
+              testID={`crop-corner-${corner}`}
+              style={[
+                styles.corner,
+                {
+                  left: left + (corner[1] === 'l' ? 0 : width) - cornerReach / 2,
+                  top: top + (corner[0] === 't' ? 0 : height) - cornerReach / 2,
+                },
+              ]}
+            >
+              <View pointerEvents="none" style={styles.cornerMark} />
+            </View>
+          ))
+        : null}
     </>
   );
+}
+
+const corners: readonly Corner[] = ['tl', 'tr', 'bl', 'br'];
+/** The side of a corner's touch area, and the smallest frame side a corner drag leaves. */
+const cornerReach = 36;
+const minFrameSide = 48;
+
+/** The frame's box when centred in the area. */
+function centred(area: Size, frame: Size): Box {
+  return {
+    left: (area.width - frame.width) / 2,
+    top: (area.height - frame.height) / 2,
+    width: frame.width,
+    height: frame.height,
+  };
+}
+
+/** Where the picture is drawn in the area, for the part kept filling the frame at `box`. */
+function placedPicture(rect: CropRectangle, picture: Size, frame: Size, box: Box): Box {
+  const place = picturePlacement(rect, picture, frame);
+  return { ...place, left: box.left + place.left, top: box.top + place.top };
 }
 
 function BarButton({
@@ -356,6 +445,15 @@ const shadeColour = 'rgba(0, 0, 0, 0.6)';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
   fill: { width: '100%', height: '100%' },
+  absolute: { position: 'absolute' },
+  corner: {
+    position: 'absolute',
+    width: cornerReach,
+    height: cornerReach,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cornerMark: { width: 14, height: 14, backgroundColor: Colours.white, borderRadius: 2 },
   bar: {
     height: 56,
     flexDirection: 'row',
