@@ -204,3 +204,28 @@ test("a free crop's corner gives the frame another shape; the part under it is k
   expect(decoded.samples.every((c) => near(c, RED))).toBe(true);
   expect(pageErrors).toEqual([]);
 });
+
+test('a group picture is cropped in a circle and sent at 185 by 185', async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await page.getByTestId('tab-groups').click();
+  await page.getByTestId('create-group-button').click();
+  await expect(page.getByText('New Group')).toBeVisible();
+  await pickInto(page, 'group-picture-picker');
+  await expect(page.getByTestId('crop-frame-circle')).toBeVisible();
+  await dragCropArea(page, -300, 0);
+  await page.getByTestId('crop-done').click();
+  await expect(page.getByTestId('group-picture-shown')).toBeVisible();
+
+  await page.getByPlaceholder('Enter Group Name').fill(`Blue Hour ${Date.now() % 100000}`);
+  const created = page.waitForRequest((r) => r.url().includes('/v1/groups/create-group/'));
+  await page.getByText('Create', { exact: true }).click();
+  const sent = (await created).postDataJSON() as { group_profile_pic: string };
+  const decoded = await decode(page, sent.group_profile_pic);
+  expect([decoded.width, decoded.height]).toEqual([185, 185]);
+  // Dragged left: the right (blue) half is kept.
+  expect(decoded.samples.every((c) => near(c, BLUE))).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
