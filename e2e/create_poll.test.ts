@@ -95,6 +95,7 @@ test('an image-options poll: two pictures from the gallery, posted to the feed',
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId(`image-option-${slot}`).click();
     await (await chooser).setFiles('assets/images/logo.png');
+    await page.getByTestId('crop-done').click();
     await expect(page.getByTestId(`remove-image-option-${slot}`)).toBeVisible();
   }
   await page.getByText('Post', { exact: true }).click();
@@ -116,5 +117,52 @@ test('a text poll posted to the feed shows on the feed at once', async ({ page, 
   await page.getByText('Post', { exact: true }).click();
   await expect(page.getByPlaceholder('Ask a question')).toHaveCount(0);
   await expect(page.getByTestId('shown-tab').getByText(question)).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the where-to-post choice opens a menu over the page, used by keys; Escape closes it', async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await openTextPollScreen(page);
+  const choice = page.getByTestId('where-to-post');
+  const post = page.getByTestId('post-poll');
+  const postBefore = (await post.boundingBox())!;
+  const button = (await choice.boundingBox())!;
+  expect(button.height).toBeCloseTo(45, 0);
+
+  await choice.click();
+  const menu = page.getByRole('menu', { name: 'Where to post' });
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('menuitem')).toHaveText(['Post in Group', 'Post in Feed']);
+  // Over the page, under the button and as wide: nothing below it moves.
+  const surface = (await menu.boundingBox())!;
+  expect(surface.x).toBeCloseTo(button.x, 0);
+  expect(surface.width).toBeCloseTo(button.width, 0);
+  expect(surface.y).toBeGreaterThanOrEqual(button.y + button.height);
+  expect(surface.y).toBeLessThan(button.y + button.height + 10);
+  expect((await post.boundingBox())!.y).toBeCloseTo(postBefore.y, 0);
+  await page.screenshot({ path: '/tmp/where_to_post_menu.png' });
+
+  // The keys: the first entry has the focus, the arrows move it, Escape closes the menu.
+  await expect(menu.getByRole('menuitem').first()).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(menu.getByRole('menuitem', { name: 'Post in Feed' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(menu.getByRole('menuitem', { name: 'Post in Group' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(choice).toBeFocused();
+  // Escape closed the menu only: the creation screen asks nothing and stays.
+  await expect(page.getByText('Would you like to exit without posting?')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Ask a question')).toBeVisible();
+
+  // Enter chooses: the group entry opens the group sheet.
+  await choice.press('Enter');
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByText('Select Group')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

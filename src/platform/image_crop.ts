@@ -1,6 +1,5 @@
-// Crop and resize of the web image tools. The browser has no crop screen, so the crop is
-// computed: the largest centred rectangle of the asked shape, then scaled down to fit the maximum
-// size. Devices open the native cropper instead.
+// Crop and resize of the web image tools: the part the user chose on the crop screen, scaled
+// down to fit the maximum size and saved as a JPEG. Devices open the native cropper instead.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { CropOptions, PickedImage } from './types';
@@ -10,12 +9,6 @@ export interface CropRectangle {
   originY: number;
   width: number;
   height: number;
-}
-
-export interface CropPlan {
-  crop: CropRectangle;
-  /** The size to scale the cropped part to; absent when it already fits. */
-  resize?: { width: number; height: number };
 }
 
 function wholePixels(value: number, max: number): number {
@@ -56,13 +49,6 @@ export function fitWithin(
   return { width: wholePixels(width * scale, width), height: wholePixels(height * scale, height) };
 }
 
-/** What to do to a picture of this size for these options. A circle is cut as its square. */
-export function planCrop(width: number, height: number, options: CropOptions): CropPlan {
-  const ratio = options.circle ? { x: 1, y: 1 } : options.aspectRatio;
-  const crop = centredCrop(width, height, ratio);
-  return { crop, resize: fitWithin(crop.width, crop.height, options.maxWidth, options.maxHeight) };
-}
-
 /** The part of the manipulator that the crop uses (a fake stands in for it in tests). */
 export interface ManipulatorLike {
   manipulate(uri: string): {
@@ -81,21 +67,25 @@ export interface ManipulatorLike {
 }
 
 /**
- * Crops and scales the picture and saves it as a JPEG. The size is measured on the decoded
- * picture, since a picker's reported size may be missing or ignore the picture's rotation.
- * `withDataUri` keeps the file's data (the web has no file to read it from later).
+ * Lets the user choose the part to keep, then crops, scales and saves it as a JPEG; null when the
+ * user cancelled. The size is measured on the decoded picture, since a picker's reported size may
+ * be missing or ignore the picture's rotation. `withDataUri` keeps the file's data (the web has no
+ * file to read it from later).
  */
 export async function cropAndSave(
   image: PickedImage,
   options: CropOptions,
   withDataUri: boolean,
+  choose: (picture: { width: number; height: number }) => Promise<CropRectangle | null>,
   manipulator: ManipulatorLike = ImageManipulator as unknown as ManipulatorLike,
-): Promise<PickedImage> {
+): Promise<PickedImage | null> {
   const context = manipulator.manipulate(image.uri);
   const original = await context.renderAsync();
-  const plan = planCrop(original.width, original.height, options);
-  context.crop(plan.crop);
-  if (plan.resize) context.resize(plan.resize);
+  const crop = await choose({ width: original.width, height: original.height });
+  if (!crop) return null;
+  context.crop(crop);
+  const resize = fitWithin(crop.width, crop.height, options.maxWidth, options.maxHeight);
+  if (resize) context.resize(resize);
   const rendered = await context.renderAsync();
   const saved = await rendered.saveAsync({
     format: SaveFormat.JPEG,

@@ -6,7 +6,6 @@ import {
   centredCrop,
   cropAndSave,
   fitWithin,
-  planCrop,
   type CropRectangle,
   type ManipulatorLike,
 } from './image_crop';
@@ -62,20 +61,6 @@ describe('fitWithin', () => {
   });
 });
 
-describe('planCrop', () => {
-  test('a circle is cut as a square whatever ratio is given', () => {
-    const plan = planCrop(4000, 3000, options({ circle: true, maxWidth: 185, maxHeight: 185 }));
-    expect(plan.crop).toEqual({ originX: 500, originY: 0, width: 3000, height: 3000 });
-    expect(plan.resize).toEqual({ width: 185, height: 185 });
-  });
-
-  test('without a ratio the whole picture is scaled to fit', () => {
-    const plan = planCrop(2000, 1000, options({ maxWidth: 370, maxHeight: 857 }));
-    expect(plan.crop).toEqual({ originX: 0, originY: 0, width: 2000, height: 1000 });
-    expect(plan.resize).toEqual({ width: 370, height: 185 });
-  });
-});
-
 describe('cropAndSave', () => {
   function fakeManipulator(width: number, height: number) {
     const calls: unknown[] = [];
@@ -115,23 +100,30 @@ describe('cropAndSave', () => {
     return { manipulator, calls };
   }
 
-  test('measures the decoded picture, crops, scales and saves a JPEG', async () => {
+  test('shows the decoded size to the chooser, then crops what it chose, scales and saves a JPEG', async () => {
     const { manipulator, calls } = fakeManipulator(4000, 3000);
     // The picker's size is wrong on purpose: the decoded size must win.
     const image = { uri: 'file:///in.heic', width: 0, height: 0 };
+    const shown: unknown[] = [];
+    const chosen = { originX: 700, originY: 100, width: 2000, height: 2000 };
     const result = await cropAndSave(
       image,
-      options({ aspectRatio: { x: 1, y: 1 } }),
+      options({ aspectRatio: { x: 1, y: 1 }, maxWidth: 370 }),
       false,
+      async (picture) => {
+        shown.push(picture);
+        return chosen;
+      },
       manipulator,
     );
+    expect(shown).toEqual([{ width: 4000, height: 3000 }]);
     expect(calls).toEqual([
       ['manipulate', 'file:///in.heic'],
-      ['crop', { originX: 500, originY: 0, width: 3000, height: 3000 }],
-      ['resize', { width: 735, height: 735 }],
+      ['crop', chosen],
+      ['resize', { width: 370, height: 370 }],
       ['save', { format: SaveFormat.JPEG, compress: 0.9, base64: false }],
     ]);
-    expect(result).toEqual({ uri: 'file:///out.jpg', width: 735, height: 735 });
+    expect(result).toEqual({ uri: 'file:///out.jpg', width: 370, height: 370 });
   });
 
   test('keeps the data URI when asked and skips a resize that is not needed', async () => {
@@ -140,10 +132,24 @@ describe('cropAndSave', () => {
       { uri: 'blob:x', width: 300, height: 200 },
       options(),
       true,
+      async () => ({ originX: 0, originY: 0, width: 300, height: 200 }),
       manipulator,
     );
     expect(calls.some((c) => (c as unknown[])[0] === 'resize')).toBe(false);
-    expect(result.dataUri).toBe('data:image/jpeg;base64,QUJD');
+    expect(result?.dataUri).toBe('data:image/jpeg;base64,QUJD');
+  });
+
+  test('a cancelled choice crops and saves nothing', async () => {
+    const { manipulator, calls } = fakeManipulator(300, 200);
+    const result = await cropAndSave(
+      { uri: 'blob:x', width: 300, height: 200 },
+      options(),
+      true,
+      async () => null,
+      manipulator,
+    );
+    expect(result).toBeNull();
+    expect(calls.map((c) => (c as unknown[])[0])).toEqual(['manipulate']);
   });
 });
 

@@ -1,8 +1,10 @@
-// Gallery pick, crop and Base64 in the browser. The picker is a file input; a picked or cropped
-// file keeps its data as a data URI, since there is no file system to read it from later.
+// Gallery pick, crop and Base64 in the browser. The picker is a file input and the crop screen our
+// own; a picked or cropped file keeps its data as a data URI, since there is no file system to
+// read it from later.
 import * as ImagePicker from 'expo-image-picker';
 
 import { base64FromDataUri, cropAndSave } from './image_crop';
+import { openCropScreen } from './web_cropper';
 import type { CropOptions, ImageTools, PickedImage } from './types';
 
 function readAsDataUri(blob: Blob): Promise<string> {
@@ -34,7 +36,9 @@ export function createWebImageTools(): ImageTools {
       return picked;
     },
     crop(image: PickedImage, options: CropOptions): Promise<PickedImage | null> {
-      return cropAndSave(image, options, true);
+      return cropAndSave(image, options, true, (picture) =>
+        openCropScreen(image.dataUri ?? image.uri, picture, options),
+      );
     },
     async readBase64(image: PickedImage): Promise<string> {
       if (image.dataUri) return base64FromDataUri(image.dataUri);

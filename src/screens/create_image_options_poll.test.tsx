@@ -56,21 +56,47 @@ test('each picture is cropped to a square of at most 370 pixels', async () => {
 });
 
 test.each([
-  ['a cancelled pick', { pick: false, cropCancels: false }],
-  ['a cancelled crop', { pick: true, cropCancels: true }],
-])('%s leaves the slot empty', async (_case, { pick, cropCancels }) => {
+  ['a cancelled pick', { pick: false, cropCancels: false, cropFails: false }],
+  ['a cancelled crop', { pick: true, cropCancels: true, cropFails: false }],
+  ['a failed crop', { pick: true, cropCancels: false, cropFails: true }],
+])('%s leaves the slot empty, and Post sends nothing', async (_case, how) => {
   await openScreen();
+  fireEvent.changeText(screen.getByTestId('question-field'), 'Which one?');
+  await fillSlot(1, 'b');
   const tools = testPlatform().imageTools;
-  tools.cropCancels = cropCancels;
-  if (pick) tools.queue.push(picture('a'));
+  tools.cropCancels = how.cropCancels;
+  if (how.cropFails) jest.spyOn(tools, 'crop').mockRejectedValueOnce(new Error('No crop'));
+  if (how.pick) tools.queue.push(picture('a'));
   fireEvent.press(screen.getByTestId('image-option-0'));
   await act(async () => {});
-  expect(tools.crops).toHaveLength(pick ? 1 : 0);
+  expect(tools.crops).toHaveLength(how.pick && !how.cropFails ? 2 : 1);
   expect(screen.queryByTestId('remove-image-option-0')).toBeNull();
+  expect(testPlatform().crashReporter.errorMessages).toEqual(
+    how.cropFails ? ['Error: No crop'] : [],
+  );
+  fireEvent.press(screen.getByTestId('post-poll'));
+  expect(await screen.findByText(imagesMissingMessage)).toBeTruthy();
+  expect(await sentBodies()).toEqual([]);
+});
+
+test('a picture whose crop has not ended is not sent', async () => {
+  await openScreen();
+  fireEvent.changeText(screen.getByTestId('question-field'), 'Which one?');
+  await fillSlot(1, 'b');
+  const tools = testPlatform().imageTools;
+  jest.spyOn(tools, 'crop').mockReturnValueOnce(new Promise(() => undefined));
+  tools.queue.push(picture('a'));
+  fireEvent.press(screen.getByTestId('image-option-0'));
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('post-poll'));
+  expect(await screen.findByText(imagesMissingMessage)).toBeTruthy();
+  expect(await sentBodies()).toEqual([]);
 });
 
 test.each([
   ['no question', '', [0, 1]],
+  ['a question of blanks and line breaks only', ' \n \t', [0, 1]],
+  ['a question of invisible spaces only', '\u200b\u2060', [0, 1]],
   ['no first picture', 'Which one?', [1]],
   ['a first picture removed again', 'Which one?', [0, 1, -1]],
 ])('%s: the red line and nothing sent', async (_case, question, slots) => {

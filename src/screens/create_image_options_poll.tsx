@@ -4,7 +4,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PollApis } from '../network/poll_apis';
-import type { PickedImage } from '../platform';
+import { crashReporter, type PickedImage } from '../platform';
 import { QuestionInputField } from '../poll/question_input_field';
 import { Colours } from '../Utilities/colours';
 import { CropImage, PickImage } from '../Utilities/common_helpers';
@@ -12,6 +12,7 @@ import {
   CreatePollPage,
   createPollColours,
   EmptyFieldsError,
+  looksEmpty,
   PostButton,
   RemovePictureButton,
   useCreatePollFlow,
@@ -29,12 +30,12 @@ export function imageOptionLabel(slot: number): string {
 
 const holdsPicture = (file: PickedImage | undefined) => file !== undefined && file.uri !== '';
 
-/** The input passes with a question and pictures in the first two slots. */
+/** The input passes with a question that shows and pictures in the first two slots. */
 export function imageOptionsInputPasses(
   question: string,
   images: readonly (PickedImage | undefined)[],
 ): boolean {
-  return question !== '' && holdsPicture(images[0]) && holdsPicture(images[1]);
+  return !looksEmpty(question) && holdsPicture(images[0]) && holdsPicture(images[1]);
 }
 
 type Slots = readonly (PickedImage | undefined)[];
@@ -84,18 +85,20 @@ export function CreateImageOptionsPoll({
         },
         { width: 370 },
       );
-    } catch {
+    } catch (error) {
+      crashReporter.recordError(error);
       setSlot(slot, undefined, false);
     }
   };
 
   const post = () => {
     if (flow.isPosting) return;
-    if (!imageOptionsInputPasses(question.current, optionImages)) {
+    // Only the pictures shown: a slot whose crop has not ended holds a file it does not show.
+    const images = optionImages.map((file, slot) => (isImagePicked[slot] ? file : undefined));
+    if (!imageOptionsInputPasses(question.current, images)) {
       setShowEmptyFieldsError(true);
       return;
     }
-    const images = [...optionImages];
     const groupId = where.groupToSend();
     void flow.post(
       () => new PollApis().CreateTextPollWithImageOptionsApi(question.current, images, groupId),

@@ -21,8 +21,16 @@ const pixel =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 describe('the options bar', () => {
-  test('starts at height / 18, height / 3', () => {
-    expect(initialBarOffset(900)).toEqual({ x: 50, y: 300 });
+  test.each([
+    ['height / 18, height / 3', 900, 390, { x: 50, y: 300 }],
+    ['below the floor on a tall screen, still on the picture', 1260, 390, { x: 70, y: 420 }],
+    ['too tall for the picture: just above the floor', 1500, 390, { x: 40, y: 389 }],
+    ['too narrow for height / 18: the middle of the room', 568, 320, { x: 5, y: 568 / 3 }],
+    ['no room sideways: at the left edge', 640, 300, { x: 0, y: 640 / 3 }],
+  ])('starts at %s', (_case, height, width, expected) => {
+    const start = initialBarOffset(height, width);
+    expect(start.x).toBeCloseTo(expected.x);
+    expect(start.y).toBeCloseTo(expected.y);
   });
 
   test.each([
@@ -34,6 +42,72 @@ describe('the options bar', () => {
     ['y to 0', { x: 0, y: -300 }, { x: 50, y: 300 }],
   ])('a movement %s', (_case, delta, expected) => {
     expect(movedBarOffset({ x: 50, y: 300 }, delta, 390)).toEqual(expected);
+  });
+
+  test.each([
+    [
+      'a narrow screen: down, sideways dropped',
+      300,
+      { x: 0, y: 200 },
+      { x: 15, y: 10 },
+      { x: 0, y: 210 },
+    ],
+    [
+      'a narrow screen: up to 0 dropped',
+      300,
+      { x: 0, y: 200 },
+      { x: 0, y: -200 },
+      { x: 0, y: 200 },
+    ],
+    [
+      'a narrow screen: to the floor dropped',
+      300,
+      { x: 0, y: 380 },
+      { x: 0, y: 10 },
+      { x: 0, y: 380 },
+    ],
+    [
+      'a just-wide-enough screen: inside its 5 points',
+      315,
+      { x: 2.5, y: 50 },
+      { x: 2, y: 1 },
+      { x: 4.5, y: 51 },
+    ],
+    [
+      'a just-wide-enough screen: beyond them',
+      315,
+      { x: 2.5, y: 50 },
+      { x: 3, y: 1 },
+      { x: 2.5, y: 50 },
+    ],
+  ])('%s', (_case, width, start, delta, expected) => {
+    expect(movedBarOffset(start, delta, width)).toEqual(expected);
+  });
+
+  test('wherever a drag goes, the corner stays on the picture', () => {
+    for (const [width, height] of [
+      [280, 560],
+      [300, 640],
+      [320, 568],
+      [390, 844],
+      [430, 1500],
+    ]) {
+      let offset = initialBarOffset(height, width);
+      for (const delta of [
+        { x: 40, y: 0 },
+        { x: 3, y: 7 },
+        { x: -3, y: 90 },
+        { x: -100, y: -100 },
+        { x: 1, y: 1 },
+      ]) {
+        for (let i = 0; i < 50; i++) offset = movedBarOffset(offset, delta, width);
+        // The picture box is the panel's width (the screen less 64) and 455 high.
+        expect(offset.x).toBeGreaterThanOrEqual(0);
+        expect(offset.x).toBeLessThan(width - 64);
+        expect(offset.y).toBeGreaterThan(0);
+        expect(offset.y).toBeLessThan(455);
+      }
+    }
   });
 
   test('starting below the vertical limit, only moves that end under it are taken', () => {
@@ -87,8 +161,8 @@ describe('the screen', () => {
     await screen.findByTestId('page-Home');
     const bodies = await sentBodies();
     expect(bodies).toHaveLength(1);
-    const { height } = Dimensions.get('window');
-    const start = initialBarOffset(height);
+    const { height, width } = Dimensions.get('window');
+    const start = initialBarOffset(height, width);
     expect(bodies[0]).toMatchObject({ question: '', poll_type: 2 });
     expect(bodies[0].option_json).toMatchObject({
       options: ['Sea', 'Hills'],
@@ -99,6 +173,8 @@ describe('the screen', () => {
 
   test.each([
     ['option B missing', ['Sea', ''], false],
+    ['option A only blanks and line breaks', [' \n\t ', 'Hills'], false],
+    ['option B only invisible spaces', ['Sea', '\u200b\u00a0\ufeff'], false],
     ['the picture removed after both options', ['Sea', 'Hills'], true],
   ])('%s: the red line and nothing sent', async (_case, options, remove) => {
     await openScreen();
@@ -106,6 +182,44 @@ describe('the screen', () => {
     fireEvent.changeText(screen.getByTestId('image-poll-option-0'), options[0]);
     fireEvent.changeText(screen.getByTestId('image-poll-option-1'), options[1]);
     if (remove) fireEvent.press(screen.getByTestId('remove-poll-image'));
+    fireEvent.press(screen.getByTestId('post-poll'));
+    expect(await screen.findByText(imagePollMissingMessage)).toBeTruthy();
+    expect(await sentBodies()).toEqual([]);
+  });
+
+  test('a question that shows nothing is sent as none; what shows is sent as typed', async () => {
+    await openScreen();
+    fireEvent.changeText(screen.getByTestId('question-field'), '  \n ');
+    await pickPicture();
+    fireEvent.changeText(screen.getByTestId('image-poll-option-0'), ' Sea');
+    fireEvent.changeText(screen.getByTestId('image-poll-option-1'), 'Hills');
+    fireEvent.press(screen.getByTestId('post-poll'));
+    await screen.findByTestId('page-Home');
+    const [body] = await sentBodies();
+    expect(body.question).toBe('');
+    expect(body.option_json).toMatchObject({ options: [' Sea', 'Hills'] });
+  });
+
+  test('options typed before the picture was removed show again with the next picture', async () => {
+    await openScreen();
+    await pickPicture();
+    fireEvent.changeText(screen.getByTestId('image-poll-option-0'), 'Sea');
+    fireEvent.changeText(screen.getByTestId('image-poll-option-1'), 'Hills');
+    fireEvent.press(screen.getByTestId('remove-poll-image'));
+    await pickPicture();
+    expect(screen.getByTestId('image-poll-option-0').props.value).toBe('Sea');
+    expect(screen.getByTestId('image-poll-option-1').props.value).toBe('Hills');
+  });
+
+  test('a crop that fails leaves the area empty, is reported, and Post sends nothing', async () => {
+    await openScreen();
+    const tools = testPlatform().imageTools;
+    jest.spyOn(tools, 'crop').mockRejectedValueOnce(new Error('The crop screen broke'));
+    tools.queue.push({ uri: 'file:///gallery/a.png', width: 10, height: 10 });
+    fireEvent.press(screen.getByTestId('pick-poll-image'));
+    await act(async () => {});
+    expect(screen.getByTestId('pick-poll-image')).toBeTruthy();
+    expect(testPlatform().crashReporter.errorMessages).toContain('Error: The crop screen broke');
     fireEvent.press(screen.getByTestId('post-poll'));
     expect(await screen.findByText(imagePollMissingMessage)).toBeTruthy();
     expect(await sentBodies()).toEqual([]);

@@ -4,15 +4,19 @@ import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
   useWindowDimensions,
   View,
+  type PointerEvent,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { PollApis } from '../network/poll_apis';
-import type { PickedImage } from '../platform';
+import { crashReporter, type PickedImage } from '../platform';
 import { QuestionInputField } from '../poll/question_input_field';
 import { colour } from '../Utilities/colours';
 import { CropImage, PickImage } from '../Utilities/common_helpers';
@@ -21,6 +25,7 @@ import {
   CreatePollPage,
   createPollColours,
   EmptyFieldsError,
+  looksEmpty,
   PostButton,
   RemovePictureButton,
   useCreatePollFlow,
@@ -37,27 +42,47 @@ export interface Offset {
   y: number;
 }
 
-/** Where the bar starts: both coordinates come from the screen's height. */
-export function initialBarOffset(screenHeight: number): Offset {
-  return { x: screenHeight / 18, y: screenHeight / 3 };
+/** The bar's corner stays left of the screen width less this, and above `barFloor`. */
+const barReach = 310;
+const barFloor = 390;
+/** The height of the picture box. */
+const pictureHeight = 455;
+
+/**
+ * Where the bar starts: both coordinates come from the screen's height. Where that start lies
+ * beyond the bounds the bar could never be dragged back, so on a screen too narrow for it the
+ * bar starts in the middle of its sideways room (at the picture's left edge when there is none),
+ * and on one too tall for it just above the floor, never below the picture.
+ */
+export function initialBarOffset(screenHeight: number, screenWidth: number): Offset {
+  const right = screenWidth - barReach;
+  let x = screenHeight / 18;
+  if (!(x < right)) x = right > 0 ? right / 2 : 0;
+  let y = screenHeight / 3;
+  if (y >= pictureHeight) y = barFloor - 1;
+  return { x, y };
 }
 
 /**
- * The bar's place after a drag movement: taken only when it stays inside the picture's bounds
- * on both axes, otherwise the whole movement is dropped.
+ * The bar's place after a drag movement: taken only when it stays inside the bounds on both
+ * axes, otherwise the whole movement is dropped. A screen narrower than the bar's reach leaves
+ * no room sideways: the bar keeps its x and moves up and down only.
  */
 export function movedBarOffset(offset: Offset, delta: Offset, screenWidth: number): Offset {
-  const x = offset.x + delta.x;
+  const right = screenWidth - barReach;
+  const sideways = right > 0;
+  const x = sideways ? offset.x + delta.x : offset.x;
   const y = offset.y + delta.y;
-  return x > 0 && x < screenWidth - 310 && y > 0 && y < 390 ? { x, y } : offset;
+  const xHolds = !sideways || (x > 0 && x < right);
+  return xHolds && y > 0 && y < barFloor ? { x, y } : offset;
 }
 
-/** The input passes with a picture and both options; the question may be empty. */
+/** The input passes with a picture and both options showing; the question may be empty. */
 export function imagePollInputPasses(
   image: PickedImage | undefined,
   options: readonly string[],
 ): boolean {
-  return image !== undefined && options[0] !== '' && options[1] !== '';
+  return image !== undefined && !looksEmpty(options[0]) && !looksEmpty(options[1]);
 }
 
 export function CreateImagePollScreen({
@@ -73,7 +98,7 @@ export function CreateImagePollScreen({
   const [pollImage, setPollImage] = useState<PickedImage | undefined>();
   const [isImagePicked, setIsImagePicked] = useState(false);
   const [options, setOptions] = useState<readonly string[]>(['', '']);
-  const [offset, setOffset] = useState<Offset>(() => initialBarOffset(height));
+  const [offset, setOffset] = useState<Offset>(() => initialBarOffset(height, width));
   const [showEmptyFieldsError, setShowEmptyFieldsError] = useState(false);
 
   const pickAndCrop = async () => {
@@ -90,7 +115,8 @@ export function CreateImagePollScreen({
     // A crop that fails or is cancelled leaves no picture: nothing uncropped is sent.
     try {
       await CropImage(picked, keep, undefined, { keepOriginalAspectRatio: true });
-    } catch {
+    } catch (error) {
+      crashReporter.recordError(error);
       keep(undefined);
     }
   };
@@ -111,7 +137,8 @@ export function CreateImagePollScreen({
     void flow.post(
       () =>
         new PollApis().CreateTextPollWithOptionsOnImageApi(
-          question.current,
+          // A question that shows nothing is sent as none.
+          looksEmpty(question.current) ? '' : question.current,
           [...options],
           image!,
           offset.x,
@@ -127,11 +154,12 @@ export function CreateImagePollScreen({
       <QuestionInputField onQuestionChanged={(text) => (question.current = text)} />
       {showEmptyFieldsError ? <EmptyFieldsError text={imagePollMissingMessage} /> : null}
       {isImagePicked && pollImage ? (
-        <View style={styles.picture} testID="poll-image">
+        <View style={[styles.picture, webClip]} testID="poll-image">
           <Image source={{ uri: pollImage.uri }} style={styles.fill} resizeMode="contain" />
           <RemovePictureButton onPress={removePicture} testID="remove-poll-image" />
           <DraggableTextField
             offset={offset}
+            reach={width}
             options={options}
             onMove={(delta) => setOffset((old) => movedBarOffset(old, delta, width))}
             onChange={(index, text) =>
@@ -156,77 +184,132 @@ export function CreateImagePollScreen({
   );
 }
 
-/** The options bar over the picture; the whole bar follows a dragging finger. */
+/** The options bar over the picture; the whole bar follows a dragging finger or mouse. */
 function DraggableTextField({
   offset,
+  reach,
   options,
   onMove,
   onChange,
 }: {
   offset: Offset;
+  /** Room to the right of the bar's corner, at least its own width. */
+  reach: number;
   options: readonly string[];
   onMove: (delta: Offset) => void;
   onChange: (index: number, text: string) => void;
 }): ReactElement {
-  const [responder] = useState(() => barResponder());
+  const [drag] = useState(() => barDrag());
   useLayoutEffect(() => {
-    responder.follow(onMove);
+    drag.follow(onMove);
   });
   return (
+    // The bar lies in a place wider than the picture, so that near the right edge it keeps its
+    // own width instead of being squeezed into what is left; the picture clips it.
     <View
-      style={[styles.barMargin, { left: offset.x, top: offset.y }]}
-      testID="options-bar"
-      {...responder.handlers.panHandlers}
+      pointerEvents="box-none"
+      style={[styles.barPlace, { left: offset.x, top: offset.y, width: reach }]}
     >
-      <View style={styles.bar}>
-        {[0, 1].map((index) => (
-          <View key={index} style={styles.barItem}>
-            {index === 1 ? <OptionPartitionLine /> : null}
-            <TextInput
-              style={[styles.option, { color: index === 0 ? optionGreen : optionRed }]}
-              placeholder={index === 0 ? 'Option A' : 'Option B'}
-              placeholderTextColor={colour(0xff9e9e9e)}
-              maxLength={imageOptionMaxLength}
-              autoCapitalize="sentences"
-              value={options[index]}
-              onChangeText={(text) => onChange(index, text)}
-              testID={`image-poll-option-${index}`}
-            />
-          </View>
-        ))}
+      <View style={[styles.barMargin, webDragStyle]} testID="options-bar" {...drag.handlers}>
+        <View style={styles.bar}>
+          {[0, 1].map((index) => (
+            <View key={index} style={styles.barItem}>
+              {index === 1 ? <OptionPartitionLine /> : null}
+              <TextInput
+                style={[styles.option, { color: index === 0 ? optionGreen : optionRed }]}
+                placeholder={index === 0 ? 'Option A' : 'Option B'}
+                placeholderTextColor={colour(0xff9e9e9e)}
+                maxLength={imageOptionMaxLength}
+                autoCapitalize="sentences"
+                value={options[index]}
+                onChangeText={(text) => onChange(index, text)}
+                testID={`image-poll-option-${index}`}
+              />
+            </View>
+          ))}
+        </View>
       </View>
     </View>
   );
 }
 
+/** A press that moves this far is a drag, not a tap into a field. */
+const dragSlop = 3;
+
 /**
- * The drag of the bar: each movement reported is the change since the previous one. The view
- * keeps the handler it follows current.
+ * The drag of the bar; each movement reported is the change since the previous one. Phones use
+ * the responder system; the browser follows pointer events (mouse, pen and touch alike), held
+ * by the bar until released. The view keeps the handler it follows current.
  */
-function barResponder(): {
-  handlers: ReturnType<typeof PanResponder.create>;
-  follow: (onMove: (delta: Offset) => void) => void;
-} {
-  let last: Offset = { x: 0, y: 0 };
+function barDrag(): { handlers: ViewProps; follow: (onMove: (delta: Offset) => void) => void } {
   let onMove: (delta: Offset) => void = () => undefined;
+  const move = (delta: Offset) => onMove(delta);
   return {
     follow: (next) => {
       onMove = next;
     },
-    handlers: PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) =>
-        Math.abs(gesture.dx) > 2 || Math.abs(gesture.dy) > 2,
-      onPanResponderGrant: () => {
-        last = { x: 0, y: 0 };
-      },
-      onPanResponderMove: (_event, gesture) => {
-        const delta = { x: gesture.dx - last.x, y: gesture.dy - last.y };
-        last = { x: gesture.dx, y: gesture.dy };
-        onMove(delta);
-      },
-    }),
+    handlers: Platform.OS === 'web' ? pointerDrag(move) : responderDrag(move),
   };
 }
+
+function responderDrag(move: (delta: Offset) => void): ViewProps {
+  let last: Offset = { x: 0, y: 0 };
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) =>
+      Math.abs(gesture.dx) > 2 || Math.abs(gesture.dy) > 2,
+    onPanResponderGrant: () => {
+      last = { x: 0, y: 0 };
+    },
+    onPanResponderMove: (_event, gesture) => {
+      const delta = { x: gesture.dx - last.x, y: gesture.dy - last.y };
+      last = { x: gesture.dx, y: gesture.dy };
+      move(delta);
+    },
+  }).panHandlers;
+}
+
+function pointerDrag(move: (delta: Offset) => void): ViewProps {
+  let held: { id: number; start: Offset; last: Offset; dragging: boolean } | undefined;
+  const end = (event: PointerEvent) => {
+    if (held?.id === event.nativeEvent.pointerId) held = undefined;
+  };
+  return {
+    onPointerDown: (event) => {
+      const { pointerId, pointerType, button, clientX, clientY } = event.nativeEvent;
+      if (pointerType === 'mouse' && button !== 0) return;
+      const at = { x: clientX, y: clientY };
+      held = { id: pointerId, start: at, last: at, dragging: false };
+    },
+    onPointerMove: (event) => {
+      const { pointerId, clientX, clientY } = event.nativeEvent;
+      if (!held || held.id !== pointerId) return;
+      if (!held.dragging) {
+        if (Math.hypot(clientX - held.start.x, clientY - held.start.y) < dragSlop) return;
+        held.dragging = true;
+        // From here on the bar gets the pointer's moves, also outside it, and no text is
+        // selected on the way.
+        const bar = event.currentTarget as unknown as HTMLElement;
+        bar.setPointerCapture?.(pointerId);
+        window.getSelection?.()?.removeAllRanges();
+      }
+      event.preventDefault();
+      const delta = { x: clientX - held.last.x, y: clientY - held.last.y };
+      held.last = { x: clientX, y: clientY };
+      move(delta);
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+  };
+}
+
+// The browser scrolls a clipping box to show a field that takes the focus or a selection near
+// the edge, which would slide the picture and the bar; a clip cannot be scrolled.
+const webClip = (Platform.OS === 'web' ? { overflow: 'clip' } : {}) as ViewStyle;
+
+// In the browser a finger on the bar drags it instead of scrolling the page.
+const webDragStyle = (
+  Platform.OS === 'web' ? { touchAction: 'none', userSelect: 'none' } : {}
+) as ViewStyle;
 
 const optionGreen = colour(0xff69f0ae);
 const optionRed = colour(0xffff5252);
@@ -240,7 +323,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: createPollColours.emptyPicture,
   },
-  barMargin: { position: 'absolute', padding: 8 },
+  barPlace: { position: 'absolute', alignItems: 'flex-start' },
+  barMargin: { padding: 8 },
   bar: {
     height: 54,
     flexDirection: 'row',

@@ -25,6 +25,11 @@ import { WhereToPostButton } from '../Utilities/widgets/where_to_post_button';
 
 export const postFailedMessage = 'Unable to post your poll at the moment, please try again later.';
 
+/** A text that shows nothing: empty, or only blanks, line breaks and invisible spaces. */
+export function looksEmpty(text: string): boolean {
+  return text.replace(/[\s\u200b-\u200d\u2060\ufeff]/g, '') === '';
+}
+
 /** The group a post goes to: the screen's own, else the one picked, else none (the feed). */
 export function groupToPostTo(
   groupId: string | undefined,

@@ -16,6 +16,8 @@ export interface DialogOptions<T> {
   testID?: string;
   /** A bottom sheet: the share of the window's height it takes, from the bottom edge. */
   sheetHeightFraction?: number;
+  /** A page of its own over the whole window (no card, no barrier to tap). */
+  fullScreen?: boolean;
 }
 
 /** What a dialog's builder is given: its own close handle. */
@@ -63,6 +65,7 @@ export function showDialog<T = void>(
         barrierDismissible: options.barrierDismissible ?? true,
         testID: options.testID ?? 'dialog',
         sheetHeightFraction: options.sheetHeightFraction,
+        fullScreen: options.fullScreen ?? false,
         close,
         dismiss: () => close(options.dismissValue),
       },

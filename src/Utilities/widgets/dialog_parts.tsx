@@ -21,6 +21,8 @@ export interface OpenDialog {
   barrierDismissible: boolean;
   testID: string;
   sheetHeightFraction?: number;
+  /** Over the whole window, with no barrier to tap. */
+  fullScreen?: boolean;
   close: (answer: unknown) => void;
   dismiss: () => void;
 }
@@ -35,26 +37,30 @@ export function DialogLayers({ dialogs }: { dialogs: readonly OpenDialog[] }): R
           key={dialog.id}
           transparent
           visible
-          animationType={dialog.sheetHeightFraction === undefined ? 'fade' : 'slide'}
+          animationType={animation(dialog)}
           onRequestClose={() => {
             if (dialog.barrierDismissible) dialog.dismiss();
           }}
         >
-          <View style={dialog.sheetHeightFraction === undefined ? styles.layer : styles.sheetLayer}>
-            <Pressable
-              testID={`${dialog.testID}-barrier`}
-              accessibilityLabel="Close"
-              style={StyleSheet.absoluteFill}
-              onPress={() => {
-                if (dialog.barrierDismissible) dialog.dismiss();
-              }}
-            />
+          <View style={layerStyle(dialog)}>
+            {dialog.fullScreen ? null : (
+              <Pressable
+                testID={`${dialog.testID}-barrier`}
+                accessibilityLabel="Close"
+                style={StyleSheet.absoluteFill}
+                onPress={() => {
+                  if (dialog.barrierDismissible) dialog.dismiss();
+                }}
+              />
+            )}
             <View
               testID={dialog.testID}
               style={
-                dialog.sheetHeightFraction === undefined
-                  ? styles.card
-                  : [styles.sheet, { height: height * dialog.sheetHeightFraction }]
+                dialog.fullScreen
+                  ? styles.fill
+                  : dialog.sheetHeightFraction === undefined
+                    ? styles.card
+                    : [styles.sheet, { height: height * dialog.sheetHeightFraction }]
               }
             >
               {dialog.build(dialog.close)}
@@ -64,6 +70,17 @@ export function DialogLayers({ dialogs }: { dialogs: readonly OpenDialog[] }): R
       ))}
     </>
   );
+}
+
+// A full-screen page is there at once, as a page of its own would be.
+function animation(dialog: OpenDialog): 'none' | 'fade' | 'slide' {
+  if (dialog.fullScreen) return 'none';
+  return dialog.sheetHeightFraction === undefined ? 'fade' : 'slide';
+}
+
+function layerStyle(dialog: OpenDialog) {
+  if (dialog.fullScreen) return styles.fill;
+  return dialog.sheetHeightFraction === undefined ? styles.layer : styles.sheetLayer;
 }
 
 /** The shared look: scrollable text above one row of evenly spaced actions. */
@@ -101,6 +118,7 @@ export function DialogButton(props: {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: {
     flex: 1,
     justifyContent: 'center',

@@ -1,7 +1,27 @@
-// A menu button whose entries open in a small card beside it. The entries are built each time the
-// menu opens; a tap outside closes it without a choice.
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+// Menus that open over the page: a card of entries above a barrier, placed by the control that
+// opened it. A tap outside, Escape or the system back closes it without a choice. In the browser
+// it is a menu for the reader and the keyboard: the first entry takes the focus, the arrow keys
+// move it, Enter or Space chooses, and the opening control gets the focus back on close.
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colour } from '../colours';
 
@@ -10,7 +30,8 @@ export interface PopupMenuEntry<T> {
   label: string;
 }
 
-interface Anchor {
+/** A control's place in the window. */
+export interface Anchor {
   x: number;
   y: number;
   width: number;
@@ -20,6 +41,108 @@ interface Anchor {
 const menuWidth = 200;
 const entryHeight = 48;
 
+/** Measures where a control sits in the window; the anchor is given when known. */
+export function measureAnchor(view: View | null, then: (anchor: Anchor) => void): void {
+  view?.measureInWindow?.((x, y, width, height) => then({ x, y, width, height }));
+}
+
+/** The card of entries; `placement` puts it in the window. */
+export function MenuSurface<T>(props: {
+  entries: PopupMenuEntry<T>[];
+  placement: StyleProp<ViewStyle>;
+  onSelected: (value: T) => void;
+  onClose: () => void;
+  /** Gets the focus back when the menu closes (the browser only). */
+  opener?: RefObject<View | null>;
+  entryHeight?: number;
+  entryTextStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}): ReactElement {
+  const { entries, onClose, opener } = props;
+  const menu = useRef<View>(null);
+  const items = useRef<(View | null)[]>([]);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = menu.current as unknown as HTMLElement | null;
+    const openedBy = opener?.current as unknown as HTMLElement | null | undefined;
+    if (!node?.addEventListener) return;
+    const focusable = () => items.current.map((item) => item as unknown as HTMLElement | null);
+    focusable()[0]?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      const all = focusable();
+      const at = all.findIndex((item) => item === document.activeElement);
+      const move = (to: number) => all[(to + all.length) % all.length]?.focus?.();
+      if (event.key === 'ArrowDown') move(at + 1);
+      else if (event.key === 'ArrowUp') move(at < 0 ? -1 : at - 1);
+      else if (event.key === 'Home') move(0);
+      else if (event.key === 'End') move(-1);
+      else if (event.key === 'Escape' || event.key === 'Tab') close.current();
+      else return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    node.addEventListener('keydown', onKey);
+    return () => {
+      node.removeEventListener('keydown', onKey);
+      openedBy?.focus?.();
+    };
+  }, [opener]);
+
+  const choose = (value: T) => {
+    onClose();
+    props.onSelected(value);
+  };
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID={`${props.testID ?? 'popup-menu'}-barrier`}
+        accessibilityLabel="Close menu"
+        onPress={onClose}
+      />
+      <View
+        ref={menu}
+        style={[styles.menu, props.placement]}
+        testID={props.testID ?? 'popup-menu'}
+        role="menu"
+        aria-label={props.accessibilityLabel}
+      >
+        {entries.map((entry, index) => (
+          <Pressable
+            key={entry.label}
+            ref={(item) => {
+              items.current[index] = item;
+            }}
+            accessibilityRole="menuitem"
+            onPress={() => choose(entry.value)}
+            // The browser also reports focus and hover, which mark the entry the keys are on.
+            style={(state) => {
+              const { focused, hovered } = state as { focused?: boolean; hovered?: boolean };
+              return [
+                styles.entry,
+                { height: props.entryHeight ?? entryHeight },
+                focused || hovered || state.pressed ? styles.entryActive : null,
+              ];
+            }}
+          >
+            <Text style={[styles.entryText, props.entryTextStyle]} numberOfLines={1}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+/** A menu button whose entries open in a small card beside it, built each time it opens. */
 export function PopupMenuButton<T>(props: {
   entries: () => PopupMenuEntry<T>[];
   onSelected: (value: T) => void;
@@ -35,14 +158,9 @@ export function PopupMenuButton<T>(props: {
     const entries = props.entries();
     // Opens at once; moves beside the button when its place is known.
     setOpen({ anchor: { x: window.width, y: 0, width: 0, height: 0 }, entries });
-    button.current?.measureInWindow?.((x, y, width, height) =>
-      setOpen((shown) => (shown ? { anchor: { x, y, width, height }, entries } : shown)),
+    measureAnchor(button.current, (anchor) =>
+      setOpen((shown) => (shown ? { anchor, entries } : shown)),
     );
-  };
-
-  const choose = (value: T) => {
-    setOpen(null);
-    props.onSelected(value);
   };
 
   let menuPosition = {};
@@ -51,7 +169,7 @@ export function PopupMenuButton<T>(props: {
     const left = Math.max(8, Math.min(open.anchor.x + open.anchor.width - menuWidth, window.width));
     const below = open.anchor.y + open.anchor.height;
     const top = below + height > window.height ? Math.max(8, open.anchor.y - height) : below;
-    menuPosition = { left, top };
+    menuPosition = { left, top, width: menuWidth };
   }
 
   return (
@@ -67,25 +185,13 @@ export function PopupMenuButton<T>(props: {
         {props.children}
       </Pressable>
       {open && (
-        <Modal transparent visible animationType="none" onRequestClose={() => setOpen(null)}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            testID="popup-menu-barrier"
-            onPress={() => setOpen(null)}
-          />
-          <View style={[styles.menu, menuPosition]} testID="popup-menu">
-            {open.entries.map((entry) => (
-              <Pressable
-                key={entry.label}
-                accessibilityRole="menuitem"
-                onPress={() => choose(entry.value)}
-                style={styles.entry}
-              >
-                <Text style={styles.entryText}>{entry.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Modal>
+        <MenuSurface
+          entries={open.entries}
+          placement={menuPosition}
+          onSelected={props.onSelected}
+          onClose={() => setOpen(null)}
+          opener={button}
+        />
       )}
     </>
   );
@@ -94,7 +200,6 @@ export function PopupMenuButton<T>(props: {
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
-    width: menuWidth,
     paddingVertical: 8,
     backgroundColor: colour(0xff222428),
     borderRadius: 14,
@@ -104,6 +209,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  entry: { height: entryHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { justifyContent: 'center', paddingHorizontal: 16 },
+  entryActive: { backgroundColor: colour(0x14ffffff) },
   entryText: { color: colour(0xffffffff), fontFamily: 'Poppins', fontSize: 14 },
 });

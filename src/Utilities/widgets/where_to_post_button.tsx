@@ -1,7 +1,7 @@
 // Where a new poll goes: the feed, or one of the user's groups picked in the "Select Group" sheet.
 // The screen holds the choice; this view reports each change through its callbacks.
-import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colour, Colours } from '../colours';
 import { PostLocation } from '../constants';
@@ -9,6 +9,7 @@ import { AppIcon } from '../icons';
 import { showDialog } from './dialog_host';
 import { appGradient, GradientText } from './gradients';
 import { GroupsList, type GroupsListProps } from './groups_list';
+import { measureAnchor, MenuSurface, type Anchor } from './popup_menu';
 
 export interface WhereToPostButtonProps {
   /** The chosen group's id; empty when none is chosen. */
@@ -41,7 +42,14 @@ export function WhereToPostButton({
   const [selectedLocation, setSelectedLocation] = useState<PostLocation>(PostLocation.Feed);
   const [selectedGroupId, setSelectedGroupId] = useState(selectedGroupIdProp);
   const [groupName, setGroupName] = useState('');
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState<{
+    shown: boolean;
+    left: number;
+    top: number;
+    width: number;
+  } | null>(null);
+  const button = useRef<View>(null);
+  const window = useWindowDimensions();
 
   // The screen's value wins when it changes (it empties it after a feed choice).
   const [screenValue, setScreenValue] = useState(selectedGroupIdProp);
@@ -51,7 +59,6 @@ export function WhereToPostButton({
   }
 
   const choose = async (location: PostLocation) => {
-    setOpen(false);
     setSelectedLocation(location);
     if (location === PostLocation.Feed) {
       onFeedSelected();
@@ -78,13 +85,23 @@ export function WhereToPostButton({
     }
   };
 
+  const openMenu = () => {
+    // Opens at once, shown once its place under the button is known.
+    setOpen({ shown: false, left: 0, top: 0, width: 0 });
+    measureAnchor(button.current, (anchor) =>
+      setOpen((menu) => (menu ? { shown: true, ...menuPlace(anchor, window.height) } : menu)),
+    );
+  };
+
   return (
     <View>
       <Pressable
+        ref={button}
         style={styles.button}
         accessibilityRole="button"
+        accessibilityState={{ expanded: open !== null }}
         testID="where-to-post"
-        onPress={() => setOpen((isOpen) => !isOpen)}
+        onPress={open ? () => setOpen(null) : openMenu}
       >
         <Text style={styles.label} numberOfLines={1}>
           {whereToPostLabel(selectedLocation, selectedGroupId, groupName)}
@@ -92,24 +109,39 @@ export function WhereToPostButton({
         <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={Colours.white} />
       </Pressable>
       {open ? (
-        <View style={styles.menu} testID="where-to-post-menu">
-          {PostLocation.values.map((location) => (
-            <Pressable
-              key={location}
-              style={styles.item}
-              accessibilityRole="menuitem"
-              onPress={() => void choose(location)}
-            >
-              <Text style={styles.label} numberOfLines={1}>
-                {whereToPostLabel(location, selectedGroupId, groupName)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <MenuSurface
+          entries={PostLocation.values.map((location) => ({
+            value: location,
+            label: whereToPostLabel(location, selectedGroupId, groupName),
+          }))}
+          placement={[
+            { left: open.left, top: open.top, width: open.width },
+            open.shown ? null : styles.unplaced,
+          ]}
+          onSelected={(location) => void choose(location)}
+          onClose={() => setOpen(null)}
+          opener={button}
+          entryHeight={45}
+          testID="where-to-post-menu"
+          accessibilityLabel="Where to post"
+        />
       ) : null}
     </View>
   );
 }
+
+/** The menu takes the button's width, under it, or over it when the window has no room below. */
+export function menuPlace(
+  anchor: Anchor,
+  windowHeight: number,
+): { left: number; top: number; width: number } {
+  const height = PostLocation.values.length * 45 + 2 * menuPadding;
+  const below = anchor.y + anchor.height + 4;
+  const top = below + height <= windowHeight ? below : Math.max(0, anchor.y - 4 - height);
+  return { left: anchor.x, top, width: anchor.width };
+}
+
+const menuPadding = 8;
 
 function GroupSheet(props: GroupsListProps): ReactElement {
   return (
@@ -139,8 +171,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colour(0x14ffffff),
   },
-  menu: { marginTop: 4, borderRadius: 8, backgroundColor: Colours.card, overflow: 'hidden' },
-  item: { height: 45, justifyContent: 'center', paddingHorizontal: 12 },
+  unplaced: { opacity: 0 },
   label: { flex: 1, color: Colours.white, fontFamily: 'Poppins', fontSize: 14 },
   sheet: { flex: 1 },
   sheetHeader: { alignItems: 'center', paddingVertical: 16 },
