@@ -119,7 +119,7 @@ export function replaceTopIf(
   params?: Record<string, unknown>,
 ): boolean {
   if (key === undefined || topRouteKey() !== key) return false;
-  const state = navigatorKey.getRootState();
+  const state = navigatorKey.getRootState() as { key: string };
   navigatorKey.dispatch({ ...StackActions.replace(name, params), target: state.key });
   return true;
 }

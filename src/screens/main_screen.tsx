@@ -38,7 +38,7 @@ import {
   LazyCreatePollSheet,
 } from '../Utilities/widgets/create_poll_sheet_route';
 import { appGradient, Circle, CreatePollIcon, GradientIcon } from '../Utilities/widgets/gradients';
-import { useWebBackGuard } from '../Utilities/web_back_guard';
+import { useWebBackLayer } from '../Utilities/system_back';
 
 // The tabs' screens are off the start-up path: each loads on first use, the feed as soon as the
 // sign-in check finds a stored sign-in (preloadHomeShell).
@@ -250,15 +250,19 @@ const hiddenTab = (
   Platform.OS === 'web' ? { visibility: 'hidden', pointerEvents: 'none' } : { display: 'none' }
 ) as ViewStyle;
 
-/** Hardware back on Android, the browser's back on the web, while the shell is the focused page. */
+/**
+ * Hardware back on Android while the shell is the focused page; in the browser, a back layer while
+ * back has work here (on the feed with nothing open, back leaves the app).
+ */
 function useBackRules(onBack: () => boolean, backHasWork: boolean): void {
   useFocusEffect(
     useCallback(() => {
+      if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
       return () => subscription.remove();
     }, [onBack]),
   );
-  useWebBackGuard(onBack, backHasWork);
+  useWebBackLayer(backHasWork, onBack, true);
 }
 
 // ---------------------------------------------------------------------------------------------

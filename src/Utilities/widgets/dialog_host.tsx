@@ -5,6 +5,9 @@
 // and the styles) is required when the first dialog opens, so it costs the start nothing.
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
+import { Platform } from 'react-native';
+
+import { addBackLayer } from '../system_back';
 import type { OpenDialog } from './dialog_parts';
 
 export interface DialogOptions<T> {
@@ -49,9 +52,13 @@ export function showDialog<T = void>(
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let closed = false;
+    const barrierDismissible = options.barrierDismissible ?? true;
+    // Phones close it through its Modal's onRequestClose; the browser's back comes this way.
+    let removeBackLayer: (() => void) | undefined;
     const close = (answer: unknown) => {
       if (closed) return;
       closed = true;
+      removeBackLayer?.();
       publish(openDialogs.filter((d) => d.id !== id));
       resolve(answer as T | undefined);
     };
@@ -60,13 +67,18 @@ export function showDialog<T = void>(
       {
         id,
         build: build as (close: CloseDialog<never>) => ReactNode,
-        barrierDismissible: options.barrierDismissible ?? true,
+        barrierDismissible,
         testID: options.testID ?? 'dialog',
         sheetHeightFraction: options.sheetHeightFraction,
         close,
         dismiss: () => close(options.dismissValue),
       },
     ]);
+    if (Platform.OS === 'web') {
+      removeBackLayer = addBackLayer(() => {
+        if (barrierDismissible) close(options.dismissValue);
+      });
+    }
   });
 }
 

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colour } from '../colours';
+import { useWebBackLayer } from '../system_back';
 
 export interface PopupMenuEntry<T> {
   value: T;
@@ -30,6 +31,7 @@ export function PopupMenuButton<T>(props: {
   const button = useRef<View>(null);
   const [open, setOpen] = useState<{ anchor: Anchor; entries: PopupMenuEntry<T>[] } | null>(null);
   const window = useWindowDimensions();
+  useWebBackLayer(open !== null, () => setOpen(null));
 
   const show = () => {
     const entries = props.entries();
