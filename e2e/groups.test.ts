@@ -152,6 +152,16 @@ async function groupRequests(): Promise<number> {
 const waysBack: [string, (page: Page) => Promise<void>][] = [
   ['the back arrow', (page) => page.getByTestId('group-back').click()],
   ["the browser's back", (page) => page.goBack().then(() => undefined)],
+  [
+    'the "+" sheet opened and closed, then the back arrow',
+    async (page) => {
+      await page.getByTestId('group-new-poll').click();
+      await expect(page.getByText('Select Poll Type')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByText('Select Poll Type')).toHaveCount(0);
+      await page.getByTestId('group-back').click();
+    },
+  ],
 ];
 
 for (const [way, goBack] of waysBack) {

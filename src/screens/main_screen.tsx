@@ -39,6 +39,7 @@ import {
 } from '../Utilities/widgets/create_poll_sheet_route';
 import { appGradient, Circle, CreatePollIcon, GradientIcon } from '../Utilities/widgets/gradients';
 import { useWebBackLayer } from '../Utilities/system_back';
+import { hiddenFromReader, usePageIsFocused, useWebFocusTrap } from '../Utilities/web_focus_trap';
 
 // The tabs' screens are off the start-up path: each loads on first use, the feed as soon as the
 // sign-in check finds a stored sign-in (preloadHomeShell).
@@ -362,6 +363,8 @@ function DrawerFrame({
   onClose: () => void;
 }): ReactElement | null {
   const [progress] = useState(() => new Animated.Value(0));
+  const panel = useRef<View>(null);
+  useWebFocusTrap(panel, open, usePageIsFocused(), onClose);
   // Stays drawn after closing until the slide out has finished.
   const [closed, setClosed] = useState(!open);
   const [wasOpen, setWasOpen] = useState(open);
@@ -388,10 +391,16 @@ function DrawerFrame({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityLabel="Close menu"
+          aria-hidden={hiddenFromReader}
+          focusable={false}
           testID="drawer-scrim"
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
+        role="dialog"
+        aria-modal={hiddenFromReader}
+        aria-label="Menu"
         style={[
           styles.drawer,
           {

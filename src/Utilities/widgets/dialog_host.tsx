@@ -55,11 +55,13 @@ export function showDialog<T = void>(
     const barrierDismissible = options.barrierDismissible ?? true;
     // Phones close it through its Modal's onRequestClose; the browser's back comes this way.
     let removeBackLayer: (() => void) | undefined;
+    const opener = webFocus();
     const close = (answer: unknown) => {
       if (closed) return;
       closed = true;
       removeBackLayer?.();
       publish(openDialogs.filter((d) => d.id !== id));
+      giveFocusBack(opener);
       resolve(answer as T | undefined);
     };
     publish([
@@ -80,6 +82,26 @@ export function showDialog<T = void>(
       });
     }
   });
+}
+
+function webFocus(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return document.activeElement instanceof HTMLElement ? document.activeElement : null;
+}
+
+/**
+ * In the browser, focus goes back to the control that opened the dialog once the dialog has gone,
+ * unless that control has gone or lies on a page now covered.
+ */
+function giveFocusBack(opener: HTMLElement | null): void {
+  if (!opener) return;
+  setTimeout(() => {
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || !active.isConnected;
+    if (lost && opener.isConnected && opener.closest('[aria-hidden="true"]') === null) {
+      opener.focus({ preventScroll: true });
+    }
+  }, 0);
 }
 
 /** How many dialogs are open (the newest is drawn on top). */

@@ -1,8 +1,9 @@
 // How open dialogs are drawn, and the parts dialogs are built from. The dialog host requires
 // this module when the first dialog opens.
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Colours } from '../colours';
+import { hiddenFromReader, tabStops } from '../web_focus_trap';
 import type { CloseDialog } from './dialog_host';
 
 /** One open dialog, as the host keeps it. */
@@ -27,7 +29,6 @@ export interface OpenDialog {
 
 /** Every open dialog, the newest on top. */
 export function DialogLayers({ dialogs }: { dialogs: readonly OpenDialog[] }): ReactElement {
-  const { height } = useWindowDimensions();
   return (
     <>
       {dialogs.map((dialog) => (
@@ -40,30 +41,77 @@ export function DialogLayers({ dialogs }: { dialogs: readonly OpenDialog[] }): R
             if (dialog.barrierDismissible) dialog.dismiss();
           }}
         >
-          <View style={dialog.sheetHeightFraction === undefined ? styles.layer : styles.sheetLayer}>
-            <Pressable
-              testID={`${dialog.testID}-barrier`}
-              accessibilityLabel="Close"
-              style={StyleSheet.absoluteFill}
-              onPress={() => {
-                if (dialog.barrierDismissible) dialog.dismiss();
-              }}
-            />
-            <View
-              testID={dialog.testID}
-              style={
-                dialog.sheetHeightFraction === undefined
-                  ? styles.card
-                  : [styles.sheet, { height: height * dialog.sheetHeightFraction }]
-              }
-            >
-              {dialog.build(dialog.close)}
-            </View>
-          </View>
+          <DialogLayer dialog={dialog} />
         </Modal>
       ))}
     </>
   );
+}
+
+// The card comes before the barrier, so the Modal's focus lands on the card's first control; the
+// barrier is only a tap target, hidden from the reader and out of the Tab order.
+function DialogLayer({ dialog }: { dialog: OpenDialog }): ReactElement {
+  const { height } = useWindowDimensions();
+  const card = useRef<View>(null);
+  useWebDialogName(card, dialog.id);
+  const sheet = dialog.sheetHeightFraction !== undefined;
+  return (
+    <View style={sheet ? styles.sheetLayer : styles.layer}>
+      <View
+        ref={card}
+        role="dialog"
+        aria-modal={hiddenFromReader}
+        testID={dialog.testID}
+        style={[
+          sheet
+            ? [styles.sheet, { height: height * (dialog.sheetHeightFraction ?? 0) }]
+            : styles.card,
+          styles.above,
+        ]}
+      >
+        {dialog.build(dialog.close)}
+      </View>
+      <Pressable
+        testID={`${dialog.testID}-barrier`}
+        accessibilityLabel="Close"
+        aria-hidden={hiddenFromReader}
+        focusable={false}
+        style={StyleSheet.absoluteFill}
+        onFocus={() => webCardStops(card).at(-1)?.focus()}
+        onPress={() => {
+          if (dialog.barrierDismissible) dialog.dismiss();
+        }}
+      />
+    </View>
+  );
+}
+
+function webCardStops(card: React.RefObject<View | null>): HTMLElement[] {
+  if (Platform.OS !== 'web' || !card.current) return [];
+  return tabStops(card.current as unknown as Element);
+}
+
+/**
+ * In the browser a dialog is named by its title (a heading) or else its message; focus starts on
+ * its first control.
+ */
+function useWebDialogName(card: React.RefObject<View | null>, id: number): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !card.current) return;
+    const root = card.current as unknown as HTMLElement;
+    const label =
+      root.querySelector('[role="heading"]') ??
+      root.querySelector('[data-testid="dialog-text"]') ??
+      Array.from(root.querySelectorAll('div, span')).find(
+        (element) => element.childElementCount === 0 && element.textContent?.trim(),
+      );
+    if (label) {
+      if (!label.id) label.id = `dialog-label-${id}`;
+      root.setAttribute('aria-labelledby', label.id);
+    }
+    const first = tabStops(root)[0];
+    if (first && !root.contains(document.activeElement)) first.focus({ preventScroll: true });
+  }, [card, id]);
 }
 
 /** The shared look: scrollable text above one row of evenly spaced actions. */
@@ -119,6 +167,7 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
   },
   sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  above: { zIndex: 1 },
   sheet: {
     backgroundColor: Colours.card,
     borderTopLeftRadius: 16,
