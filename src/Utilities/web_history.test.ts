@@ -228,3 +228,22 @@ test("entries the app did not make are left alone, and the app's first entry kee
   tab.sync.onPopState({ other: 2 });
   expect(app.pages).toBe(1);
 });
+
+test('coming back from the page cache after leaving, back works again', () => {
+  const { tab, app } = start();
+  app.pages = 1;
+  tab.settle();
+  tab.back();
+  tab.back();
+  expect(tab.left).toBe(true);
+  // Forward from the page before the app restores the cached page on its first entry.
+  tab.left = false;
+  tab.index = 0;
+  tab.sync.resume(tab.state);
+  app.pages = 1;
+  tab.settle();
+  tab.back();
+  expect(app.pages).toBe(0);
+  tab.back();
+  expect(tab.left).toBe(true);
+});

@@ -89,6 +89,15 @@ export class WebHistorySync {
       }
     }
   }
+
+  /**
+   * The page came back from the browser's page cache (forward after leaving the app): it is on
+   * the entry holding `state`, and the go that left is not coming back as a popstate.
+   */
+  resume(state: unknown): void {
+    this.going = false;
+    this.current = positionOf(state) ?? this.current;
+  }
 }
 
 /** The steps back has in the app: the pages above the first and every open layer. */
@@ -117,13 +126,20 @@ export function startWebHistory(
     sync.onPopState(event.state);
     schedule();
   };
+  const onPageShow = (event: PageTransitionEvent) => {
+    if (!event.persisted) return;
+    sync.resume(win.history.state);
+    schedule();
+  };
   win.addEventListener('popstate', onPopState);
+  win.addEventListener('pageshow', onPageShow);
   const stopState = navigatorKey.addListener('state', schedule);
   const stopLayers = onBackLayersChange(schedule);
   schedule();
   return () => {
     if (scheduled !== undefined) clearTimeout(scheduled);
     win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('pageshow', onPageShow);
     stopState();
     stopLayers();
   };
