@@ -190,3 +190,15 @@ test('forward brings no closed page back; a reload starts again at the shell', a
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });
+
+test("a card's menu closes on back, and the page stays", async ({ page, pageErrors }) => {
+  await openShell(page);
+  await firstCard(page).getByTestId('poll-menu').click();
+  await expect(page.getByTestId('popup-menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('popup-menu')).toHaveCount(0);
+  await expectStack(page, SHELL);
+  await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  expect(page.url()).not.toBe('about:blank');
+  expect(pageErrors).toEqual([]);
+});

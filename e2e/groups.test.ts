@@ -193,3 +193,18 @@ for (const [way, goBack] of waysBack) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('after leaving a group, back shows it among the popular groups again', async ({
+  page,
+  pageErrors,
+}) => {
+  await openGroupsTab(page);
+  await page.getByTestId('group-card-g1').click();
+  await page.getByTestId('membership-pill').click();
+  await page.getByText('Leave', { exact: true }).click();
+  await expect(page.getByTestId('membership-pill')).toHaveText('Join');
+  await page.goBack();
+  await expect(page.getByTestId('popular-groups').getByText('Foodies of Bengaluru')).toBeVisible();
+  await expect(page.getByTestId('joined-groups').getByText('Foodies of Bengaluru')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
