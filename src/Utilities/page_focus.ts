@@ -84,13 +84,16 @@ export function usePageFocus(page: RefObject<unknown>, focused: boolean, firstPa
     if (restore?.isConnected && root.contains(restore) && restore instanceof HTMLElement) {
       restore.focus({ preventScroll: true });
     }
-    const stop = whenHeading(root, (heading) => {
-      document.title = pageTitle(headingName(heading), firstPage);
-      const active = document.activeElement;
-      const focusInside = active !== null && active !== document.body && root.contains(active);
-      if (moveFocus && !focusInside) focusHeading(heading);
-    });
-    if (!visibleHeading(root)) document.title = pageTitle(undefined, firstPage);
+    document.title = pageTitle(undefined, firstPage);
+    // The start's page has the app's title and keeps its focus: nothing to wait for there.
+    const stop = moveFocus
+      ? whenHeading(root, (heading) => {
+          document.title = pageTitle(headingName(heading), firstPage);
+          const active = document.activeElement;
+          const focusInside = active !== null && active !== document.body && root.contains(active);
+          if (!focusInside) focusHeading(heading);
+        })
+      : () => undefined;
     return () => {
       stop();
       // Covered: remember where focus was, for when the page is uncovered.
