@@ -131,3 +131,24 @@ for (const [name, button, label, inside] of panels) {
     expect(pageErrors).toEqual([]);
   });
 }
+
+test("a card's menu starts on its first entry, keeps Tab on its entries and gives focus back", async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await firstCard(page).getByTestId('poll-menu').click();
+  const menu = page.getByTestId('popup-menu');
+  await expect(menu).toBeVisible();
+  await expect.poll(async () => (await focusState(page)).role).toBe('menuitem');
+  for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusIsInside(menu)).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''))
+    .toBe('poll-menu');
+  expect(pageErrors).toEqual([]);
+});

@@ -25,6 +25,65 @@ export function tabStops(root: Element): HTMLElement[] {
   );
 }
 
+/** The focused control in the browser, to give focus back to later; null elsewhere. */
+export function webFocus(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return document.activeElement instanceof HTMLElement ? document.activeElement : null;
+}
+
+/**
+ * Gives focus back to `opener` once what it opened has gone (or is going: `closing`, a panel that
+ * slides out), unless focus has found a place of its own meanwhile, or the opener has gone or
+ * lies on a page now covered.
+ */
+export function giveFocusBack(opener: HTMLElement | null, closing?: Element | null): void {
+  if (!opener) return;
+  setTimeout(() => {
+    const active = document.activeElement;
+    const lost =
+      active === null ||
+      active === document.body ||
+      !active.isConnected ||
+      closing?.contains(active) === true;
+    if (lost && opener.isConnected && opener.closest('[aria-hidden="true"]') === null) {
+      opener.focus({ preventScroll: true });
+    }
+  }, 0);
+}
+
+/**
+ * While `open`, remembers the focused control; focus goes back to it when `open` ends (`panel`:
+ * what was open, when it stays drawn a while after).
+ */
+export function useWebFocusBack(open: boolean, panel?: RefObject<unknown>): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const opener = webFocus();
+    const shown = (panel?.current ?? null) as Element | null;
+    return () => giveFocusBack(opener, shown);
+  }, [open, panel]);
+}
+
+/** Tab and Shift+Tab move round the controls inside `root` only. */
+export function cycleTab(root: Element, event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  event.preventDefault();
+  const stops = tabStops(root);
+  if (stops.length === 0) return;
+  const at = stops.indexOf(document.activeElement as HTMLElement);
+  const last = stops.length - 1;
+  let next: number;
+  if (event.shiftKey) next = at <= 0 ? last : at - 1;
+  else next = at < 0 || at === last ? 0 : at + 1;
+  stops[next].focus();
+}
+
+/** In the browser, the last control Tab reaches inside a drawn view (a host ref), if any. */
+export function lastStop(view: unknown): HTMLElement | undefined {
+  if (Platform.OS !== 'web' || !view) return undefined;
+  return tabStops(view as Element).at(-1);
+}
+
 /**
  * While `open`, the panel keeps focus; `current` is false while a page lies above the panel's
  * page (Tab and Escape belong to that page then). Focus goes back where it was when `open` ends.
@@ -40,15 +99,7 @@ export function useWebFocusTrap(
     escape.current = onEscape;
   });
   const web = Platform.OS === 'web' && typeof document !== 'undefined';
-
-  useEffect(() => {
-    if (!web || !open) return undefined;
-    const before = document.activeElement;
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected)
-        before.focus({ preventScroll: true });
-    };
-  }, [open, web]);
+  useWebFocusBack(open, panel);
 
   useEffect(() => {
     const root = panel.current as HTMLElement | null;
@@ -84,16 +135,7 @@ export function useWebFocusTrap(
         escape.current();
         return;
       }
-      if (event.key !== 'Tab') return;
-      event.preventDefault();
-      const stops = tabStops(root);
-      if (stops.length === 0) return;
-      const at = stops.indexOf(document.activeElement as HTMLElement);
-      const last = stops.length - 1;
-      let next: number;
-      if (event.shiftKey) next = at <= 0 ? last : at - 1;
-      else next = at < 0 || at === last ? 0 : at + 1;
-      stops[next].focus();
+      cycleTab(root, event);
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => {

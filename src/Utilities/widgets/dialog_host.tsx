@@ -8,6 +8,7 @@ import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { addBackLayer } from '../system_back';
+import { giveFocusBack, webFocus } from '../web_focus_trap';
 import type { OpenDialog } from './dialog_parts';
 
 export interface DialogOptions<T> {
@@ -82,26 +83,6 @@ export function showDialog<T = void>(
       });
     }
   });
-}
-
-function webFocus(): HTMLElement | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
-  return document.activeElement instanceof HTMLElement ? document.activeElement : null;
-}
-
-/**
- * In the browser, focus goes back to the control that opened the dialog once the dialog has gone,
- * unless that control has gone or lies on a page now covered.
- */
-function giveFocusBack(opener: HTMLElement | null): void {
-  if (!opener) return;
-  setTimeout(() => {
-    const active = document.activeElement;
-    const lost = active === null || active === document.body || !active.isConnected;
-    if (lost && opener.isConnected && opener.closest('[aria-hidden="true"]') === null) {
-      opener.focus({ preventScroll: true });
-    }
-  }, 0);
 }
 
 /** How many dialogs are open (the newest is drawn on top). */

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { Colours } from '../colours';
-import { hiddenFromReader, tabStops } from '../web_focus_trap';
+import { cycleTab, hiddenFromReader, lastStop, tabStops } from '../web_focus_trap';
 import type { CloseDialog } from './dialog_host';
 
 /** One open dialog, as the host keeps it. */
@@ -77,7 +77,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }): ReactElement {
         aria-hidden={hiddenFromReader}
         focusable={false}
         style={StyleSheet.absoluteFill}
-        onFocus={() => webCardStops(card).at(-1)?.focus()}
+        onFocus={() => lastStop(card.current)?.focus()}
         onPress={() => {
           if (dialog.barrierDismissible) dialog.dismiss();
         }}
@@ -86,18 +86,13 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }): ReactElement {
   );
 }
 
-function webCardStops(card: React.RefObject<View | null>): HTMLElement[] {
-  if (Platform.OS !== 'web' || !card.current) return [];
-  return tabStops(card.current as unknown as Element);
-}
-
 /**
  * In the browser a dialog is named by its title (a heading) or else its message; focus starts on
- * its first control.
+ * its first control and Tab keeps to its controls.
  */
 function useWebDialogName(card: React.RefObject<View | null>, id: number): void {
   useEffect(() => {
-    if (Platform.OS !== 'web' || !card.current) return;
+    if (Platform.OS !== 'web' || !card.current) return undefined;
     const root = card.current as unknown as HTMLElement;
     const label =
       root.querySelector('[role="heading"]') ??
@@ -111,6 +106,12 @@ function useWebDialogName(card: React.RefObject<View | null>, id: number): void 
     }
     const first = tabStops(root)[0];
     if (first && !root.contains(document.activeElement)) first.focus({ preventScroll: true });
+    // Tab goes round the dialog's own controls: the Modal's trap would stop on its edges.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (root.contains(document.activeElement)) cycleTab(root, event);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [card, id]);
 }
 

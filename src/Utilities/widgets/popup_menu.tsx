@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { colour } from '../colours';
 import { useWebBackLayer } from '../system_back';
+import { giveFocusBack, hiddenFromReader, lastStop, webFocus } from '../web_focus_trap';
 
 export interface PopupMenuEntry<T> {
   value: T;
@@ -29,11 +30,19 @@ export function PopupMenuButton<T>(props: {
   style?: object;
 }): ReactElement {
   const button = useRef<View>(null);
+  const menu = useRef<View>(null);
   const [open, setOpen] = useState<{ anchor: Anchor; entries: PopupMenuEntry<T>[] } | null>(null);
   const window = useWindowDimensions();
-  useWebBackLayer(open !== null, () => setOpen(null));
+  // The menu button, to give focus back to (read when the menu opens, before the menu takes it).
+  const opener = useRef<HTMLElement | null>(null);
+  const close = () => {
+    setOpen(null);
+    giveFocusBack(opener.current);
+  };
+  useWebBackLayer(open !== null, close);
 
   const show = () => {
+    opener.current = webFocus();
     const entries = props.entries();
     // Opens at once; moves beside the button when its place is known.
     setOpen({ anchor: { x: window.width, y: 0, width: 0, height: 0 }, entries });
@@ -43,7 +52,7 @@ export function PopupMenuButton<T>(props: {
   };
 
   const choose = (value: T) => {
-    setOpen(null);
+    close();
     props.onSelected(value);
   };
 
@@ -69,13 +78,10 @@ export function PopupMenuButton<T>(props: {
         {props.children}
       </Pressable>
       {open && (
-        <Modal transparent visible animationType="none" onRequestClose={() => setOpen(null)}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            testID="popup-menu-barrier"
-            onPress={() => setOpen(null)}
-          />
-          <View style={[styles.menu, menuPosition]} testID="popup-menu">
+        <Modal transparent visible animationType="none" onRequestClose={close}>
+          {/* The entries come first, so the keyboard starts on them; the barrier behind is a
+              tap target only. */}
+          <View ref={menu} style={[styles.menu, menuPosition]} testID="popup-menu">
             {open.entries.map((entry) => (
               <Pressable
                 key={entry.label}
@@ -87,6 +93,14 @@ export function PopupMenuButton<T>(props: {
               </Pressable>
             ))}
           </View>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            testID="popup-menu-barrier"
+            aria-hidden={hiddenFromReader}
+            focusable={false}
+            onFocus={() => lastStop(menu.current)?.focus()}
+            onPress={close}
+          />
         </Modal>
       )}
     </>
@@ -96,6 +110,7 @@ export function PopupMenuButton<T>(props: {
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
+    zIndex: 1,
     width: menuWidth,
     paddingVertical: 8,
     backgroundColor: colour(0xff222428),
