@@ -181,3 +181,69 @@ test("a grid's error view takes the screen's width, centred, and its retry loads
   await expect(popular.getByText('Café Crème Book Club')).toBeVisible();
   expect(pageErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
+
+async function groupRequests(): Promise<number> {
+  const reply = await fetch(`${backendUrl}/__control/log`);
+  const log = (await reply.json()) as { requests: { path: string }[] };
+  return log.requests.filter((entry) => entry.path.startsWith('/v1/groups/popular-groups/')).length;
+}
+
+const waysBack: [string, (page: Page) => Promise<void>][] = [
+  ['the back arrow', (page) => page.getByTestId('group-back').click()],
+  ["the browser's back", (page) => page.goBack().then(() => undefined)],
+  [
+    'the "+" sheet opened and closed, then the back arrow',
+    async (page) => {
+      await page.getByTestId('group-new-poll').click();
+      await expect(page.getByText('Select Poll Type')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByText('Select Poll Type')).toHaveCount(0);
+      await page.getByTestId('group-back').click();
+    },
+  ],
+];
+
+for (const [way, goBack] of waysBack) {
+  test(`after a join, ${way} from the group renews the groups tab of a signed-in start`, async ({
+    page,
+    pageErrors,
+  }) => {
+    // A stored sign-in: the shell is the start page "/".
+    await openShell(page);
+    await page.getByTestId('tab-search').click();
+    await page.getByTestId('search-input').fill('typed before');
+    await page.getByTestId('tab-groups').click();
+    await expect(page.getByTestId('popular-groups').getByText('Indie Game Devs')).toBeVisible();
+    const asked = await groupRequests();
+
+    await page.getByTestId('popular-groups').getByText('Indie Game Devs').click();
+    await page.getByTestId('membership-pill').click();
+    await expect(page.getByTestId('membership-pill')).toHaveText('Joined');
+    await goBack(page);
+
+    await expect(page.getByTestId('group-header')).toHaveCount(0);
+    await expect(page.getByTestId('joined-groups').getByText('Indie Game Devs')).toBeVisible();
+    await expect(page.getByTestId('popular-groups').getByText('Indie Game Devs')).toHaveCount(0);
+    expect(await groupRequests()).toBeGreaterThan(asked);
+    await expect(page.getByTestId('tab-groups')).toHaveAttribute('aria-selected', 'true');
+    // A new shell: the search tab's text is gone too.
+    await page.getByTestId('tab-search').click();
+    await expect(page.getByTestId('search-input')).toHaveValue('');
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('after leaving a group, back shows it among the popular groups again', async ({
+  page,
+  pageErrors,
+}) => {
+  await openGroupsTab(page);
+  await page.getByTestId('group-card-g1').click();
+  await page.getByTestId('membership-pill').click();
+  await page.getByText('Leave', { exact: true }).click();
+  await expect(page.getByTestId('membership-pill')).toHaveText('Join');
+  await page.goBack();
+  await expect(page.getByTestId('popular-groups').getByText('Foodies of Bengaluru')).toBeVisible();
+  await expect(page.getByTestId('joined-groups').getByText('Foodies of Bengaluru')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});

@@ -67,12 +67,13 @@ test('the shell shows the five tabs; each opens its screen and keeps the others 
   await page.goBack();
   await expect(page.getByTestId('tab-feed')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  // Tab taps leave no history behind them: the feed's back leaves the shell's page as it is.
+  // Tab taps leave nothing for back to do: on the feed, back leaves the app.
   await page.getByTestId('tab-search').click();
   await page.getByTestId('tab-feed').click();
   await expect(page.getByTestId('tab-feed')).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => page.evaluate(() => history.state?.zumariBackGuard ?? null)).toBeNull();
   expect(pageErrors).toEqual([]);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
 
 test('the create button opens "Select Poll Type"; each choice opens its screen, and closing it closes the sheet', async ({

@@ -19,12 +19,13 @@ import { SnackBarHost } from './Utilities/widgets/snack_bar';
 import { ToastHost } from './Utilities/widgets/toast_host';
 import { markStartUp } from './Utilities/startup_marks';
 import { navigatorKey } from './Utilities/navigation';
+import { APP_TITLE } from './Utilities/page_focus';
 import { redactSecrets } from './Utilities/redact';
 import { keepTapsFromSelectingText } from './Utilities/tap_text_selection';
 
 export { navigatorKey } from './Utilities/navigation';
 
-export const appTitle = 'Zumari';
+export const appTitle = APP_TITLE;
 export const appLocale = 'en-US';
 export const appFontFamily = 'Poppins';
 

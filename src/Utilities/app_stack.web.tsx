@@ -20,9 +20,11 @@ import type {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { memo, useContext, type ReactElement } from 'react';
+import { memo, useContext, useRef, type ReactElement } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { usePageFocus } from './page_focus';
 
 export type AppStackOptions = NativeStackNavigationOptions;
 
@@ -99,6 +101,7 @@ function AppStackNavigator({
             key={route.key}
             descriptor={descriptor}
             focused={i === state.index}
+            first={i === 0}
             visible={i >= lowestVisible && i <= state.index}
           />
         ))}
@@ -110,16 +113,21 @@ function AppStackNavigator({
 const Page = memo(function Page({
   descriptor,
   focused,
+  first,
   visible,
 }: {
   descriptor: PageDescriptor;
   focused: boolean;
+  first: boolean;
   visible: boolean;
 }): ReactElement {
   const { colors } = useTheme();
   const transparent = isTransparent(descriptor);
+  const root = useRef<View>(null);
+  usePageFocus(root, focused, first);
   return (
     <View
+      ref={root}
       aria-hidden={!focused}
       style={[
         StyleSheet.absoluteFill,

@@ -102,19 +102,24 @@ export function pushNamed(name: string, params?: Record<string, unknown>): void 
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
 }
 
+/** The key of the root stack's top page, or undefined before the navigator is ready. */
+export function topRouteKey(): string | undefined {
+  if (!navigatorKey.isReady()) return undefined;
+  const state = navigatorKey.getRootState();
+  return state?.routes[state.index ?? state.routes.length - 1]?.key;
+}
+
 /**
- * Puts `name` in place of the root stack's top page, only while that page is one of `onlyOver`
- * (a sign-out in the meantime leaves the login page alone). False when nothing was replaced.
+ * Puts `name` in place of the root stack's top page, only while that page is still the one with
+ * `key` (a sign-out in the meantime leaves the login page alone). False when nothing was replaced.
  */
 export function replaceTopIf(
-  onlyOver: readonly string[],
+  key: string | undefined,
   name: string,
   params?: Record<string, unknown>,
 ): boolean {
-  if (!navigatorKey.isReady()) return false;
-  const state = navigatorKey.getRootState();
-  const top = state?.routes[state.index ?? state.routes.length - 1];
-  if (!top || !onlyOver.includes(top.name)) return false;
+  if (key === undefined || topRouteKey() !== key) return false;
+  const state = navigatorKey.getRootState() as { key: string };
   navigatorKey.dispatch({ ...StackActions.replace(name, params), target: state.key });
   return true;
 }

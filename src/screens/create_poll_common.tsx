@@ -16,7 +16,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colour, Colours } from '../Utilities/colours';
 import { notifyPollPosted } from '../Utilities/poll_events';
 import { AppIcon } from '../Utilities/icons';
-import { useWebBackGuard } from '../Utilities/web_back_guard';
 import { buildBasicAppBarWithBackButtonForCreatePollScreen } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { GradientFill } from '../Utilities/widgets/gradients';
@@ -60,7 +59,6 @@ export function useCreatePollFlow(): CreatePollFlow {
   const navigation = useNavigation();
   const [isPosting, setIsPosting] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  const [, setAsked] = useState(0);
   // Refs, not state: a second tap in the same frame must already see the first one.
   const posting = useRef(false);
   const askingToLeave = useRef(false);
@@ -74,7 +72,7 @@ export function useCreatePollFlow(): CreatePollFlow {
     [],
   );
 
-  // Leaving is a state change, so the browser's back entry of this page is taken out first.
+  // Leaving is a state change, so the render that allows it has happened before the page goes.
   const leave = () => {
     mayLeave.current = true;
     setLeaving(true);
@@ -90,8 +88,6 @@ export function useCreatePollFlow(): CreatePollFlow {
     }
     if (askingToLeave.current) return;
     askingToLeave.current = true;
-    // Rebuilt, so that the browser's back is guarded again while the question shows.
-    setAsked((count) => count + 1);
     let answer = false;
     await AskPollExitDialog((yes) => {
       answer = yes;
@@ -100,7 +96,6 @@ export function useCreatePollFlow(): CreatePollFlow {
     if (answer && mounted.current) leave();
   };
 
-  useWebBackGuard(() => void askToLeave(), !leaving);
   usePreventRemove(true, ({ data }) => {
     if (mayLeave.current) navigation.dispatch(data.action);
     else void askToLeave();

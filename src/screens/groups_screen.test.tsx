@@ -30,16 +30,17 @@ function Shell(): ReactElement {
   return <GroupsScreen scaffoldKey={new ScaffoldKey()} />;
 }
 
-function openTab(): void {
+// The shell is the start page "/" after a signed-in start, else one of the shell's routes.
+function openTab(shellRoute = '/mainscreen'): void {
   renderStack(
     {
-      '/mainscreen': Shell,
+      [shellRoute]: Shell,
       [GeneratedRoutes.GroupProfile]: StubPage,
-      'Group List Screen': StubPage,
+      'Group List Screen': shellRoute === 'Group List Screen' ? Shell : StubPage,
       'Create Group Screen': StubPage,
       'Login Screen': StubPage,
     },
-    '/mainscreen',
+    shellRoute,
   );
 }
 
@@ -97,17 +98,22 @@ test('a failed page shows the error view in that grid only', async () => {
   );
 });
 
-test('a card opens the group; when it closes, a new shell on the groups tab replaces the old one', async () => {
-  await standIn.signIn();
-  openTab();
-  await until(() => screen.queryByTestId('group-card-g2') !== null);
-  fireEvent.press(screen.getByTestId('group-card-g2'));
-  await until(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
-  expect(topParams()).toMatchObject({ groupId: 'g2' });
-  act(() => navigatorKey.goBack());
-  await until(() => stackNames().join() === 'Group List Screen');
-  expect(topParams()).toMatchObject({ selectedTabIndex: 3 });
-});
+test.each(['/', '/mainscreen', 'Newsfeed Screen', 'Group List Screen'])(
+  'a card opens the group; when it closes, a new shell on the groups tab replaces the shell at %s',
+  async (shellRoute) => {
+    await standIn.signIn();
+    openTab(shellRoute);
+    await until(() => screen.queryByTestId('group-card-g2') !== null);
+    const shellKey = navigatorKey.getRootState()?.routes[0].key;
+    fireEvent.press(screen.getByTestId('group-card-g2'));
+    await until(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
+    expect(topParams()).toMatchObject({ groupId: 'g2' });
+    act(() => navigatorKey.goBack());
+    await until(() => stackNames().join() === 'Group List Screen');
+    expect(topParams()).toMatchObject({ selectedTabIndex: 3 });
+    expect(navigatorKey.getRootState()?.routes[0].key).not.toBe(shellKey);
+  },
+);
 
 test('a sign-out while the group is open leaves the login page alone', async () => {
   await standIn.signIn();

@@ -18,7 +18,7 @@ import type { PagedResult } from '../network/common_api';
 import { colour, Colours } from '../Utilities/colours';
 import { FormatCount, GetImage } from '../Utilities/common_helpers';
 import { AssetType, GroupCardIcon, GroupType } from '../Utilities/constants';
-import { GeneratedRoutes, pushAndWait, replaceTopIf } from '../Utilities/navigation';
+import { GeneratedRoutes, pushAndWait, replaceTopIf, topRouteKey } from '../Utilities/navigation';
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
@@ -32,8 +32,6 @@ import {
 export const GROUPS_TAB = 3;
 export const GROUP_LIST_ROUTE = 'Group List Screen';
 export const CREATE_GROUP_ROUTE = 'Create Group Screen';
-// The pages that are the home shell: a group's page closes back onto one of them.
-const shellRoutes = ['/mainscreen', 'Newsfeed Screen', GROUP_LIST_ROUTE];
 
 const CELL_SPACING = 12;
 
@@ -60,10 +58,15 @@ export function fetchGroupsPage(
     : api.GetPopularGroupsList(page);
 }
 
-/** Opens a group's page; when it closes, a new home shell on the groups tab takes the old one's place. */
+/**
+ * Opens a group's page; when it closes, a new home shell on the groups tab takes the place of the
+ * page that opened it, whatever that page's route is ("/" after a signed-in start, or a shell
+ * route), so the tab shows fresh data.
+ */
 export async function openGroupPage(groupId: string): Promise<void> {
+  const shell = topRouteKey();
   await pushAndWait(GeneratedRoutes.GroupProfile, { groupId });
-  replaceTopIf(shellRoutes, GROUP_LIST_ROUTE, { selectedTabIndex: GROUPS_TAB });
+  replaceTopIf(shell, GROUP_LIST_ROUTE, { selectedTabIndex: GROUPS_TAB });
 }
 
 export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): ReactElement {

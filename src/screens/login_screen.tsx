@@ -335,7 +335,7 @@ export function LoginScreen(): ReactElement {
       <SignInBackground />
       <View style={styles.content}>
         <Animated.View style={{ opacity }}>
-          <TextLogo height={60} />
+          <TextLogo height={60} heading="Login" />
         </Animated.View>
         {isOtpServiceUnavailable ? (
           <Text style={styles.redLine} numberOfLines={2}>
@@ -528,7 +528,7 @@ export function EnterOTPScreen(): ReactElement {
     <View style={styles.page} testID="otp-screen">
       <SignInBackground />
       <View style={styles.content}>
-        <TextLogo height={54} />
+        <TextLogo height={54} heading="Enter OTP" />
         <OtpField value={enteredOtp} onChange={setEnteredOtp} />
         <GradientButton
           testID="otp-login"

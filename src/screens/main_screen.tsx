@@ -39,7 +39,8 @@ import {
 } from '../Utilities/widgets/create_poll_sheet_route';
 import { appGradient, Circle, CreatePollIcon, GradientIcon } from '../Utilities/widgets/gradients';
 import { TabListEndRoom } from '../Utilities/widgets/tab_list_end';
-import { useWebBackGuard } from '../Utilities/web_back_guard';
+import { useWebBackLayer } from '../Utilities/system_back';
+import { hiddenFromReader, usePageIsFocused, useWebFocusTrap } from '../Utilities/web_focus_trap';
 
 // The tabs' screens are off the start-up path: each loads on first use, the feed as soon as the
 // sign-in check finds a stored sign-in (preloadHomeShell).
@@ -253,15 +254,19 @@ const hiddenTab = (
   Platform.OS === 'web' ? { visibility: 'hidden', pointerEvents: 'none' } : { display: 'none' }
 ) as ViewStyle;
 
-/** Hardware back on Android, the browser's back on the web, while the shell is the focused page. */
+/**
+ * Hardware back on Android while the shell is the focused page; in the browser, a back layer while
+ * back has work here (on the feed with nothing open, back leaves the app).
+ */
 function useBackRules(onBack: () => boolean, backHasWork: boolean): void {
   useFocusEffect(
     useCallback(() => {
+      if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
       return () => subscription.remove();
     }, [onBack]),
   );
-  useWebBackGuard(onBack, backHasWork);
+  useWebBackLayer(backHasWork, onBack, true);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -365,6 +370,8 @@ function DrawerFrame({
   onClose: () => void;
 }): ReactElement | null {
   const [progress] = useState(() => new Animated.Value(0));
+  const panel = useRef<View>(null);
+  useWebFocusTrap(panel, open, usePageIsFocused(), onClose);
   // Stays drawn after closing until the slide out has finished.
   const [closed, setClosed] = useState(!open);
   const [wasOpen, setWasOpen] = useState(open);
@@ -391,10 +398,16 @@ function DrawerFrame({
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityLabel="Close menu"
+          aria-hidden={hiddenFromReader}
+          focusable={false}
           testID="drawer-scrim"
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
+        role="dialog"
+        aria-modal={hiddenFromReader}
+        aria-label="Menu"
         style={[
           styles.drawer,
           {

@@ -232,7 +232,9 @@ export function UserProfilePage({
         >
           <AppIcon name="arrow-left" size={22} color={Colours.white} />
         </Pressable>
-        <Text style={styles.title}>Profile</Text>
+        <Text style={styles.title} role="heading">
+          Profile
+        </Text>
         {isCreatingShareLink ? (
           <View style={styles.menuButton}>
             <ActivityIndicator size={16} color={Colours.accent} testID="profile-share-progress" />

@@ -137,7 +137,9 @@ export function SingleGroupScreen({
         >
           <AppIcon name="arrow-left" size={22} color={Colours.white} />
         </Pressable>
-        <Text style={styles.barTitle}>Group</Text>
+        <Text style={styles.barTitle} role="heading">
+          Group
+        </Text>
         {isCreatingShareLink ? (
           <View style={styles.barButton} testID="group-share-busy">
             <ActivityIndicator size={16} color={Colours.accent} />

@@ -48,7 +48,7 @@ export function SuggestedFollow(): ReactElement {
     <View style={styles.page} testID="suggested-follow-screen">
       <View style={styles.header}>
         <TextLogo height={54} />
-        <Text style={styles.title} numberOfLines={3}>
+        <Text style={styles.title} numberOfLines={3} role="heading">
           {SuggestedFollowTexts.title}
         </Text>
       </View>

@@ -67,7 +67,7 @@ export function TopicsScreen(): ReactElement {
     <View style={styles.page} testID="topics-screen">
       <View style={styles.header}>
         <TextLogo height={54} />
-        <Text style={styles.title} numberOfLines={3}>
+        <Text style={styles.title} numberOfLines={3} role="heading">
           {TopicsTexts.title}
         </Text>
         <Text style={styles.explanation} numberOfLines={5} ellipsizeMode="tail">

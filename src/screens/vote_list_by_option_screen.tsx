@@ -55,7 +55,9 @@ export function VoteListByOption({
           >
             <AppIcon name="arrow-left" size={22} color={Colours.white} />
           </Pressable>
-          <Text style={styles.title}>Votes List</Text>
+          <Text style={styles.title} role="heading">
+            Votes List
+          </Text>
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
           {optionLabels.map((label, index) => (

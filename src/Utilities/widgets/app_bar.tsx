@@ -52,7 +52,7 @@ export function ZumariAppBar({ scaffoldKey, hiddenBy }: ZumariAppBarProps): Reac
         <AppIcon name="account-outline" size={26} color={Colours.white} />
       </Pressable>
       <View style={styles.spacer} />
-      <View style={styles.title} pointerEvents="none">
+      <View style={styles.title} pointerEvents="none" role="heading">
         <Image
           source={textLogo}
           style={styles.logo}

@@ -100,7 +100,7 @@ function BasicAppBar(props: {
       >
         <AppIcon name="arrow-left" size={22} color={Colours.white} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} role="heading">
         {props.title}
       </Text>
     </View>

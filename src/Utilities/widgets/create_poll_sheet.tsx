@@ -14,6 +14,7 @@ import {
 
 import { colour } from '../colours';
 import { pushAndWait, removeRoute } from '../navigation';
+import { hiddenFromReader, usePageIsFocused, useWebFocusTrap } from '../web_focus_trap';
 import { GradientText, appGradient } from './gradients';
 import { TextBetweenDividers } from './text_between_dividers';
 import { AppImage as Image } from './app_image';
@@ -59,6 +60,9 @@ export function CreatePollSheet({
   const groupId = route.params?.groupId;
   const opening = useRef(false);
   const close = () => removeRoute(route.key);
+  const panel = useRef<View>(null);
+  // Beneath the creation screen it opened, the sheet leaves the keys to that screen.
+  useWebFocusTrap(panel, true, usePageIsFocused(), close);
 
   const open = async (name: string) => {
     // One creation screen per sheet: a second tap while it opens does nothing.
@@ -74,12 +78,21 @@ export function CreatePollSheet({
         style={styles.barrier}
         onPress={close}
         accessibilityLabel="Close"
+        aria-hidden={hiddenFromReader}
+        focusable={false}
         testID="poll-type-sheet-barrier"
       />
-      <View style={[styles.sheet, { height: height * 0.8 }]} testID="poll-type-sheet">
+      <View
+        ref={panel}
+        role="dialog"
+        aria-modal={hiddenFromReader}
+        aria-label="Select Poll Type"
+        style={[styles.sheet, { height: height * 0.8 }]}
+        testID="poll-type-sheet"
+      >
         <ScrollView>
           <View style={styles.header}>
-            <View style={styles.titleBox}>
+            <View style={styles.titleBox} role="heading" aria-label="Select Poll Type">
               <GradientText
                 text="Select Poll Type"
                 style={styles.title}

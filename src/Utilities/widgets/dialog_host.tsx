@@ -5,6 +5,10 @@
 // and the styles) is required when the first dialog opens, so it costs the start nothing.
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
+import { Platform } from 'react-native';
+
+import { addBackLayer } from '../system_back';
+import { giveFocusBack, webFocus } from '../web_focus_trap';
 import type { OpenDialog } from './dialog_parts';
 
 export interface DialogOptions<T> {
@@ -51,10 +55,16 @@ export function showDialog<T = void>(
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let closed = false;
+    const barrierDismissible = options.barrierDismissible ?? true;
+    // Phones close it through its Modal's onRequestClose; the browser's back comes this way.
+    let removeBackLayer: (() => void) | undefined;
+    const opener = webFocus();
     const close = (answer: unknown) => {
       if (closed) return;
       closed = true;
+      removeBackLayer?.();
       publish(openDialogs.filter((d) => d.id !== id));
+      giveFocusBack(opener);
       resolve(answer as T | undefined);
     };
     publish([
@@ -62,7 +72,7 @@ export function showDialog<T = void>(
       {
         id,
         build: build as (close: CloseDialog<never>) => ReactNode,
-        barrierDismissible: options.barrierDismissible ?? true,
+        barrierDismissible,
         testID: options.testID ?? 'dialog',
         sheetHeightFraction: options.sheetHeightFraction,
         fullScreen: options.fullScreen ?? false,
@@ -70,6 +80,11 @@ export function showDialog<T = void>(
         dismiss: () => close(options.dismissValue),
       },
     ]);
+    if (Platform.OS === 'web') {
+      removeBackLayer = addBackLayer(() => {
+        if (barrierDismissible) close(options.dismissValue);
+      });
+    }
   });
 }
 

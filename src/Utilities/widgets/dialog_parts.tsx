@@ -1,8 +1,9 @@
 // How open dialogs are drawn, and the parts dialogs are built from. The dialog host requires
 // this module when the first dialog opens.
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Colours } from '../colours';
+import { cycleTab, hiddenFromReader, lastStop, tabStops } from '../web_focus_trap';
 import type { CloseDialog } from './dialog_host';
 
 /** One open dialog, as the host keeps it. */
@@ -29,7 +31,6 @@ export interface OpenDialog {
 
 /** Every open dialog, the newest on top. */
 export function DialogLayers({ dialogs }: { dialogs: readonly OpenDialog[] }): ReactElement {
-  const { height } = useWindowDimensions();
   return (
     <>
       {dialogs.map((dialog) => (
@@ -42,30 +43,7 @@ export function DialogLayers({ dialogs }: { dialogs: readonly OpenDialog[] }): R
             if (dialog.barrierDismissible) dialog.dismiss();
           }}
         >
-          <View style={layerStyle(dialog)}>
-            {dialog.fullScreen ? null : (
-              <Pressable
-                testID={`${dialog.testID}-barrier`}
-                accessibilityLabel="Close"
-                style={StyleSheet.absoluteFill}
-                onPress={() => {
-                  if (dialog.barrierDismissible) dialog.dismiss();
-                }}
-              />
-            )}
-            <View
-              testID={dialog.testID}
-              style={
-                dialog.fullScreen
-                  ? styles.fill
-                  : dialog.sheetHeightFraction === undefined
-                    ? styles.card
-                    : [styles.sheet, { height: height * dialog.sheetHeightFraction }]
-              }
-            >
-              {dialog.build(dialog.close)}
-            </View>
-          </View>
+          <DialogLayer dialog={dialog} />
         </Modal>
       ))}
     </>
@@ -78,9 +56,76 @@ function animation(dialog: OpenDialog): 'none' | 'fade' | 'slide' {
   return dialog.sheetHeightFraction === undefined ? 'fade' : 'slide';
 }
 
-function layerStyle(dialog: OpenDialog) {
-  if (dialog.fullScreen) return styles.fill;
-  return dialog.sheetHeightFraction === undefined ? styles.layer : styles.sheetLayer;
+// The card comes before the barrier, so the Modal's focus lands on the card's first control; the
+// barrier is only a tap target (a full-screen page has none), hidden from the reader and out of the Tab order.
+function DialogLayer({ dialog }: { dialog: OpenDialog }): ReactElement {
+  const { height } = useWindowDimensions();
+  const card = useRef<View>(null);
+  useWebDialogName(card, dialog.id);
+  const sheet = dialog.sheetHeightFraction !== undefined;
+  const full = dialog.fullScreen === true;
+  return (
+    <View style={full ? styles.fill : sheet ? styles.sheetLayer : styles.layer}>
+      <View
+        ref={card}
+        role="dialog"
+        aria-modal={hiddenFromReader}
+        testID={dialog.testID}
+        style={[
+          full
+            ? styles.fill
+            : sheet
+              ? [styles.sheet, { height: height * (dialog.sheetHeightFraction ?? 0) }]
+              : styles.card,
+          styles.above,
+        ]}
+      >
+        {dialog.build(dialog.close)}
+      </View>
+      {full ? null : (
+        <Pressable
+          testID={`${dialog.testID}-barrier`}
+          accessibilityLabel="Close"
+          aria-hidden={hiddenFromReader}
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onFocus={() => lastStop(card.current)?.focus()}
+          onPress={() => {
+            if (dialog.barrierDismissible) dialog.dismiss();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * In the browser a dialog is named by its title (a heading) or else its message; focus starts on
+ * its first control and Tab keeps to its controls.
+ */
+function useWebDialogName(card: React.RefObject<View | null>, id: number): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !card.current) return undefined;
+    const root = card.current as unknown as HTMLElement;
+    const label =
+      root.querySelector('[role="heading"]') ??
+      root.querySelector('[data-testid="dialog-text"]') ??
+      Array.from(root.querySelectorAll('div, span')).find(
+        (element) => element.childElementCount === 0 && element.textContent?.trim(),
+      );
+    if (label) {
+      if (!label.id) label.id = `dialog-label-${id}`;
+      root.setAttribute('aria-labelledby', label.id);
+    }
+    const first = tabStops(root)[0];
+    if (first && !root.contains(document.activeElement)) first.focus({ preventScroll: true });
+    // Tab goes round the dialog's own controls: the Modal's trap would stop on its edges.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (root.contains(document.activeElement)) cycleTab(root, event);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [card, id]);
 }
 
 /** The shared look: scrollable text above one row of evenly spaced actions. */
@@ -137,6 +182,7 @@ const styles = StyleSheet.create({
     maxHeight: '80%',
   },
   sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  above: { zIndex: 1 },
   sheet: {
     backgroundColor: Colours.card,
     borderTopLeftRadius: 16,

@@ -24,6 +24,8 @@ import {
 } from 'react-native';
 
 import { colour } from '../colours';
+import { useWebBackLayer } from '../system_back';
+import { hiddenFromReader } from '../web_focus_trap';
 
 export interface PopupMenuEntry<T> {
   value: T;
@@ -66,6 +68,8 @@ export function MenuSurface<T>(props: {
   useEffect(() => {
     close.current = onClose;
   });
+  // The browser's back closes the menu first, as the system back does on phones.
+  useWebBackLayer(true, onClose);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -101,12 +105,6 @@ export function MenuSurface<T>(props: {
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        testID={`${props.testID ?? 'popup-menu'}-barrier`}
-        accessibilityLabel="Close menu"
-        onPress={onClose}
-      />
       <View
         ref={menu}
         style={[styles.menu, props.placement]}
@@ -138,6 +136,15 @@ export function MenuSurface<T>(props: {
           </Pressable>
         ))}
       </View>
+      {/* The entries come first, so the keyboard starts on them; the barrier behind is a tap
+          target only. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID={`${props.testID ?? 'popup-menu'}-barrier`}
+        aria-hidden={hiddenFromReader}
+        focusable={false}
+        onPress={onClose}
+      />
     </Modal>
   );
 }
@@ -200,6 +207,7 @@ export function PopupMenuButton<T>(props: {
 const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
+    zIndex: 1,
     paddingVertical: 8,
     backgroundColor: colour(0xff222428),
     borderRadius: 14,
