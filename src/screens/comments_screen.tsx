@@ -180,6 +180,7 @@ export function CommentField({
         value={composer.text}
         onChangeText={composer.setText}
         placeholder="Add a comment"
+        accessibilityLabel="Comment"
         placeholderTextColor={colour(0xff8e8e93)}
         autoCapitalize="sentences"
         maxLength={commentMaxLength}

@@ -242,6 +242,7 @@ export function CreateOrEditGroup({
             defaultValue={typed.name}
             onChangeText={(text) => typed.setName(text)}
             placeholder="Enter Group Name"
+            accessibilityLabel="Group name"
             placeholderTextColor="rgba(255,255,255,0.5)"
             maxLength={GROUP_NAME_MAX}
             autoCapitalize="sentences"
@@ -254,6 +255,7 @@ export function CreateOrEditGroup({
         defaultValue={typed.bio}
         onChangeText={(text) => typed.setBio(text)}
         placeholder="Enter Group Description"
+        accessibilityLabel="Group description"
         placeholderTextColor="rgba(255,255,255,0.5)"
         maxLength={GROUP_BIO_MAX}
         autoCapitalize="sentences"
@@ -284,7 +286,7 @@ export function CreateOrEditGroup({
           <View style={styles.band}>
             <Text style={styles.bandText}>ADD PARTICIPANTS</Text>
           </View>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {(['Followers', 'Followings'] as const).map((label, index) => {
               const selected = isFollowersTabSelected === (index === 0);
               return (
@@ -293,6 +295,7 @@ export function CreateOrEditGroup({
                   onPress={() => setIsFollowersTabSelected(index === 0)}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`participants-tab-${label}`}
                   style={styles.tab}
                 >

@@ -90,6 +90,8 @@ export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
 
   return (
     <>
+      {/* First in the reading and Tab order, though it floats over the list. */}
+      <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
@@ -128,7 +130,6 @@ export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
           />
         </View>
       </ScrollView>
-      <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
     </>
   );
 }

@@ -45,8 +45,9 @@ export function NotificationsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey 
   const { hiddenBy, onScroll } = useFloatingAppBar();
   return (
     <View style={styles.screen} testID="notifications-screen">
-      <NotificationsList pagingController={pagingController} onScroll={onScroll} />
+      {/* First in the reading and Tab order, though it floats over the list. */}
       <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
+      <NotificationsList pagingController={pagingController} onScroll={onScroll} />
     </View>
   );
 }

@@ -154,6 +154,7 @@ export function ProfileHeader({
             <FollowPill
               following={profile.isFollowedByCurrentUser}
               followingLabel="Unfollow"
+              whom={profile.username}
               onPress={onFollowTap}
               testID="profile-follow"
             />

@@ -61,6 +61,7 @@ export function PopupMenuButton<T>(props: {
         testID={props.testID}
         accessibilityRole="button"
         accessibilityLabel="Menu"
+        aria-haspopup="menu"
         onPress={show}
         style={props.style}
       >
@@ -73,7 +74,7 @@ export function PopupMenuButton<T>(props: {
             testID="popup-menu-barrier"
             onPress={() => setOpen(null)}
           />
-          <View style={[styles.menu, menuPosition]} testID="popup-menu">
+          <View style={[styles.menu, menuPosition]} accessibilityRole="menu" testID="popup-menu">
             {open.entries.map((entry) => (
               <Pressable
                 key={entry.label}
