@@ -18,6 +18,7 @@ import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
 import { ToastHost } from './Utilities/widgets/toast_host';
 import { markStartUp } from './Utilities/startup_marks';
+import { answerSpaceAsRolesDo } from './Utilities/space_activation';
 import { navigatorKey } from './Utilities/navigation';
 import { redactSecrets } from './Utilities/redact';
 
@@ -262,6 +263,7 @@ export async function main(): Promise<void> {
   const later = Platform.OS === 'web';
   if (!later) startServices();
   reportInterfaceErrors();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') answerSpaceAsRolesDo(document);
   registerRootComponent(MyApp);
   if (later) setTimeout(startServices, 0);
 }

@@ -306,8 +306,19 @@ function CommentRow({
   };
 
   return (
-    <Pressable onPress={onRowTap} style={styles.row} testID={`comment-${comment.id}`}>
-      <Pressable onPress={openProfile} testID="comment-avatar">
+    // The row's double tap likes: the heart does it from the keyboard, so the row takes no focus.
+    <Pressable
+      onPress={onRowTap}
+      style={styles.row}
+      focusable={false}
+      testID={`comment-${comment.id}`}
+    >
+      <Pressable
+        onPress={openProfile}
+        accessibilityRole="button"
+        accessibilityLabel={comment.authorUsername}
+        testID="comment-avatar"
+      >
         <Avatar
           url={comment.authorProfilePictureUrl}
           radius={18}

@@ -201,7 +201,12 @@ function Count(props: {
   testID: string;
 }): ReactElement {
   return (
-    <Pressable style={styles.count} onPress={props.onPress} testID={props.testID}>
+    <Pressable
+      style={styles.count}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={props.testID}
+    >
       <Text style={styles.countValue}>{FormatCount(props.count)}</Text>
       {props.label}
     </Pressable>

@@ -242,7 +242,12 @@ const SearchRow = memo(function SearchRow({
   tab: SearchTabs;
 }): ReactElement {
   return (
-    <Pressable onPress={() => openSearchResult(item, tab)} style={styles.row} testID="search-row">
+    <Pressable
+      onPress={() => openSearchResult(item, tab)}
+      style={styles.row}
+      accessibilityRole="button"
+      testID="search-row"
+    >
       {tab !== SearchTabs.Hashtags ? (
         <Avatar
           url={item.picUrl}

@@ -33,6 +33,7 @@ export function ChoicePill(props: ChoicePillProps): ReactElement {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityState={{ selected: props.chosen }}
+      aria-pressed={props.chosen}
       onPress={props.onPress}
       style={[styles.pill, props.chosen ? styles.chosen : styles.plain, props.style]}
     >
