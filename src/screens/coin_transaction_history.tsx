@@ -111,7 +111,12 @@ function CoinRow({
           <Text style={[styles.coins, { color: negative ? red : green }]}>
             {coinAmountText(transaction.coins)}
           </Text>
-          <Image source={coinImage} style={styles.coin} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={coinImage}
+            style={styles.coin}
+            contentFit="contain"
+          />
         </View>
       </View>
       <View style={styles.divider}>

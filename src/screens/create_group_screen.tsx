@@ -214,6 +214,7 @@ export function CreateOrEditGroup({
             )}
             {shownPicture ? (
               <Image
+                accessibilityLabel=""
                 source={shownPicture}
                 style={[StyleSheet.absoluteFill, styles.circlePicture]}
                 contentFit="cover"
@@ -230,9 +231,11 @@ export function CreateOrEditGroup({
               accessibilityRole="button"
               accessibilityLabel="Remove picture"
               testID="group-picture-remove"
-              style={styles.removeMark}
+              style={styles.removeTarget}
             >
-              <AppIcon name="close-circle-outline" size={20} color={Colours.white} />
+              <View style={styles.removeMark}>
+                <AppIcon name="close-circle-outline" size={20} color={Colours.white} />
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -462,10 +465,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   circlePicture: { borderRadius: 30 },
-  removeMark: {
+  // A 24-point target around the mark, which stays where it was.
+  removeTarget: {
     position: 'absolute',
-    right: -4,
-    bottom: -4,
+    right: -6,
+    bottom: -6,
+    minWidth: 24,
+    minHeight: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeMark: {
     shadowColor: '#000',
     shadowOpacity: 0.6,
     shadowRadius: 3,

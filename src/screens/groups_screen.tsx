@@ -189,7 +189,12 @@ function GroupCard({ group, side }: { group: GroupDetails; side: number }): Reac
     >
       {picture ? (
         <>
-          <Image source={picture} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image
+            accessibilityLabel=""
+            source={picture}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+          />
           <View style={[StyleSheet.absoluteFill, styles.darken]} />
         </>
       ) : (

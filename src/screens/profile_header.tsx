@@ -167,7 +167,12 @@ export function ProfileHeader({
           label={
             <View style={styles.coinsLabel}>
               <Text style={styles.countLabel}>Coins </Text>
-              <Image source={coinImage} style={styles.coinPicture} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={coinImage}
+                style={styles.coinPicture}
+                contentFit="contain"
+              />
             </View>
           }
           // Another user's coin history is not ours to show: the count ignores taps there.
