@@ -412,7 +412,8 @@ function DrawerFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colour(0xff1b1b1b) },
-  body: { flex: 1 },
+  // A hidden tab keeps its layout box: what overflows it (large text) must not widen the page.
+  body: { flex: 1, overflow: 'hidden' },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',

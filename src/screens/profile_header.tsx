@@ -254,8 +254,15 @@ const styles = StyleSheet.create({
   },
   count: { flex: 1, alignItems: 'center' },
   countValue: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 20 },
-  countLabel: { color: faintWhite, fontFamily: 'Poppins', fontSize: 13 },
-  coinsLabel: { flexDirection: 'row', alignItems: 'center' },
+  // Kept inside its third of the row: a large text size wraps it instead of running into the next.
+  countLabel: {
+    color: faintWhite,
+    fontFamily: 'Poppins',
+    fontSize: 13,
+    maxWidth: '100%',
+    textAlign: 'center',
+  },
+  coinsLabel: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   coinPicture: { height: 12, width: 12 },
   divider: { marginTop: 12, height: 1, backgroundColor: colour(0x6b707070) },
 });

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fontSizeStyle } from '../font_size_style';
 import { Colours } from '../colours';
 import { GradientFill } from './gradients';
 
@@ -19,7 +20,7 @@ export interface ChoicePillProps {
 export function ChoicePill(props: ChoicePillProps): ReactElement {
   const label = (
     <Text
-      style={[styles.label, { fontSize: props.fontSize }]}
+      style={[styles.label, fontSizeStyle(props.fontSize)]}
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={props.minimumFontSize / props.fontSize}
