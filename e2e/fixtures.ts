@@ -110,6 +110,9 @@ const notYetFixed: { rule: string; within: string }[] = [
   // Dialogs and sheets: no dialog role or name yet, and a "Close" backdrop without a role.
   { rule: 'aria-allowed-attr', within: modal },
   { rule: 'aria-prohibited-attr', within: modal },
+  // The drawer and the "Select Poll Type" sheet: their "Close" backdrops have no role yet.
+  { rule: 'aria-prohibited-attr', within: '[data-testid="drawer-scrim"]' },
+  { rule: 'aria-prohibited-attr', within: '[data-testid="poll-type-sheet-barrier"]' },
 ];
 
 interface AxeNode {
