@@ -1,6 +1,6 @@
 // Comments in the browser, signed in through the stand-in: a poll opened from the feed takes a
 // comment into its thread, and so does the comments screen opened from a card's comment count.
-import { backendUrl, expect, signIn, test, type Page } from './fixtures';
+import { backendUrl, expect, expectAccessible, signIn, test, type Page } from './fixtures';
 
 const CREATE_COMMENT = '/v1/polls/create-comment/';
 
@@ -54,6 +54,7 @@ test('a poll opened from the feed takes a comment into its thread', async ({
   await expect(pollPage).toBeVisible();
   expect((await stack(page)).at(-1)).toBe('Single Poll Screen');
   await expect(pollPage.getByTestId(`poll-card-${pollId}`)).toBeVisible();
+  await expectAccessible(page, 'the poll page');
 
   const text = `Seen from the poll page ${Date.now()}`;
   await pollPage.getByTestId('comment-field').fill(text);
@@ -81,6 +82,7 @@ test('the comments screen opens from a card\'s count; a failed post keeps the te
   await expect(
     page.getByText('Unable to post your comment at the moment, please try again later.'),
   ).toBeVisible();
+  await expectAccessible(page, 'the comment error dialog');
   await page.getByTestId('dialog-ok').click();
   await expect(screen.getByTestId('comment-field')).toHaveValue(text);
 
@@ -134,11 +136,13 @@ test("one's own comment is deleted from its menu; another user's is reported", a
   await page.getByTestId('poll-card-p1').getByTestId('poll-comments').click();
   const screen = page.getByTestId('comments-screen');
   await expect(screen.getByTestId('comment-c2')).toBeVisible();
+  await expectAccessible(page, 'the comments screen');
 
   await screen.getByTestId('comment-c2').getByTestId('comment-menu').click();
   await expect(page.getByText('Report', { exact: true })).toHaveCount(0);
   await page.getByText('Delete', { exact: true }).click();
   await expect(page.getByText('Would you like to delete your comment?')).toBeVisible();
+  await expectAccessible(page, 'the delete comment dialog');
   await page.getByTestId('delete-dialog').getByText('Delete', { exact: true }).click();
   await expect(screen.getByTestId('comment-c2')).toHaveCount(0);
   await expect(screen.getByTestId('comment-c1')).toBeVisible();
@@ -146,6 +150,8 @@ test("one's own comment is deleted from its menu; another user's is reported", a
   await screen.getByTestId('comment-c1').getByTestId('comment-menu').click();
   await expect(page.getByText('Delete', { exact: true })).toHaveCount(0);
   await page.getByText('Report', { exact: true }).click();
+  await expect(page.getByTestId('report-dialog')).toBeVisible();
+  await expectAccessible(page, 'the report dialog');
   await page.getByTestId('report-dialog').getByText('Report', { exact: true }).click();
   await expect(
     page.getByText('This comment has been successfully reported. Thanks for reporting!'),

@@ -1,5 +1,13 @@
 // Writing a text poll from the shell's create button, and the voter lists of a card.
-import { backendUrl, expect, openShell, test, type Page, type StoredSignIn } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  openShell,
+  test,
+  type Page,
+  type StoredSignIn,
+} from './fixtures';
 
 async function backendGet(stored: StoredSignIn, path: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${backendUrl}${path}`, {
@@ -30,10 +38,12 @@ test('a text poll posted in a group closes the screen and the sheet and lands in
   await page.getByText('Post in Group', { exact: true }).click();
   const firstGroup = page.getByTestId(/^group-row-/).first();
   await expect(firstGroup).toBeVisible();
+  await expectAccessible(page, 'the group choice of a new poll');
   const groupId = (await firstGroup.getAttribute('data-testid'))!.replace('group-row-', '');
   const groupName = (await firstGroup.innerText()).trim();
   await firstGroup.click();
   await expect(page.getByText(`Post in Group(${groupName})`)).toBeVisible();
+  await expectAccessible(page, 'a filled text poll form');
 
   await page.getByText('Post', { exact: true }).click();
   await expect(page.getByPlaceholder('Ask a question')).toHaveCount(0);
@@ -52,6 +62,7 @@ test('leaving an untouched text poll asks first; "No" stays, "Yes" closes it and
   await openTextPollScreen(page);
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByText('Would you like to exit without posting?')).toBeVisible();
+  await expectAccessible(page, 'the leave poll dialog');
   // The feed behind may hold an option named "No" too: answer inside the dialog.
   await page.getByTestId('dialog-no').getByText('No', { exact: true }).click();
   await expect(page.getByPlaceholder('Ask a question')).toBeVisible();
@@ -79,6 +90,7 @@ test("a card's vote count opens its voters", async ({ page, pageErrors }) => {
       .filter({ visible: true })
       .first(),
   ).toBeVisible();
+  await expectAccessible(page, 'the voter list');
   expect(pageErrors).toEqual([]);
 });
 
@@ -98,6 +110,7 @@ test('an image-options poll: two pictures from the gallery, posted to the feed',
     await page.getByTestId('crop-done').click();
     await expect(page.getByTestId(`remove-image-option-${slot}`)).toBeVisible();
   }
+  await expectAccessible(page, 'an image-options poll form with its pictures');
   await page.getByText('Post', { exact: true }).click();
   await expect(page.getByPlaceholder('Ask a question')).toHaveCount(0);
   await expect(page.getByTestId('bottom-bar')).toBeVisible();

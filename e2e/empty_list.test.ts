@@ -1,4 +1,4 @@
-import { backendUrl, expect, signIn, test } from './fixtures';
+import { backendUrl, expect, expectAccessible, signIn, test } from './fixtures';
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   const reply = await fetch(`${backendUrl}/__control/fault`, {
@@ -29,6 +29,7 @@ test('an empty feed shows our animation above its message, and nothing reaches t
   await expect(asset.locator('svg')).toBeVisible();
   const box = await asset.boundingBox();
   expect(box?.height).toBe(300);
+  await expectAccessible(page, 'the empty feed');
   const reported = await page.evaluate(
     () =>
       (window as unknown as { __zumariPlatform: { crashReporter: { errorMessages: string[] } } })

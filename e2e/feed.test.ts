@@ -1,4 +1,4 @@
-import { backendUrl, expect, signIn, test, type Page } from './fixtures';
+import { backendUrl, expect, expectAccessible, signIn, test, type Page } from './fixtures';
 
 interface FeedPoll {
   poll_id: string;
@@ -47,6 +47,7 @@ const card = (page: Page, pollId: string) => page.getByTestId(`poll-card-${pollI
 // The feed offers the day streak once it shows; the seed user's streak moves on each first visit.
 async function claimDayStreak(page: Page): Promise<void> {
   await expect(page.getByTestId('day-streak-dialog')).toBeVisible();
+  await expectAccessible(page, 'the day streak dialog');
   await page.getByTestId('day-streak-claim').click();
   await expect(page.getByTestId('day-streak-dialog')).toBeHidden();
 }
@@ -112,6 +113,7 @@ test('a feed that fails shows the error view, and Try Again recovers', async ({ 
   await expect(
     page.getByText('The application has encountered an unknown error.', { exact: false }),
   ).toBeVisible();
+  await expectAccessible(page, 'the failed feed');
   await page.getByText('Try Again', { exact: true }).click();
   await expect(page.getByTestId('poll-card').first()).toBeVisible();
   await expect(page.getByText('Something went wrong')).toBeHidden();
@@ -160,6 +162,7 @@ test('on the poll page the card takes a vote and opens its menu and voter list',
 
   await shown.getByTestId('poll-menu').click();
   await expect(page.getByRole('menuitem', { name: 'Report' })).toBeVisible();
+  await expectAccessible(page, "a poll's menu");
   await page.getByTestId('popup-menu-barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('popup-menu')).toHaveCount(0);
 

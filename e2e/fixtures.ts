@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
@@ -71,4 +72,104 @@ export function rootStack(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __zumariStack: () => string[] }).__zumariStack(),
   );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Accessibility: axe on each screen a test opens.
+
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/**
+ * Text and background pairs of the app's own palette that stay under 4.5:1 by design (foreground,
+ * background as axe reports them). Any other low contrast fails.
+ */
+export const designedLowContrast: { fg: string; bg: string }[] = [
+  { fg: '#3a7199', bg: '#1b1b1b' }, // the accent blue on the dark background, 3.28:1
+  { fg: '#3a7199', bg: '#2d2d2d' }, // the accent blue on a text option's bar, 2.62:1
+  { fg: '#5f8463', bg: '#1b1b1b' }, // the coin history's green amounts, 4.07:1
+  { fg: '#f44336', bg: '#222428' }, // the dialogs' red actions on the card colour, 4.22:1
+  { fg: '#69f0ae', bg: '#ffffff' }, // an image poll's green option over its picture, 1.43:1
+  { fg: '#ff5252', bg: '#ffffff' }, // an image poll's red option over its picture, 3.19:1
+];
+
+/**
+ * Findings that belong to work still under way elsewhere, skipped only inside the named part of
+ * the page: each line says what stays to do.
+ */
+const pollCard = '[data-testid="poll-card"], [data-testid^="poll-card-"]';
+const modal = '[aria-modal="true"]';
+const notYetFixed: { rule: string; within: string }[] = [
+  // Poll cards: the card's own tap target wraps its options, menu, hashtags and footer.
+  { rule: 'nested-interactive', within: pollCard },
+  // Poll cards: the picture options have no name yet.
+  { rule: 'button-name', within: pollCard },
+  // Poll cards: the share icon's target is under 24 by 24.
+  { rule: 'target-size', within: pollCard },
+  // Poll cards: the author's picture carries a label without a role.
+  { rule: 'aria-prohibited-attr', within: pollCard },
+  // Dialogs and sheets: no dialog role or name yet, and a "Close" backdrop without a role.
+  { rule: 'aria-allowed-attr', within: modal },
+  { rule: 'aria-prohibited-attr', within: modal },
+  // The drawer and the "Select Poll Type" sheet: their "Close" backdrops have no role yet.
+  { rule: 'aria-prohibited-attr', within: '[data-testid="drawer-scrim"]' },
+  { rule: 'aria-prohibited-attr', within: '[data-testid="poll-type-sheet-barrier"]' },
+];
+
+interface AxeNode {
+  target: unknown[];
+  failureSummary?: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+}
+
+function isDesignedContrast(node: AxeNode): boolean {
+  return node.any.some(
+    (check) =>
+      check.id === 'color-contrast' &&
+      designedLowContrast.some(
+        ({ fg, bg }) => check.data?.fgColor === fg && check.data?.bgColor === bg,
+      ),
+  );
+}
+
+async function isDeferred(page: Page, rule: string, node: AxeNode): Promise<boolean> {
+  const places = notYetFixed.filter((entry) => entry.rule === rule).map((entry) => entry.within);
+  if (places.length === 0) return false;
+  const selector = node.target.map(String).join(' ');
+  return page.evaluate(
+    ({ selector, places }) => {
+      const element = document.querySelector(selector);
+      return element !== null && places.some((place) => element.closest(place) !== null);
+    },
+    { selector, places },
+  );
+}
+
+/**
+ * Runs axe on the page as it is now and fails on each critical or serious finding, but for the
+ * palette's own low contrasts above. `what` names the screen in the failure.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  let findings = await accessibilityFindings(page);
+  // A dialog or a list that is still fading in mixes its colours with the page beneath: once
+  // more after the fade.
+  if (findings.some((finding) => finding.startsWith('color-contrast'))) {
+    await page.waitForTimeout(500);
+    findings = await accessibilityFindings(page);
+  }
+  expect(findings, `accessibility findings on ${what}`).toEqual([]);
+}
+
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes as AxeNode[]) {
+      if (isDesignedContrast(node)) continue;
+      if (await isDeferred(page, violation.id, node)) continue;
+      const detail = node.any[0]?.data ?? node.failureSummary?.split('\n')[1] ?? '';
+      findings.push(`${violation.id} ${node.target.join(' ')} ${JSON.stringify(detail)}`);
+    }
+  }
+  return findings;
 }

@@ -1,5 +1,13 @@
 // The groups tab, a group's page (its polls, joining and leaving, its members) and creating a group.
-import { backendUrl, expect, openShell, test, type Page, type StoredSignIn } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  openShell,
+  test,
+  type Page,
+  type StoredSignIn,
+} from './fixtures';
 
 async function openGroupsTab(page: Page): Promise<StoredSignIn> {
   const stored = await openShell(page);
@@ -29,6 +37,7 @@ test('the groups tab shows the joined and the popular groups with their member c
   await expect(joined.getByText('Café Crème Book Club')).toHaveCount(0);
   // Foodies: José, Zoë, Priya and its admin Aarav.
   await expect(page.getByTestId('group-card-g1').getByText('4 Members')).toBeVisible();
+  await expectAccessible(page, 'the groups tab');
   expect(pageErrors).toEqual([]);
 });
 
@@ -45,6 +54,7 @@ test('a card opens the group with its polls; back shows the groups tab again', a
     page.getByTestId('group-polls').getByText(/Pick tonight's street food/),
   ).toBeVisible();
   await expect(page.getByTestId('group-new-poll')).toBeVisible();
+  await expectAccessible(page, "a joined group's page");
 
   await page.getByTestId('group-back').click();
   await expect(page.getByTestId('group-header')).toHaveCount(0);
@@ -71,6 +81,7 @@ test('joining a popular group, then leaving it after the confirmation', async ({
 
   await page.getByTestId('membership-pill').click();
   await expect(page.getByText('Would you like to unfollow this group?')).toBeVisible();
+  await expectAccessible(page, 'the leave group dialog');
   await page.getByText('Leave', { exact: true }).click();
   await expect(page.getByTestId('membership-pill')).toHaveText('Join');
   await expect(page.getByTestId('group-new-poll')).toHaveCount(0);
@@ -88,6 +99,7 @@ test("the members count opens the group's members", async ({ page, pageErrors })
   for (const name of ['Aarav Sharma', 'Zoë Kowalski', 'Priya Nair']) {
     await expect(list.getByText(name)).toBeVisible();
   }
+  await expectAccessible(page, "a group's members");
   expect(pageErrors).toEqual([]);
 });
 
@@ -100,6 +112,7 @@ test('a new group needs a name, takes a participant and shows on the groups tab'
   await expect(page.getByText('New Group')).toBeVisible();
   await page.getByText('Create', { exact: true }).click();
   await expect(page.getByText('Group name mandatory.')).toBeVisible();
+  await expectAccessible(page, 'the new group form');
 
   const name = `Board Game Nights ${Date.now() % 100000}`;
   await page.getByPlaceholder('Enter Group Name').fill(name);
@@ -112,6 +125,7 @@ test('a new group needs a name, takes a participant and shows on the groups tab'
   await expect(page.getByTestId('participants-followings')).toBeVisible();
   await expect(page.getByTestId('participant-pill-u2')).toHaveText('Added');
   await expect(page.getByTestId('participant-pill-u7')).toHaveText('Add');
+  await expectAccessible(page, 'the new group form, followings');
 
   await page.getByText('Create', { exact: true }).click();
   await expect(page.getByText('New Group')).toHaveCount(0);
@@ -134,6 +148,7 @@ test("an admin edits the group's name and description; the page shows them on re
   await expect(page.getByText('Save Changes')).toBeVisible();
   await expect(page.getByText('ADD PARTICIPANTS')).toHaveCount(0);
   await expect(page.getByPlaceholder('Enter Group Name')).toHaveValue('Weekend Trekkers');
+  await expectAccessible(page, 'the group edit form');
   await page.getByPlaceholder('Enter Group Name').fill('Weekend Hikers');
   await page.getByPlaceholder('Enter Group Description').fill('Longer hikes now.');
   await page.getByText('Save Changes').click();

@@ -1,4 +1,4 @@
-import { backendUrl, expect, test, type Page } from './fixtures';
+import { backendUrl, expect, expectAccessible, test, type Page } from './fixtures';
 
 interface Logged {
   method: string;
@@ -23,6 +23,8 @@ async function screenViews(page: Page): Promise<string[]> {
 
 async function askForCode(page: Page, mobile: string): Promise<void> {
   await page.goto('/');
+  await expect(page.getByTestId('phone-field')).toBeVisible();
+  await expectAccessible(page, 'the login screen');
   await page.getByTestId('phone-field').fill(mobile);
   await page.getByText('Get OTP', { exact: true }).click();
   await expect(page.getByText(`${mobile} - Please`, { exact: false })).toBeVisible();
@@ -44,6 +46,7 @@ test('a returning user signs in with a code and lands on the feed', async ({
 }) => {
   await askForCode(page, '9876543210');
   await expect(page.getByText('Send OTP Again |  120s')).toBeVisible();
+  await expectAccessible(page, 'the code screen');
   await enterCode(page, '123456');
   await expectFeed(page);
   expect(await page.evaluate(() => localStorage.getItem('zumari.userId'))).toBe('u1');
@@ -57,6 +60,7 @@ test('a wrong code says "Incorrect OTP entered" and stays on the code screen', a
   await askForCode(page, '9876543210');
   await enterCode(page, '000000');
   await expect(page.getByText('Incorrect OTP entered')).toBeVisible();
+  await expectAccessible(page, 'the code screen with its error');
   await expect(page.getByTestId('otp-login')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('zumari.jwt'))).toBeNull();
 });
@@ -69,6 +73,7 @@ test('a new user goes through the profile form, three topics and a follow to the
   await enterCode(page, '123456');
 
   await expect(page.getByTestId('profile-form')).toBeVisible();
+  await expectAccessible(page, 'the profile form');
   await page.getByTestId('profile-field-Username').fill('new_voter');
   await page.getByTestId('profile-field-Name').fill('  Nia Patel ');
   await page.getByTestId('profile-form-save').click();
@@ -78,6 +83,7 @@ test('a new user goes through the profile form, three topics and a follow to the
   await expect(pills.first()).toBeVisible();
   await page.getByTestId('topics-next').click();
   await expect(page.getByText('Please select atleast 3 topics to continue')).toBeVisible();
+  await expectAccessible(page, 'the topics screen');
   const chosen: string[] = [];
   for (let i = 0; i < 3; i++) {
     const pill = pills.nth(i);
@@ -91,6 +97,7 @@ test('a new user goes through the profile form, three topics and a follow to the
   const follow = page.locator('[data-testid^="follow-"]').first();
   await follow.click();
   await expect(follow).toHaveText('Following');
+  await expectAccessible(page, 'the suggested users');
   const followedId = ((await follow.getAttribute('data-testid')) ?? '').slice('follow-'.length);
   await page.getByTestId('suggested-follow-next').click();
   await expectFeed(page);

@@ -1,6 +1,6 @@
 // The notifications tab in the browser, signed in as the stand-in's main demo user: the seeded
 // activity shows with its texts, and a row, its picture and its actor's name open their pages.
-import { expect, openShell, rootStack, test, type Page } from './fixtures';
+import { expect, expectAccessible, openShell, rootStack, test, type Page } from './fixtures';
 
 const stack = rootStack;
 
@@ -25,6 +25,7 @@ test("the tab lists the user's notifications with their sentences and times", as
   ).toBeVisible();
   await expect(shownTab(page).getByText('followed you.', { exact: false }).first()).toBeVisible();
   await expect(rows.first().getByText(/^(now|\d+(m|h|d|mo|y) ago)$/)).toBeVisible();
+  await expectAccessible(page, 'the notifications tab');
   expect(pageErrors).toEqual([]);
 });
 

@@ -1,7 +1,15 @@
 // Profiles in the browser, signed in as José on the stand-in's seed: the own profile with its
 // counts, coins tab and coin history; another user's profile with follow and unfollow; the
 // referral page with its count and invitation.
-import { backendUrl, expect, openShell, rootStack, test, type Page } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  openShell,
+  rootStack,
+  test,
+  type Page,
+} from './fixtures';
 
 // The share sheet records what it was handed instead of opening the browser's own.
 async function recordShares(page: Page): Promise<void> {
@@ -62,18 +70,21 @@ test('the own profile from the drawer: counts, coins tab, coin history', async (
   await expect(
     coins.getByText(/Invite your friend and both of you earn 50 coins each/),
   ).toBeVisible();
+  await expectAccessible(page, 'the own profile, coins tab');
 
   // The total coins card opens the history, whose rows name their reasons.
   await coins.getByTestId('total-coins').click();
   await expect(page.getByText('My Coins History')).toBeVisible();
   await expect(page.getByText('Day Streak 4')).toBeVisible();
   await expect(page.getByText('Congrats on creating your profile').first()).toBeVisible();
+  await expectAccessible(page, 'the coin history');
   await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByText('My Coins History')).toHaveCount(0);
 
   // The other tabs hold the user's polls.
   await page.getByTestId('profile-tab-YourPolls').click();
   await expect(page.getByTestId('user-polls-posted')).toBeVisible();
+  await expectAccessible(page, 'the own profile, polls tab');
   expect(pageErrors).toEqual([]);
 });
 
@@ -108,6 +119,7 @@ test("another user's profile from a search result: follow, then unfollow through
   await expect(header.getByText('Mei Lin')).toBeVisible();
   await expect(header.getByText('Edit Profile')).toHaveCount(0);
   await expect(page.getByText('My Coins')).toHaveCount(0);
+  await expectAccessible(page, "another user's profile");
 
   await header.getByText('Follow', { exact: true }).click();
   await expect(header.getByText('Unfollow', { exact: true })).toBeVisible();
@@ -118,6 +130,7 @@ test("another user's profile from a search result: follow, then unfollow through
   await header.getByText('Unfollow', { exact: true }).click();
   const dialog = page.getByTestId('delete-dialog');
   await expect(dialog.getByText('Would you like to unfollow this user?')).toBeVisible();
+  await expectAccessible(page, 'the unfollow dialog');
   await dialog.getByText('Unfollow', { exact: true }).click();
   await expect(header.getByText('Follow', { exact: true })).toBeVisible();
   await expect.poll(async () => (await requestsTo('/v1/user/unfollow-user/')).length).toBe(1);
@@ -155,9 +168,12 @@ test('another user menu: "Report & Block" shows the notice, "Unblock" brings the
   await expect(page.getByTestId('user-polls-posted')).toBeVisible();
 
   await page.getByTestId('profile-menu').click();
+  await expect(page.getByTestId('popup-menu')).toBeVisible();
+  await expectAccessible(page, "a profile's menu");
   await page.getByTestId('popup-menu').getByText('Report & Block').click();
   await page.getByTestId('block-dialog').getByText('Yes', { exact: true }).click();
   await expect(page.getByText(/You have blocked this user/)).toBeVisible();
+  await expectAccessible(page, 'a blocked profile');
   await expect(page.getByTestId('profile-follow')).toHaveCount(0);
 
   await page.getByTestId('profile-menu').click();
@@ -186,6 +202,8 @@ test('"Edit Profile" saves a new name and the header shows it once the form clos
   await expect(header.getByText('José Álvarez')).toBeVisible();
   await header.getByText('Edit Profile').click();
   const form = page.getByTestId('profile-form');
+  await expect(form).toBeVisible();
+  await expectAccessible(page, 'the profile form for editing');
   await form.getByTestId('profile-field-Name').fill('José A. Álvarez');
   await form.getByTestId('profile-form-save').click();
   await expect(form).toHaveCount(0);

@@ -1,6 +1,6 @@
 // The search tab in the browser, signed in on the stand-in's seed: a phrase finds a user, a group
 // and a hashtag, and each row opens its page.
-import { expect, openShell, rootStack, test, type Page } from './fixtures';
+import { expect, expectAccessible, openShell, rootStack, test, type Page } from './fixtures';
 
 const stack = rootStack;
 
@@ -30,6 +30,8 @@ for (const [kind, phrase, label, row, route] of [
     if (label === 'Users') await tab.getByPlaceholder('Search').press('Enter');
     else await tab.getByText(label, { exact: true }).click();
     if (label === 'Users') await expect(tab.getByText('@zoe.k')).toHaveCount(0);
+    await expect(tab.getByText(row, { exact: true })).toBeVisible();
+    await expectAccessible(page, `the search tab's ${label}`);
     await tab.getByText(row, { exact: true }).click();
     await expect.poll(async () => (await stack(page)).at(-1)).toBe(route);
     if (label === 'Hashtags') {
@@ -43,6 +45,11 @@ for (const [kind, phrase, label, row, route] of [
           .getByTestId('topic-screen')
           .getByText('Which is the best way to start a Monday?', { exact: false }),
       ).toBeVisible();
+      await expectAccessible(page, "a hashtag's page");
+    }
+    if (label === 'Groups') {
+      await expect(page.getByTestId('group-header')).toBeVisible();
+      await expectAccessible(page, "a group's page before joining");
     }
   });
 }

@@ -1,6 +1,14 @@
 // The home shell in the browser, signed in through the stand-in: tabs, the poll-type sheet, the
 // side drawer and the unread dot.
-import { backendUrl, expect, signIn, test, type Page, type StoredSignIn } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  signIn,
+  test,
+  type Page,
+  type StoredSignIn,
+} from './fixtures';
 
 const LATEST = '/v1/notification/last-timestamp/';
 
@@ -53,14 +61,21 @@ test('the shell shows the five tabs; each opens its screen and keeps the others 
   ]) {
     await expect(page.getByTestId(id)).toBeVisible();
   }
+  await expect(page.locator('[data-testid^="poll-card-"]').first()).toBeVisible();
+  await expectAccessible(page, 'the feed tab');
   await page.getByTestId('tab-search').click();
   await expect(page.getByTestId('shown-tab').getByTestId('zumari-app-bar')).toBeVisible();
   await expect(page.getByTestId('tab-search')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('shown-tab').getByText('@zoe.k')).toBeVisible();
+  await expectAccessible(page, 'the search tab');
   await page.getByTestId('tab-groups').click();
   await expect(page.getByTestId('tab-groups')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('shown-tab').getByText('Popular Groups')).toBeVisible();
+  await expectAccessible(page, 'the groups tab');
   // The browser's back closes an open drawer first, then goes to the feed tab.
   await page.getByTestId('shown-tab').getByTestId('open-drawer').click();
   await expect(page.getByText('View Profile')).toBeVisible();
+  await expectAccessible(page, 'the drawer');
   await page.goBack();
   await expect(page.getByText('View Profile')).toHaveCount(0);
   await expect(page.getByTestId('tab-groups')).toHaveAttribute('aria-selected', 'true');
@@ -89,12 +104,14 @@ test('the create button opens "Select Poll Type"; each choice opens its screen, 
   for (const [choice, route] of choices) {
     await page.getByTestId('create-poll-button').click();
     await expect(page.getByText('Select Poll Type')).toBeVisible();
+    if (choice === 'Text Poll') await expectAccessible(page, 'the poll type sheet');
     await page.getByText(choice, { exact: true }).click();
     // The page that opened is the choice's route (analytics names each page it sees).
     await expect
       .poll(() => platformValue<string[]>(page, 'analytics.screenViews').then((v) => v.at(-1)))
       .toBe(route);
     await expect(page.getByTestId('app-bar-back').last()).toBeVisible();
+    await expectAccessible(page, route);
     // The creation screen closes by its own back arrow: the sheet beneath closes with it.
     await closeTopPage(page);
     await expect(page.getByText('Select Poll Type')).toHaveCount(0);
@@ -135,6 +152,7 @@ test('the drawer: header, help, referral, rating, and "Logout" then "Yes" leaves
 
   await page.getByText('Refer App').click();
   await expect(page.getByText('Number of referrals given by you')).toBeVisible();
+  await expectAccessible(page, 'the referral page');
   await closeTopPage(page);
   // The drawer is still open beneath.
   await expect(page.getByText('View Profile')).toBeVisible();
@@ -142,6 +160,7 @@ test('the drawer: header, help, referral, rating, and "Logout" then "Yes" leaves
   // "No" keeps everything.
   await page.getByText('Logout').click();
   await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+  await expectAccessible(page, 'the logout dialog');
   await page.getByTestId('dialog-no').click();
   await expect(page.getByText('View Profile')).toBeVisible();
 
@@ -163,6 +182,8 @@ test('the unread dot follows the newest notification time, and opening the tab c
   await expect(page.getByTestId('unread-dot')).toBeVisible();
   await page.getByTestId('tab-notifications').click();
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  await expect(page.getByTestId('shown-tab').getByTestId('notification-row').first()).toBeVisible();
+  await expectAccessible(page, 'the notifications tab');
   const lastRead = await page.evaluate(
     (key) => localStorage.getItem(key),
     `zumari.${signedIn.userId}_lastReadNotificationTime`,

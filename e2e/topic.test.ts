@@ -1,6 +1,6 @@
 // A hashtag's page in the browser, opened from a poll's question on the feed: its header, its
 // polls, and the follow pill with its unfollow question.
-import { backendUrl, expect, openShell, rootStack, test } from './fixtures';
+import { backendUrl, expect, expectAccessible, openShell, rootStack, test } from './fixtures';
 
 /** The bodies (or queries) of the requests the stand-in got for `path`, in order. */
 async function requests(path: string): Promise<{ body: string; query: string }[]> {
@@ -24,9 +24,11 @@ test('a hashtag in a question opens its page; unfollow asks first, follow shows 
   await expect(header.getByText('#coffee', { exact: true })).toBeVisible();
   await expect(header.getByText('2 Polls')).toBeVisible();
   await expect(topic.getByText('Tea or coffee?', { exact: false })).toBeVisible();
+  await expectAccessible(page, "a hashtag's page");
 
   await header.getByText('Following').click();
   await expect(page.getByText('Would you like to unfollow this topic?')).toBeVisible();
+  await expectAccessible(page, 'the unfollow topic dialog');
   await page.getByText('Cancel', { exact: true }).click();
   await expect(header.getByText('Following')).toBeVisible();
   expect(await requests('/v1/feed/unfollow-hashtag/')).toHaveLength(0);

@@ -18,6 +18,7 @@ import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
 import { ToastHost } from './Utilities/widgets/toast_host';
 import { markStartUp } from './Utilities/startup_marks';
+import { answerSpaceAsRolesDo } from './Utilities/space_activation';
 import { navigatorKey } from './Utilities/navigation';
 import { APP_TITLE } from './Utilities/page_focus';
 import { redactSecrets } from './Utilities/redact';
@@ -265,6 +266,7 @@ export async function main(): Promise<void> {
   if (!later) startServices();
   reportInterfaceErrors();
   keepTapsFromSelectingText();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') answerSpaceAsRolesDo(document);
   registerRootComponent(MyApp);
   if (later) setTimeout(startServices, 0);
 }

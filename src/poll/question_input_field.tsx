@@ -32,6 +32,7 @@ export function QuestionInputField({
       <TextInput
         style={styles.box}
         placeholder="Ask a question"
+        accessibilityLabel="Question"
         placeholderTextColor={colour(0x99ffffff)}
         maxLength={questionMaxLength}
         multiline

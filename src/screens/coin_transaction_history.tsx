@@ -91,10 +91,13 @@ function CoinRow({
     if (pollId !== undefined && pollId !== '') pushNamed('Single Poll Screen', { pollId });
   };
   const negative = transaction.coins < 0;
+  const opensPoll = pollId !== undefined && pollId !== '';
   return (
     <Pressable
       style={[styles.row, { marginTop: first ? 14 : 6 }]}
       onPress={onPress}
+      accessibilityRole={opensPoll ? 'button' : undefined}
+      focusable={opensPoll}
       testID="coin-row"
     >
       <View style={styles.line}>
@@ -108,7 +111,12 @@ function CoinRow({
           <Text style={[styles.coins, { color: negative ? red : green }]}>
             {coinAmountText(transaction.coins)}
           </Text>
-          <Image source={coinImage} style={styles.coin} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={coinImage}
+            style={styles.coin}
+            contentFit="contain"
+          />
         </View>
       </View>
       <View style={styles.divider}>

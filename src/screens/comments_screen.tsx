@@ -182,6 +182,7 @@ export function CommentField({
         value={composer.text}
         onChangeText={composer.setText}
         placeholder="Add a comment"
+        accessibilityLabel="Comment"
         placeholderTextColor={colour(0xff8e8e93)}
         autoCapitalize="sentences"
         maxLength={commentMaxLength}
@@ -307,8 +308,19 @@ function CommentRow({
   };
 
   return (
-    <Pressable onPress={onRowTap} style={styles.row} testID={`comment-${comment.id}`}>
-      <Pressable onPress={openProfile} testID="comment-avatar">
+    // The row's double tap likes: the heart does it from the keyboard, so the row takes no focus.
+    <Pressable
+      onPress={onRowTap}
+      style={styles.row}
+      focusable={false}
+      testID={`comment-${comment.id}`}
+    >
+      <Pressable
+        onPress={openProfile}
+        accessibilityRole="button"
+        accessibilityLabel={comment.authorUsername}
+        testID="comment-avatar"
+      >
         <Avatar
           url={comment.authorProfilePictureUrl}
           radius={18}

@@ -217,6 +217,7 @@ export function CreateOrEditGroup({
             )}
             {shownPicture ? (
               <Image
+                accessibilityLabel=""
                 source={shownPicture}
                 style={[StyleSheet.absoluteFill, styles.circlePicture]}
                 contentFit="cover"
@@ -233,9 +234,11 @@ export function CreateOrEditGroup({
               accessibilityRole="button"
               accessibilityLabel="Remove picture"
               testID="group-picture-remove"
-              style={styles.removeMark}
+              style={styles.removeTarget}
             >
-              <AppIcon name="close-circle-outline" size={20} color={Colours.white} />
+              <View style={styles.removeMark}>
+                <AppIcon name="close-circle-outline" size={20} color={Colours.white} />
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -245,6 +248,7 @@ export function CreateOrEditGroup({
             defaultValue={typed.name}
             onChangeText={(text) => typed.setName(text)}
             placeholder="Enter Group Name"
+            accessibilityLabel="Group name"
             placeholderTextColor="rgba(255,255,255,0.5)"
             maxLength={GROUP_NAME_MAX}
             autoCapitalize="sentences"
@@ -257,6 +261,7 @@ export function CreateOrEditGroup({
         defaultValue={typed.bio}
         onChangeText={(text) => typed.setBio(text)}
         placeholder="Enter Group Description"
+        accessibilityLabel="Group description"
         placeholderTextColor="rgba(255,255,255,0.5)"
         maxLength={GROUP_BIO_MAX}
         autoCapitalize="sentences"
@@ -287,7 +292,7 @@ export function CreateOrEditGroup({
           <View style={styles.band}>
             <Text style={styles.bandText}>ADD PARTICIPANTS</Text>
           </View>
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {(['Followers', 'Followings'] as const).map((label, index) => {
               const selected = isFollowersTabSelected === (index === 0);
               return (
@@ -296,6 +301,7 @@ export function CreateOrEditGroup({
                   onPress={() => setIsFollowersTabSelected(index === 0)}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   testID={`participants-tab-${label}`}
                   style={styles.tab}
                 >
@@ -462,10 +468,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   circlePicture: { borderRadius: 30 },
-  removeMark: {
+  // A 24-point target around the mark, which stays where it was.
+  removeTarget: {
     position: 'absolute',
-    right: -4,
-    bottom: -4,
+    right: -6,
+    bottom: -6,
+    minWidth: 24,
+    minHeight: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeMark: {
     shadowColor: '#000',
     shadowOpacity: 0.6,
     shadowRadius: 3,

@@ -218,6 +218,7 @@ function DraggableTextField({
               <TextInput
                 style={[styles.option, { color: index === 0 ? optionGreen : optionRed }]}
                 placeholder={index === 0 ? 'Option A' : 'Option B'}
+                accessibilityLabel={index === 0 ? 'Option A' : 'Option B'}
                 placeholderTextColor={colour(0xff9e9e9e)}
                 maxLength={imageOptionMaxLength}
                 autoCapitalize="sentences"

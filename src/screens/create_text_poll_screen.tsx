@@ -92,6 +92,7 @@ function OptionTextField({
       <TextInput
         style={styles.optionInput}
         placeholder={optionHint(position)}
+        accessibilityLabel={`Option ${position + 1}`}
         placeholderTextColor={createPollColours.hint}
         maxLength={optionMaxLength}
         autoCapitalize="sentences"

@@ -93,6 +93,8 @@ export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
 
   return (
     <>
+      {/* First in the reading and Tab order, though it floats over the list. */}
+      <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}
@@ -131,7 +133,6 @@ export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
           />
         </View>
       </ScrollView>
-      <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
     </>
   );
 }
@@ -191,7 +192,12 @@ function GroupCard({ group, side }: { group: GroupDetails; side: number }): Reac
     >
       {picture ? (
         <>
-          <Image source={picture} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image
+            accessibilityLabel=""
+            source={picture}
+            style={StyleSheet.absoluteFill}
+            contentFit="fill"
+          />
           <View style={[StyleSheet.absoluteFill, styles.darken]} />
         </>
       ) : (

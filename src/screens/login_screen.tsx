@@ -352,6 +352,7 @@ export function LoginScreen(): ReactElement {
             testID="phone-field"
             style={styles.phoneInput}
             placeholder="Phone Number"
+            accessibilityLabel="Phone number"
             placeholderTextColor={colour(0x99ffffff)}
             keyboardType="phone-pad"
             maxLength={10}

@@ -300,59 +300,60 @@ function BottomBar(props: {
   onTabTap: (index: number) => void;
   onCreate: () => void;
 }): ReactElement {
+  // The four tabs form the tab list; the create button is no tab, so it lies over the list's
+  // empty centre slot instead of inside it (and comes after the tabs in the reading order).
   return (
     <View style={styles.bar} testID="bottom-bar">
-      {[0, 1, 2, 3, 4].map((index) => {
-        if (index === CREATE_TAB) {
+      <View style={styles.tabList} accessibilityRole="tablist">
+        {[0, 1, 2, 3, 4].map((index) => {
+          if (index === CREATE_TAB) return <View key={index} style={styles.item} />;
+          const icon = tabIcons[index];
+          const selected = props.selectedTabIndex === index;
           return (
-            <View key={index} style={styles.item}>
-              <View style={styles.bump} />
-              <Pressable
-                style={styles.centre}
-                onPress={props.onCreate}
-                accessibilityRole="button"
-                accessibilityLabel="Create poll"
-                testID="create-poll-button"
-              >
-                <CreatePollIcon />
-              </Pressable>
-            </View>
+            <Pressable
+              key={index}
+              style={styles.item}
+              onPress={() => props.onTabTap(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={icon.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={icon.testID}
+            >
+              <View style={styles.iconBox}>
+                {selected ? (
+                  <GradientIcon icon={icon.name} size={TAB_ICON_SIZE} gradient={appGradient} />
+                ) : (
+                  <AppIcon name={icon.name} size={TAB_ICON_SIZE} color={Colours.white} />
+                )}
+                {index === NOTIFICATIONS_TAB && props.hasUnreadNotifications ? (
+                  <View style={styles.dot} testID="unread-dot">
+                    {selected ? (
+                      <Circle diameter={8} color={Colours.white} />
+                    ) : (
+                      <Circle diameter={8} gradient={appGradient} />
+                    )}
+                  </View>
+                ) : null}
+              </View>
+              {/* Each label is a single blank: nothing shows, the bar keeps its layout. */}
+              {Style.labelFontSize > 0 ? <Text style={styles.label}> </Text> : null}
+            </Pressable>
           );
-        }
-        const icon = tabIcons[index];
-        const selected = props.selectedTabIndex === index;
-        return (
-          <Pressable
-            key={index}
-            style={styles.item}
-            onPress={() => props.onTabTap(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={icon.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            testID={icon.testID}
-          >
-            <View style={styles.iconBox}>
-              {selected ? (
-                <GradientIcon icon={icon.name} size={TAB_ICON_SIZE} gradient={appGradient} />
-              ) : (
-                <AppIcon name={icon.name} size={TAB_ICON_SIZE} color={Colours.white} />
-              )}
-              {index === NOTIFICATIONS_TAB && props.hasUnreadNotifications ? (
-                <View style={styles.dot} testID="unread-dot">
-                  {selected ? (
-                    <Circle diameter={8} color={Colours.white} />
-                  ) : (
-                    <Circle diameter={8} gradient={appGradient} />
-                  )}
-                </View>
-              ) : null}
-            </View>
-            {/* Each label is a single blank: nothing shows, the bar keeps its layout. */}
-            {Style.labelFontSize > 0 ? <Text style={styles.label}> </Text> : null}
-          </Pressable>
-        );
-      })}
+        })}
+      </View>
+      <View style={styles.centreSlot} pointerEvents="box-none">
+        <View style={styles.bump} />
+        <Pressable
+          style={styles.centre}
+          onPress={props.onCreate}
+          accessibilityRole="button"
+          accessibilityLabel="Create poll"
+          testID="create-poll-button"
+        >
+          <CreatePollIcon />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -431,14 +432,26 @@ function DrawerFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colour(0xff1b1b1b) },
-  body: { flex: 1 },
+  // A hidden tab keeps its layout box: what overflows it (large text) must not widen the page.
+  body: { flex: 1, overflow: 'hidden' },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colour(0xff212327),
   },
+  tabList: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center' },
   item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  // The middle fifth of the bar, where the tab list leaves its slot empty.
+  centreSlot: {
+    position: 'absolute',
+    top: 0,
+    left: '40%',
+    width: '20%',
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bump: {
     position: 'absolute',
     top: -BUMP_RISE,

@@ -190,7 +190,12 @@ function CoinCard(props: {
       <View style={styles.coinsRow}>
         {/* In full, never shortened. */}
         <Text style={styles.coinsValue}>{String(props.coins)}</Text>
-        <Image source={coinImage} style={styles.coin16} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={coinImage}
+          style={styles.coin16}
+          contentFit="contain"
+        />
       </View>
       <Text style={[styles.faint, styles.centredText]}>{props.text}</Text>
     </Pressable>
@@ -215,7 +220,7 @@ export function GetLeaderboardRow(position: number, rows: readonly Leaderboard[]
         {row.userName}
       </Text>
       <Text style={styles.rowCoins}>{String(row.weekCoins)}</Text>
-      <Image source={coinImage} style={styles.coin16} contentFit="contain" />
+      <Image accessibilityLabel="" source={coinImage} style={styles.coin16} contentFit="contain" />
     </Pressable>
   );
 }
@@ -232,7 +237,13 @@ function EarnCard(props: {
       <Text style={styles.cardTitle}>{props.title}</Text>
       <View style={styles.coinsRow}>
         {Array.from({ length: props.coins }, (_, k) => (
-          <Image key={k} source={coinImage} style={styles.coin14} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            key={k}
+            source={coinImage}
+            style={styles.coin14}
+            contentFit="contain"
+          />
         ))}
       </View>
       <Text style={[styles.faint, styles.centredText]}>{props.text}</Text>

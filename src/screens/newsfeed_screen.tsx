@@ -165,6 +165,8 @@ export function NewsFeedScreen({
 
   return (
     <View style={styles.screen} testID="newsfeed-screen">
+      {/* First in the reading and Tab order, though it floats over the list. */}
+      <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
       <PollsList
         controller={controller}
         firstSuggestedPollId={firstSuggestedPollId}
@@ -173,7 +175,6 @@ export function NewsFeedScreen({
         onScroll={onScroll}
         handle={list}
       />
-      <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
     </View>
   );
 }

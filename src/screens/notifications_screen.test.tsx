@@ -154,8 +154,9 @@ describe('where a tap goes', () => {
     await expectOpened(rowOpens);
     if (rowOpens) await back();
 
+    // The picture is a pointer's target only: the row's button keeps it from the reader.
     for (const target of ['notification-picture', 'notification-actor']) {
-      fireEvent.press(screen.getByTestId(target));
+      fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
       await expectOpened(actorOpens);
       if (actorOpens) await back();
     }

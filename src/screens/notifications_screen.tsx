@@ -45,8 +45,9 @@ export function NotificationsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey 
   const { hiddenBy, onScroll } = useFloatingAppBar();
   return (
     <View style={styles.screen} testID="notifications-screen">
-      <NotificationsList pagingController={pagingController} onScroll={onScroll} />
+      {/* First in the reading and Tab order, though it floats over the list. */}
       <ZumariAppBar scaffoldKey={scaffoldKey} hiddenBy={hiddenBy} />
+      <NotificationsList pagingController={pagingController} onScroll={onScroll} />
     </View>
   );
 }
@@ -122,10 +123,14 @@ const NotificationRow = memo(function NotificationRow({
         NavigateAccordingToNotificationType(type, GetNavigationIdFromType(notification))
       }
       style={[styles.row, { paddingTop: first ? 14 : 6 }]}
+      accessibilityRole="button"
       testID="notification-row"
     >
-      {/* A tap target of its own: it never falls through to the row. */}
+      {/* A tap target of its own: it never falls through to the row. Inside the row's button it
+          stays out of the reader's and the keyboard's way. */}
       <Pressable
+        aria-hidden
+        focusable={false}
         onPress={
           opensActorProfile(notification)
             ? () => pushNamed('Profile Screen', { userId })

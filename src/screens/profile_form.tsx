@@ -291,6 +291,7 @@ export function ProfileForm(): ReactElement {
           {GetDefaultIcon(ImageType.User, { isThumbnail: false })}
           {picture ? (
             <Image
+              accessibilityLabel=""
               source={picture}
               style={[StyleSheet.absoluteFill, styles.avatarPicture]}
               contentFit="cover"

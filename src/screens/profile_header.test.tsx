@@ -92,8 +92,9 @@ test('the names, bio and counts of the stand-in profile', async () => {
 
 test('"Follow" turns to "Unfollow" at once and sends one request for two quick taps', async () => {
   await show('u4'); // Mei Lin, not followed
-  fireEvent.press(screen.getByText('Follow'));
-  expect(screen.getByText('Unfollow')).toBeTruthy();
+  // The pill says whom it follows.
+  fireEvent.press(screen.getByRole('button', { name: 'Follow meilin' }));
+  expect(screen.getByRole('button', { name: 'Unfollow meilin' })).toBeTruthy();
   fireEvent.press(screen.getByTestId('profile-follow'));
   await waitFor(async () => expect(await standIn.log({ path: FOLLOW })).toHaveLength(1));
   const [sent] = await standIn.log({ path: FOLLOW });

@@ -155,6 +155,7 @@ export function ProfileHeader({
             <FollowPill
               following={profile.isFollowedByCurrentUser}
               followingLabel="Unfollow"
+              whom={profile.username}
               onPress={onFollowTap}
               testID="profile-follow"
             />
@@ -167,7 +168,12 @@ export function ProfileHeader({
           label={
             <View style={styles.coinsLabel}>
               <Text style={styles.countLabel}>Coins </Text>
-              <Image source={coinImage} style={styles.coinPicture} contentFit="contain" />
+              <Image
+                accessibilityLabel=""
+                source={coinImage}
+                style={styles.coinPicture}
+                contentFit="contain"
+              />
             </View>
           }
           // Another user's coin history is not ours to show: the count ignores taps there.
@@ -201,7 +207,12 @@ function Count(props: {
   testID: string;
 }): ReactElement {
   return (
-    <Pressable style={styles.count} onPress={props.onPress} testID={props.testID}>
+    <Pressable
+      style={styles.count}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={props.testID}
+    >
       <Text style={styles.countValue}>{FormatCount(props.count)}</Text>
       {props.label}
     </Pressable>
@@ -257,8 +268,15 @@ const styles = StyleSheet.create({
   },
   count: { flex: 1, alignItems: 'center' },
   countValue: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 20 },
-  countLabel: { color: faintWhite, fontFamily: 'Poppins', fontSize: 13 },
-  coinsLabel: { flexDirection: 'row', alignItems: 'center' },
+  // Kept inside its third of the row: a large text size wraps it instead of running into the next.
+  countLabel: {
+    color: faintWhite,
+    fontFamily: 'Poppins',
+    fontSize: 13,
+    maxWidth: '100%',
+    textAlign: 'center',
+  },
+  coinsLabel: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   coinPicture: { height: 12, width: 12 },
   divider: { marginTop: 12, height: 1, backgroundColor: colour(0x6b707070) },
 });

@@ -295,6 +295,7 @@ export function UserProfilePage({
                   style={styles.tab}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: tab === tabSelected }}
+                  aria-selected={tab === tabSelected}
                   testID={`profile-tab-${tab}`}
                 >
                   <GradientText

@@ -139,17 +139,8 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
 
   return (
     <View style={styles.screen} testID="search-screen">
-      {/* Only the shown tab's list is built; the controllers keep every tab's rows. */}
-      <View style={styles.pages} {...swipe.panHandlers}>
-        <SearchResults
-          key={selectedTab}
-          pagingController={controllers[selectedTab]}
-          tab={selectedTab}
-          onScroll={onScroll}
-        />
-      </View>
       {/* The top bar, the box and the tab bar float over the list: they slide away while the rows
-          move up and come back on a scroll down. */}
+          move up and come back on a scroll down. They come first in the reading and Tab order. */}
       <Animated.View
         style={[styles.header, { transform: [{ translateY: Animated.multiply(hiddenBy, -1) }] }]}
       >
@@ -167,6 +158,7 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
             returnKeyType="search"
             autoCorrect={false}
             style={styles.input}
+            accessibilityLabel="Search"
             testID="search-input"
           />
           <Pressable
@@ -198,6 +190,15 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
           ))}
         </View>
       </Animated.View>
+      {/* Only the shown tab's list is built; the controllers keep every tab's rows. */}
+      <View style={styles.pages} {...swipe.panHandlers}>
+        <SearchResults
+          key={selectedTab}
+          pagingController={controllers[selectedTab]}
+          tab={selectedTab}
+          onScroll={onScroll}
+        />
+      </View>
     </View>
   );
 }
@@ -259,7 +260,12 @@ const SearchRow = memo(function SearchRow({
   tab: SearchTabs;
 }): ReactElement {
   return (
-    <Pressable onPress={() => openSearchResult(item, tab)} style={styles.row} testID="search-row">
+    <Pressable
+      onPress={() => openSearchResult(item, tab)}
+      style={styles.row}
+      accessibilityRole="button"
+      testID="search-row"
+    >
       {tab !== SearchTabs.Hashtags ? (
         <Avatar
           url={item.picUrl}

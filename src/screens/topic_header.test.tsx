@@ -55,6 +55,7 @@ test.each([
 test('the pill shows whether the user follows the hashtag', async () => {
   show('coffee');
   expect(await screen.findByText('Following')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Following #coffee' })).toBe(pill());
   const [request] = await standIn.log({ path: DETAILS });
   expect(Object.fromEntries(request.queryPairs)).toEqual({ hashtag_name: 'coffee' });
 });

@@ -126,6 +126,7 @@ export function TopicHeader(props: {
       <FollowPill
         following={props.isFollowing}
         followingLabel="Following"
+        whom={`#${props.hashtagName}`}
         onPress={props.onPillTap}
         testID="topic-follow-pill"
       />

@@ -59,12 +59,18 @@ export function VoteListByOption({
             Votes List
           </Text>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabs}
+          accessibilityRole="tablist"
+        >
           {optionLabels.map((label, index) => (
             <Pressable
               key={index}
               accessibilityRole="tab"
               accessibilityState={{ selected: index === selected }}
+              aria-selected={index === selected}
               onPress={() => select(index)}
               style={[styles.tab, index === selected ? styles.tabSelected : null]}
               testID={`option-tab-${index}`}

@@ -98,7 +98,12 @@ export function ZumariAppDrawer(): ReactElement {
       contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
       testID="zumari-app-drawer"
     >
-      <Pressable style={styles.header} onPress={() => void openOwnProfile()} testID="drawer-header">
+      <Pressable
+        style={styles.header}
+        onPress={() => void openOwnProfile()}
+        accessibilityRole="button"
+        testID="drawer-header"
+      >
         <Avatar
           radius={22}
           url={profilePic}

@@ -35,6 +35,9 @@ export function AppImage(props: ImageProps): ReactElement {
       live = false;
     };
   }, []);
-  if (Loaded) return <Loaded {...props} />;
+  // A picture without a label of its own is decoration beside the text that names its subject: an
+  // empty alternative keeps the screen reader from reading the file's address.
+  if (Loaded)
+    return <Loaded {...props} accessibilityLabel={props.accessibilityLabel ?? props.alt ?? ''} />;
   return <View style={props.style as StyleProp<ViewStyle>} testID={props.testID} />;
 }

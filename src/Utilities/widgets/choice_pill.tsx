@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fontSizeStyle } from '../font_size_style';
 import { Colours } from '../colours';
 import { GradientFill } from './gradients';
 
@@ -19,7 +20,7 @@ export interface ChoicePillProps {
 export function ChoicePill(props: ChoicePillProps): ReactElement {
   const label = (
     <Text
-      style={[styles.label, { fontSize: props.fontSize }]}
+      style={[styles.label, fontSizeStyle(props.fontSize)]}
       numberOfLines={1}
       adjustsFontSizeToFit
       minimumFontScale={props.minimumFontSize / props.fontSize}
@@ -33,6 +34,7 @@ export function ChoicePill(props: ChoicePillProps): ReactElement {
       testID={props.testID}
       accessibilityRole="button"
       accessibilityState={{ selected: props.chosen }}
+      aria-pressed={props.chosen}
       onPress={props.onPress}
       style={[styles.pill, props.chosen ? styles.chosen : styles.plain, props.style]}
     >

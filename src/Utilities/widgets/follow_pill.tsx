@@ -10,9 +10,12 @@ export function FollowPill(props: {
   following: boolean;
   /** What the pill says once followed ("Following", "Unfollow"). */
   followingLabel: string;
+  /** Whom the pill follows, for its accessible name ("Follow aarav_s", "Unfollow #coffee"). */
+  whom: string;
   onPress: () => void;
   testID: string;
 }): ReactElement {
+  const text = props.following ? props.followingLabel : 'Follow';
   const label = (
     <Text
       style={pillStyles.label}
@@ -21,13 +24,14 @@ export function FollowPill(props: {
       minimumFontScale={10 / 12}
       ellipsizeMode="tail"
     >
-      {props.following ? props.followingLabel : 'Follow'}
+      {text}
     </Text>
   );
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
+      accessibilityLabel={`${text} ${props.whom}`}
       testID={props.testID}
       style={styles.box}
     >

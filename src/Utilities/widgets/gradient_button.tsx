@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fontSizeStyle } from '../font_size_style';
 import { Colours } from '../colours';
 import { GradientFill } from './gradients';
 
@@ -54,7 +55,7 @@ export function GradientButton({
             testID={`${testID ?? 'button'}-busy`}
           />
         ) : (
-          <Text style={[styles.label, { fontSize }]}>{label}</Text>
+          <Text style={[styles.label, fontSizeStyle(fontSize)]}>{label}</Text>
         )}
       </GradientFill>
     </Pressable>

@@ -186,6 +186,7 @@ export function PopupMenuButton<T>(props: {
         testID={props.testID}
         accessibilityRole="button"
         accessibilityLabel="Menu"
+        aria-haspopup="menu"
         onPress={show}
         style={props.style}
       >

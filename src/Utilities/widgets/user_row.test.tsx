@@ -58,11 +58,22 @@ test('the own row has no pill; its picture and names open the profile under "Pro
   expect(screen.queryByTestId('follow-pill')).toBeNull();
   expect(screen.getByText('@ana.m')).toBeTruthy();
   fireEvent.press(screen.getByTestId('user-row-names'));
-  fireEvent.press(screen.getByLabelText('Profile'));
+  // The picture repeats the names' target: a reader meets the names only.
+  expect(screen.queryByLabelText('Profile')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Profile', { includeHiddenElements: true }));
   expect(push.mock.calls).toEqual([
     ['Profile Screen', { userId: 'u1' }],
     ['Profile Screen', { userId: 'u1' }],
   ]);
+});
+
+test.each([
+  [false, 'Follow ana.m'],
+  [true, 'Following ana.m'],
+])('the pill of a row followed=%s names whom: "%s"', async (followed, name) => {
+  render(<GetUserRow userDetails={user('u2', followed)} />);
+  await settle();
+  expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('follow-pill'));
 });
 
 test('with no user id stored the pill shows; an absent username and name show empty', async () => {

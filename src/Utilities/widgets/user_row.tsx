@@ -63,10 +63,22 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
 
   return (
     <View style={styles.row} testID={`user-row-${userDetails.userId}`}>
-      <Pressable onPress={openProfile} accessibilityRole="imagebutton" accessibilityLabel="Profile">
+      {/* The names below open the same page: the picture is one more target for a tap only. */}
+      <Pressable
+        onPress={openProfile}
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        aria-hidden
+        focusable={false}
+      >
         <Avatar radius={21} url={userDetails.profilePictureUrl} backgroundColor={Colours.accent} />
       </Pressable>
-      <Pressable onPress={openProfile} style={styles.names} testID="user-row-names">
+      <Pressable
+        onPress={openProfile}
+        style={styles.names}
+        accessibilityRole="button"
+        testID="user-row-names"
+      >
         <Text style={styles.username} numberOfLines={1} ellipsizeMode="tail">
           @{userDetails.username ?? ''}
         </Text>
@@ -77,6 +89,7 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
       {showFollowButton ? (
         <FollowPill
           following={userDetails.isFollowedByCurrentUser === true}
+          username={userDetails.username ?? ''}
           onPress={() => void onPillPress()}
         />
       ) : null}
@@ -86,14 +99,22 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
 
 function FollowPill({
   following,
+  username,
   onPress,
 }: {
   following: boolean;
+  username: string;
   onPress: () => void;
 }): ReactElement {
-  const label = <Text style={styles.pillText}>{following ? 'Following' : 'Follow'}</Text>;
+  const text = following ? 'Following' : 'Follow';
+  const label = <Text style={styles.pillText}>{text}</Text>;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID="follow-pill">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${text} ${username}`}
+      testID="follow-pill"
+    >
       {following ? (
         <View style={[styles.pill, styles.following]}>{label}</View>
       ) : (
