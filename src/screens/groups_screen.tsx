@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { AssetType, GroupCardIcon, GroupType } from '../Utilities/constants';
 import { GeneratedRoutes, pushAndWait, replaceTopIf } from '../Utilities/navigation';
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
+import { PullToRefresh } from '../Utilities/widgets/pull_to_refresh';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
 import { GradientFill } from '../Utilities/widgets/gradients';
 import {
@@ -96,7 +96,7 @@ export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
         scrollEventThrottle={16}
         onScroll={onScroll}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refreshBoth} tintColor={Colours.white} />
+          <PullToRefresh onRefresh={refreshBoth} progressViewOffset={APP_BAR_HEIGHT} />
         }
         testID="groups-tab"
       >

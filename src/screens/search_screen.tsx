@@ -213,6 +213,7 @@ export function SearchResults(props: {
       onScroll={props.onScroll}
       style={styles.list}
       contentContainerStyle={styles.listContent}
+      refreshOffset={HEADER_HEIGHT}
       testID={`search-results-${tab}`}
     />
   );

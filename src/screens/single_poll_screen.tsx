@@ -2,7 +2,7 @@
 // whole comment thread under that, all in one scroll view whose pull reloads the comments.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PollDetails } from '../models/poll_details';
@@ -16,6 +16,7 @@ import {
   GetLoadingIndicatorAccordingToPlatformForFutureBuilders,
 } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
+import { PullToRefresh } from '../Utilities/widgets/pull_to_refresh';
 import {
   CommentField,
   CommentsList,
@@ -61,11 +62,7 @@ export function SinglePollScreen({
         keyboardShouldPersistTaps="handled"
         refreshControl={
           // Only the comments reload; the poll stays as loaded. The indicator ends at once.
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => pagingController.refresh()}
-            tintColor={Colours.white}
-          />
+          <PullToRefresh onRefresh={() => pagingController.refresh()} />
         }
       >
         <View style={styles.card}>
