@@ -2,14 +2,7 @@
 // cards, and the button that creates a group.
 import { Image } from 'expo-image';
 import { useCallback, useMemo, type ReactElement } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { GroupDetails } from '../models/group_details';
 import { GroupApis } from '../network/group_api';
@@ -28,6 +21,7 @@ import {
   usePagingController,
   type PagingController,
 } from '../Utilities/widgets/paged_list';
+import { FitText } from '../Utilities/widgets/fit_text';
 
 export const GROUPS_TAB = 3;
 export const GROUP_LIST_ROUTE = 'Group List Screen';
@@ -194,15 +188,14 @@ function GroupCard({ group, side }: { group: GroupDetails; side: number }): Reac
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.iconBox]}>{GroupCardIcon()}</View>
       )}
-      <Text
+      <FitText
         style={styles.cardName}
         numberOfLines={2}
         ellipsizeMode="tail"
-        adjustsFontSizeToFit
         minimumFontScale={9 / 13}
       >
         {group.name}
-      </Text>
+      </FitText>
       <Text style={styles.members}>{memberCountText(group.numberOfMembers)}</Text>
     </Pressable>
   );

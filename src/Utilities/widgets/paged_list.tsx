@@ -351,7 +351,10 @@ const SectionHostContext = createContext<SectionHost | null>(null);
  * scroll nears the end. `onRefresh` gives it pull to refresh, whose indicator ends at once.
  */
 export function PagedScrollView(
-  props: Omit<ScrollViewProps, 'refreshControl'> & { onRefresh?: () => void; refreshOffset?: number },
+  props: Omit<ScrollViewProps, 'refreshControl'> & {
+    onRefresh?: () => void;
+    refreshOffset?: number;
+  },
 ): ReactElement {
   const { onRefresh, refreshOffset, onScroll, onContentSizeChange, onLayout, children, ...rest } =
     props;

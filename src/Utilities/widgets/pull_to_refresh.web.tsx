@@ -4,10 +4,10 @@
 // only while the list is at its top: a finger dragged down, the mouse wheel turned up past the
 // top, or the mouse dragged down with its button held. The indicator follows at half the pull's
 // speed; letting go past the trigger refreshes, short of it the indicator slides back.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Colours } from '../colours';
+import { colour, Colours } from '../colours';
 import { AppIcon } from '../icons';
 import { PULL_TRIGGER, PullDrag, WHEEL_IDLE_MS, WheelPull } from './pull_gesture';
 import type { PullToRefreshProps } from './pull_to_refresh';
@@ -32,7 +32,9 @@ export function PullToRefresh(props: PullToRefreshProps): ReactElement {
   const [phase, setPhase] = useState<Phase>('idle');
   const [armed, setArmed] = useState(false);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   // What the listeners share: set by them, read by the `refreshing` effect below.
   const gesture = useRef({ phase: 'idle' as Phase, spinUntil: 0, finish: () => {} });
 
@@ -199,32 +201,32 @@ export function PullToRefresh(props: PullToRefreshProps): ReactElement {
   }, [travel]);
 
   // A refresh the owner holds open keeps the spinner; its end lets it go.
-  const { refreshing } = props;
+  const { refreshing = false } = props;
   useEffect(() => {
     if (refreshing) {
       gesture.current.phase = 'refreshing';
-      setPhase('refreshing');
       travel.setValue(PULL_TRIGGER);
     } else {
       gesture.current.finish();
     }
   }, [refreshing, travel]);
+  const shown: Phase = refreshing ? 'refreshing' : phase;
 
   const spin = travel.interpolate({ inputRange: [0, 120], outputRange: ['0deg', '270deg'] });
   return (
     <View ref={host} style={[style, styles.host]} testID={testID}>
       {children}
-      {phase === 'idle' ? null : (
+      {shown === 'idle' ? null : (
         <Animated.View
           pointerEvents="none"
           testID="pull-to-refresh-indicator"
-          aria-busy={phase === 'refreshing'}
+          aria-busy={shown === 'refreshing'}
           style={[
             styles.indicator,
             { top: progressViewOffset - INDICATOR, transform: [{ translateY: travel }] },
           ]}
         >
-          {phase === 'refreshing' ? (
+          {shown === 'refreshing' ? (
             <ActivityIndicator size={22} color={Colours.white} />
           ) : (
             <Animated.View style={{ opacity: armed ? 1 : 0.55, transform: [{ rotate: spin }] }}>
@@ -246,7 +248,9 @@ const styles = StyleSheet.create({
     width: INDICATOR,
     height: INDICATOR,
     borderRadius: INDICATOR / 2,
-    backgroundColor: Colours.card,
+    backgroundColor: colour(0xff2f3237),
+    borderWidth: 1,
+    borderColor: colour(0x26ffffff),
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
