@@ -11,6 +11,7 @@ import { colour, Colours } from '../colours';
 import { AppIcon } from '../icons';
 import { PULL_TRIGGER, PullDrag, WHEEL_IDLE_MS, WheelPull } from './pull_gesture';
 import type { PullToRefreshProps } from './pull_to_refresh';
+import { noImageDrag, swallowNextClick } from './mouse_gestures';
 
 export type { PullToRefreshProps } from './pull_to_refresh';
 
@@ -148,13 +149,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactElement {
       mouse = null;
       node.style.userSelect = '';
       if (!pulled) return;
-      // The click that ends the drag is no tap on the row beneath.
-      const swallow = (click: MouseEvent) => {
-        click.stopPropagation();
-        click.preventDefault();
-      };
-      window.addEventListener('click', swallow, true);
-      setTimeout(() => window.removeEventListener('click', swallow, true), 0);
+      swallowNextClick();
       release(refresh);
     };
     const onMouseDown = (event: MouseEvent) => {
@@ -187,6 +182,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactElement {
     node.addEventListener('touchcancel', onTouchEnd);
     node.addEventListener('mousedown', onMouseDown);
     node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('mousedown', noImageDrag);
     return () => {
       clearTimeout(timer);
       node.removeEventListener('touchstart', onTouchStart);
@@ -195,6 +191,7 @@ export function PullToRefresh(props: PullToRefreshProps): ReactElement {
       node.removeEventListener('touchcancel', onTouchEnd);
       node.removeEventListener('mousedown', onMouseDown);
       node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('mousedown', noImageDrag);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };
