@@ -94,6 +94,16 @@ const lists: ListCase[] = [
     path: '/v1/feed/show-hashtag-polls/',
     loaded: 'Tea or coffee?',
   },
+  {
+    name: "the group form's participants",
+    open: async (page) => {
+      await tab(page, 'tab-groups');
+      await page.getByTestId('create-group-button').click();
+    },
+    list: 'group-form-scroll',
+    path: '/v1/user/user-followers/',
+    loaded: '@meilin',
+  },
 ];
 
 async function openList(page: Page, which: ListCase): Promise<Locator> {

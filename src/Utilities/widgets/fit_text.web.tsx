@@ -20,6 +20,10 @@ function overflows(node: HTMLElement): boolean {
 export function fittingSize(node: HTMLElement, max: number, min: number): number {
   // A box not laid out yet (hidden, or inline) tells nothing.
   if (node.clientWidth === 0) return max;
+  // Most texts fit as they are: then only reads, which share one layout with every other text
+  // measured in the same frame.
+  const shown = parseFloat(getComputedStyle(node).fontSize);
+  if (shown >= max && !overflows(node)) return max;
   const before = node.style.fontSize;
   const at = (size: number) => {
     node.style.fontSize = `${size}px`;
