@@ -123,6 +123,8 @@ test('a new group needs a name, takes a participant and shows on the groups tab'
   await page.getByTestId('participant-pill-u2').click();
   await page.getByTestId('participants-tab-Followings').click();
   await expect(page.getByTestId('participants-followings')).toBeVisible();
+  // Slid in: the Followers list has gone.
+  await expect(page.getByTestId('participants-followers')).toHaveCount(0);
   await expect(page.getByTestId('participant-pill-u2')).toHaveText('Added');
   await expect(page.getByTestId('participant-pill-u7')).toHaveText('Add');
   await expectAccessible(page, 'the new group form, followings');

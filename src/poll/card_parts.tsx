@@ -52,6 +52,7 @@ import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
 import { FormattedQuestionText } from '../Utilities/widgets/question_text';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
+import { FitText } from '../Utilities/widgets/fit_text';
 
 // ---------------------------------------------------------------------------------------------
 // Percentages
@@ -524,14 +525,9 @@ function TextOptionBar(props: {
         )}
       </Animated.View>
       <View style={styles.textLabelRow}>
-        <Text
-          style={styles.optionText}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={10 / 14}
-        >
+        <FitText style={styles.optionText} numberOfLines={1} minimumFontScale={10 / 14}>
           {props.text}
-        </Text>
+        </FitText>
         {props.chosen && (
           <AppIcon
             name="check-circle-outline"

@@ -1,7 +1,7 @@
 // The card of a poll with two options laid on one picture, on a white bar where the author placed
 // it. Once answered, the two boxes share the bar's width by their percentages.
 import type { ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
 import { colour } from '../Utilities/colours';
@@ -16,6 +16,7 @@ import {
   PollCardFrame,
   type PollCardProps,
 } from './card_parts';
+import { FitText } from '../Utilities/widgets/fit_text';
 
 const optionColours = [colour(0xff69f0ae), colour(0xffff5252)];
 
@@ -97,24 +98,22 @@ function OptionBox(props: {
         style={[styles.box, props.chosen && styles.chosenBox, { width: boxWidth }]}
         testID={props.chosen ? 'chosen-option' : undefined}
       >
-        <Text
+        <FitText
           style={[styles.optionText, { color: optionColours[props.index] }]}
           numberOfLines={2}
-          adjustsFontSizeToFit
           minimumFontScale={8 / 18}
         >
           {props.text}
-        </Text>
+        </FitText>
         {props.answered && (
-          <Text
+          <FitText
             style={styles.percentage}
             numberOfLines={1}
-            adjustsFontSizeToFit
             minimumFontScale={8 / 16}
             testID={`option-percentage-${props.index}`}
           >
             {`${props.percentage}%`}
-          </Text>
+          </FitText>
         )}
       </Animated.View>
     </Pressable>

@@ -72,6 +72,7 @@ export function HostPollsList({
       style={mode === 'list' ? { flex: 1 } : undefined}
       onScroll={onScroll}
       contentContainerStyle={contentInsetTop ? { paddingTop: contentInsetTop } : undefined}
+      refreshOffset={contentInsetTop}
       testID={testID}
     />
   );

@@ -99,7 +99,12 @@ describe('create', () => {
     fireEvent.press(pill('u4')); // ...and added again, now after u2
 
     fireEvent.press(screen.getByTestId('participants-tab-Followings'));
-    await until(() => screen.queryByTestId('participant-pill-u7') !== null);
+    // Once the Followings list has slid in, the Followers list is gone.
+    await until(
+      () =>
+        screen.queryByTestId('participant-pill-u7') !== null &&
+        screen.queryByTestId('participants-followers') === null,
+    );
     expect(pillLabel('u2')).toBe('Added');
     expect(pillLabel('u7')).toBe('Add');
     fireEvent.press(pill('u7'));

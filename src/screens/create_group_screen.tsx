@@ -2,7 +2,15 @@
 // the user's followers and followings) or, for its admin, to edit one (name, description, picture).
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -37,13 +45,19 @@ import {
   GradientIcon,
   GradientText,
 } from '../Utilities/widgets/gradients';
-import { PagedListView } from '../Utilities/widgets/paged_list';
+import {
+  PagedListView,
+  PagedScrollView,
+  type PagedListHandle,
+} from '../Utilities/widgets/paged_list';
+import { TabPages } from '../Utilities/widgets/tab_pages';
 
 export const GROUP_NAME_MAX = 60;
 export const GROUP_BIO_MAX = 140;
 export const groupSaveFailedText = 'Unable to create group at the moment, please try again later.';
 
 export type ListKind = 'followers' | 'followings';
+const listKinds: readonly ListKind[] = ['followers', 'followings'];
 
 export const participantsEmptyTexts: Record<ListKind, string> = {
   followers: "You don't have any followers at the moment\nBe more active to gain more followers",
@@ -102,6 +116,8 @@ export function CreateOrEditGroup({
   const [hasNewImage, setHasNewImage] = useState(false);
   const [isImageChanged, setIsImageChanged] = useState(false);
   const [isFollowersTabSelected, setIsFollowersTabSelected] = useState(true);
+  const selectedTab = isFollowersTabSelected ? 0 : 1;
+  const shownList = useRef<PagedListHandle>(null);
   const [isSaving, setIsSaving] = useState(false);
   const [showNameMandatory, setShowNameMandatory] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -332,15 +348,34 @@ export function CreateOrEditGroup({
           {header}
         </ScrollView>
       ) : (
-        <PotentialParticipantsList
-          // A tab shown again starts its list anew, from page 1.
-          key={isFollowersTabSelected ? 'followers' : 'followings'}
-          listKind={isFollowersTabSelected ? 'followers' : 'followings'}
-          participantIds={participantIds}
-          onAddParticipant={onAddParticipant}
-          onRemoveParticipant={onRemoveParticipant}
-          header={header}
-        />
+        // The header scrolls away with the lists; a pull reloads the list on screen.
+        <PagedScrollView
+          onRefresh={() => shownList.current?.refresh()}
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="group-form-scroll"
+        >
+          {header}
+          {/* A swipe changes the tab as a tap on its label does; a tab shown again starts its
+              list anew, from page 1. */}
+          <TabPages
+            fit="content"
+            index={selectedTab}
+            count={listKinds.length}
+            onIndexChange={(index) => setIsFollowersTabSelected(index === 0)}
+            renderPage={(index) => (
+              <PotentialParticipantsList
+                listKind={listKinds[index]}
+                participantIds={participantIds}
+                onAddParticipant={onAddParticipant}
+                onRemoveParticipant={onRemoveParticipant}
+                handle={index === selectedTab ? shownList : undefined}
+              />
+            )}
+            testID="participants-pages"
+          />
+        </PagedScrollView>
       )}
     </SafeAreaView>
   );
@@ -349,18 +384,19 @@ export function CreateOrEditGroup({
 // ---------------------------------------------------------------------------------------------
 // People to add
 
+/** One tab's people, as a section of the form's scroll view. */
 export function PotentialParticipantsList({
   listKind,
   participantIds,
   onAddParticipant,
   onRemoveParticipant,
-  header,
+  handle,
 }: {
   listKind: ListKind;
   participantIds: readonly string[];
   onAddParticipant: (userId: string) => void;
   onRemoveParticipant: (userId: string) => void;
-  header?: ReactElement;
+  handle?: Ref<PagedListHandle>;
 }): ReactElement {
   const fetchPage = useCallback(
     (page: number) => fetchParticipantsPage(listKind, page),
@@ -377,7 +413,8 @@ export function PotentialParticipantsList({
   return (
     <PagedListView<UserDetails>
       fetchPage={fetchPage}
-      header={header}
+      mode="section"
+      handle={handle}
       renderItem={({ item }) => (
         <ParticipantRow
           user={item}
@@ -388,8 +425,6 @@ export function PotentialParticipantsList({
       )}
       keyExtractor={(user, index) => `${user.userId}:${index}`}
       emptyView={emptyView}
-      style={styles.list}
-      contentContainerStyle={styles.content}
       testID={`participants-${listKind}`}
     />
   );

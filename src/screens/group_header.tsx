@@ -16,6 +16,7 @@ import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { GradientFill } from '../Utilities/widgets/gradients';
 import { CREATE_GROUP_ROUTE } from './groups_screen';
+import { FitText } from '../Utilities/widgets/fit_text';
 
 export const GROUP_MEMBERS_ROUTE = 'Group Members Screen';
 
@@ -104,37 +105,30 @@ export function GroupHeader({
               style={styles.editPill}
             >
               <GradientFill style={styles.editFill}>
-                <Text
-                  style={styles.pillText}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={8 / 12}
-                >
+                <FitText style={styles.pillText} numberOfLines={1} minimumFontScale={8 / 12}>
                   Edit Group
-                </Text>
+                </FitText>
               </GradientFill>
             </Pressable>
           ) : null}
         </View>
         <View style={styles.texts}>
-          <Text
+          <FitText
             style={styles.name}
             numberOfLines={2}
             ellipsizeMode="tail"
-            adjustsFontSizeToFit
             minimumFontScale={10 / 18}
           >
             {groupDetails.name}
-          </Text>
-          <Text
+          </FitText>
+          <FitText
             style={styles.bio}
             numberOfLines={5}
             ellipsizeMode="tail"
-            adjustsFontSizeToFit
             minimumFontScale={8 / 12}
           >
             {groupDetails.bio}
-          </Text>
+          </FitText>
           <Pressable
             onPress={() => void onPill()}
             accessibilityRole="button"
@@ -144,25 +138,15 @@ export function GroupHeader({
           >
             {groupDetails.isMember ? (
               <View style={[styles.pill, styles.pillOutline]}>
-                <Text
-                  style={styles.pillText}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={10 / 12}
-                >
+                <FitText style={styles.pillText} numberOfLines={1} minimumFontScale={10 / 12}>
                   {pillText}
-                </Text>
+                </FitText>
               </View>
             ) : (
               <GradientFill style={styles.pill}>
-                <Text
-                  style={styles.pillText}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={10 / 12}
-                >
+                <FitText style={styles.pillText} numberOfLines={1} minimumFontScale={10 / 12}>
                   {pillText}
-                </Text>
+                </FitText>
               </GradientFill>
             )}
           </Pressable>

@@ -2,15 +2,7 @@
 // cards, and the button that creates a group.
 import { Image } from 'expo-image';
 import { useCallback, useMemo, type ReactElement } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { GroupDetails } from '../models/group_details';
 import { GroupApis } from '../network/group_api';
@@ -21,6 +13,7 @@ import { AssetType, GroupCardIcon, GroupType } from '../Utilities/constants';
 import { GeneratedRoutes, pushAndWait, replaceTopIf, topRouteKey } from '../Utilities/navigation';
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
+import { PullToRefresh } from '../Utilities/widgets/pull_to_refresh';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
 import { GradientFill } from '../Utilities/widgets/gradients';
 import {
@@ -28,6 +21,7 @@ import {
   usePagingController,
   type PagingController,
 } from '../Utilities/widgets/paged_list';
+import { FitText } from '../Utilities/widgets/fit_text';
 
 export const GROUPS_TAB = 3;
 export const GROUP_LIST_ROUTE = 'Group List Screen';
@@ -101,7 +95,7 @@ export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
         scrollEventThrottle={16}
         onScroll={onScroll}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refreshBoth} tintColor={Colours.white} />
+          <PullToRefresh onRefresh={refreshBoth} progressViewOffset={APP_BAR_HEIGHT} />
         }
         testID="groups-tab"
       >
@@ -203,15 +197,14 @@ function GroupCard({ group, side }: { group: GroupDetails; side: number }): Reac
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.iconBox]}>{GroupCardIcon()}</View>
       )}
-      <Text
+      <FitText
         style={styles.cardName}
         numberOfLines={2}
         ellipsizeMode="tail"
-        adjustsFontSizeToFit
         minimumFontScale={9 / 13}
       >
         {group.name}
-      </Text>
+      </FitText>
       <Text style={styles.members}>{memberCountText(group.numberOfMembers)}</Text>
     </Pressable>
   );

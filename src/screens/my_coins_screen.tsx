@@ -25,6 +25,7 @@ import { Avatar } from '../Utilities/widgets/avatar';
 import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
 import { GetDayWidget } from '../Utilities/widgets/day_streak_dialog';
 import { coinImage } from './profile_header';
+import { FitText } from '../Utilities/widgets/fit_text';
 
 // Fixed in the app: the backend does not send them.
 export const VOTE_REWARD_COINS = 5;
@@ -98,14 +99,9 @@ function StreakSection({ streak }: { streak: DayStreakModel | undefined }): Reac
   return (
     <View testID="streak-section">
       <Text style={styles.sectionTitle}>Daily Streak</Text>
-      <Text
-        style={styles.subtitle}
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={10 / 12}
-      >
+      <FitText style={styles.subtitle} numberOfLines={2} minimumFontScale={10 / 12}>
         {'Visit every day to finish your streak. Extra bonus on day 7 🎁 '}
-      </Text>
+      </FitText>
       <View style={[styles.card, styles.streakCard]}>
         <Text style={styles.streakDay}>{`Day  ${streak.streakDay}/7`}</Text>
         <View style={styles.days}>
@@ -140,14 +136,9 @@ function LeaderboardSection({ board }: { board: CoinLeaderboard }): ReactElement
         />
       </View>
       <Text style={styles.sectionTitle}>Leaderboard</Text>
-      <Text
-        style={styles.subtitle}
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={10 / 12}
-      >
+      <FitText style={styles.subtitle} numberOfLines={2} minimumFontScale={10 / 12}>
         Top earners of this week
-      </Text>
+      </FitText>
       <View style={[styles.card, styles.leaderboard]} testID="leaderboard">
         {Array.from({ length: LEADERBOARD_ROWS }, (_, position) =>
           GetLeaderboardRow(position, board.leaderboardList),

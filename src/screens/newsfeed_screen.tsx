@@ -225,6 +225,7 @@ function PollsList(props: {
         onScroll={props.onScroll}
         handle={props.handle}
         contentContainerStyle={styles.belowBar}
+        refreshOffset={APP_BAR_HEIGHT}
         virtualization={feedVirtualization}
         testID="feed-list"
       />

@@ -81,6 +81,7 @@ export function NotificationsList(props: {
       onScroll={props.onScroll}
       style={styles.screen}
       contentContainerStyle={styles.content}
+      refreshOffset={APP_BAR_HEIGHT}
       testID="notifications-list"
     />
   );

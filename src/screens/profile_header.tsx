@@ -17,6 +17,7 @@ import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { FollowPill, pillStyles } from '../Utilities/widgets/follow_pill';
 import { GradientFill } from '../Utilities/widgets/gradients';
+import { FitText } from '../Utilities/widgets/fit_text';
 
 export const coinImage = require('../../assets/images/coin-image.png');
 
@@ -122,27 +123,17 @@ export function ProfileHeader({
               testID="edit-profile"
             >
               <GradientFill style={pillStyles.pill}>
-                <Text
-                  style={pillStyles.label}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  minimumFontScale={8 / 12}
-                >
+                <FitText style={pillStyles.label} numberOfLines={1} minimumFontScale={8 / 12}>
                   Edit Profile
-                </Text>
+                </FitText>
               </GradientFill>
             </Pressable>
           ) : null}
         </View>
         <View style={styles.texts}>
-          <Text
-            style={styles.username}
-            numberOfLines={2}
-            adjustsFontSizeToFit
-            minimumFontScale={0.6}
-          >
+          <FitText style={styles.username} numberOfLines={2} minimumFontScale={0.6}>
             {`@${profile.username}`}
-          </Text>
+          </FitText>
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {profile.name}
           </Text>

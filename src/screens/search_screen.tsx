@@ -22,7 +22,6 @@ import { AssetType, ImageType, SearchTabs } from '../Utilities/constants';
 import { pushNamed } from '../Utilities/navigation';
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
-import { useSwipe } from '../Utilities/widgets/swipe';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
 import {
@@ -36,6 +35,7 @@ import {
   usePagingController,
   type PagingController,
 } from '../Utilities/widgets/paged_list';
+import { TabPages } from '../Utilities/widgets/tab_pages';
 
 export const NO_SEARCH_RESULTS_TEXT = 'No items found for the given search phrase';
 
@@ -127,14 +127,7 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
     [query, load],
   );
 
-  const onSwipe = useCallback(
-    (direction: -1 | 1) => {
-      const index = tabOrder.indexOf(query.shown) + direction;
-      if (index >= 0 && index < tabOrder.length) changeTab(tabOrder[index]);
-    },
-    [query, changeTab],
-  );
-  const swipe = useSwipe(onSwipe);
+  const onPageSettled = useCallback((index: number) => changeTab(tabOrder[index]), [changeTab]);
   const { hiddenBy, onScroll } = useFloatingAppBar(HEADER_HEIGHT);
 
   return (
@@ -190,15 +183,22 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
           ))}
         </View>
       </Animated.View>
-      {/* Only the shown tab's list is built; the controllers keep every tab's rows. */}
-      <View style={styles.pages} {...swipe.panHandlers}>
-        <SearchResults
-          key={selectedTab}
-          pagingController={controllers[selectedTab]}
-          tab={selectedTab}
-          onScroll={onScroll}
-        />
-      </View>
+      {/* Only the shown tab's list is built (and, while they slide, the one coming in); the
+          controllers keep every tab's rows. */}
+      <TabPages
+        index={tabOrder.indexOf(selectedTab)}
+        count={tabOrder.length}
+        onIndexChange={onPageSettled}
+        renderPage={(index) => (
+          <SearchResults
+            pagingController={controllers[tabOrder[index]]}
+            tab={tabOrder[index]}
+            onScroll={onScroll}
+          />
+        )}
+        style={styles.pages}
+        testID="search-pages"
+      />
     </View>
   );
 }
@@ -232,6 +232,7 @@ export function SearchResults(props: {
       onScroll={props.onScroll}
       style={styles.list}
       contentContainerStyle={styles.listContent}
+      refreshOffset={HEADER_HEIGHT}
       testID={`search-results-${tab}`}
     />
   );

@@ -1,6 +1,5 @@
 // The side drawer: its header read (1 s limit on the picture), its entries, and the sign-out.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testPlatform } from '../../testing/platform';
@@ -8,7 +7,7 @@ import * as common from '../common';
 import { helpFormUrl } from '../constants';
 import * as navigation from '../navigation';
 import { StorageUtils } from '../storage_utils';
-import { fetchProfilePic, webUsernameSize, ZumariAppDrawer } from './app_drawer';
+import { fetchProfilePic, ZumariAppDrawer } from './app_drawer';
 import { DialogHost } from './dialog_host';
 
 const metrics = {
@@ -153,21 +152,5 @@ describe('drawer', () => {
     expect(logout).toHaveBeenCalledTimes(signOuts);
     if (signOuts) expect(logout).toHaveBeenCalledWith();
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
-  });
-});
-
-describe('the username size on the web', () => {
-  test.each<[string, number]>([
-    ['jose', 16],
-    ['a'.repeat(21), 16],
-    ['a'.repeat(30), 11],
-    ['a'.repeat(60), 10],
-  ])('%s: %i', (name, size) => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    expect(webUsernameSize(name)).toEqual({ fontSize: size });
-  });
-
-  test('phones shrink it themselves', () => {
-    expect(webUsernameSize('a'.repeat(60))).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The side drawer of the home shell: who is signed in, and help, referral, rating and sign-out.
 // It is mounted only while open, so every opening reads the store afresh.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appControl } from '../../platform';
@@ -14,6 +14,7 @@ import { StorageUtils } from '../storage_utils';
 import { Avatar } from './avatar';
 import { launchURL } from './common_widgets';
 import { LogoutDialog } from './question_dialogs';
+import { FitText } from './fit_text';
 
 /** How long the header waits for the stored picture address. */
 export const PROFILE_PIC_READ_LIMIT_MS = 1000;
@@ -112,15 +113,14 @@ export function ZumariAppDrawer(): ReactElement {
           testID="drawer-picture"
         />
         <View style={styles.headerText}>
-          <Text
-            style={[styles.username, webUsernameSize(username ?? '')]}
+          <FitText
+            style={styles.username}
             numberOfLines={1}
-            adjustsFontSizeToFit
             minimumFontScale={10 / 16}
             ellipsizeMode="tail"
           >
             {username ?? ''}
-          </Text>
+          </FitText>
           <Text style={styles.viewProfile}>View Profile</Text>
         </View>
       </Pressable>
@@ -142,16 +142,6 @@ export function ZumariAppDrawer(): ReactElement {
       <DrawerEntry icon="logout" label="Logout" onPress={() => void logout()} />
     </ScrollView>
   );
-}
-
-// Phones shrink the name to fit by themselves; the web has no such text, so the size is chosen
-// from the name's length (Poppins semi-bold runs about 0.62 em a character) over the header's
-// text width, in whole points from 16 down to 10.
-const HEADER_TEXT_WIDTH = 304 - 16 - 44 - 16 - 16;
-export function webUsernameSize(username: string): { fontSize: number } | null {
-  if (Platform.OS !== 'web') return null;
-  const fitting = Math.floor(HEADER_TEXT_WIDTH / (Math.max(1, username.length) * 0.62));
-  return { fontSize: Math.max(10, Math.min(16, fitting)) };
 }
 
 function DrawerEntry(props: {

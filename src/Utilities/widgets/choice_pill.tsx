@@ -1,11 +1,12 @@
 // A pill that is chosen or not: chosen, filled with the app gradient behind a clear outline; not
 // chosen, no fill and a thin white outline. Its white label shrinks to fit down to a smallest size.
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSizeStyle } from '../font_size_style';
 import { Colours } from '../colours';
 import { GradientFill } from './gradients';
+import { FitText } from './fit_text';
 
 export interface ChoicePillProps {
   label: string;
@@ -19,15 +20,14 @@ export interface ChoicePillProps {
 
 export function ChoicePill(props: ChoicePillProps): ReactElement {
   const label = (
-    <Text
+    <FitText
       style={[styles.label, fontSizeStyle(props.fontSize)]}
       numberOfLines={1}
-      adjustsFontSizeToFit
       minimumFontScale={props.minimumFontSize / props.fontSize}
       ellipsizeMode="tail"
     >
       {props.label}
-    </Text>
+    </FitText>
   );
   return (
     <Pressable

@@ -1,10 +1,11 @@
 // The follow pill of the profile and hashtag headers: "Follow" on the app gradient, and once
 // followed the followed label in a white outline. The label shrinks to fit down to 10 px.
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colours } from '../colours';
 import { GradientFill } from './gradients';
+import { FitText } from './fit_text';
 
 export function FollowPill(props: {
   following: boolean;
@@ -17,15 +18,14 @@ export function FollowPill(props: {
 }): ReactElement {
   const text = props.following ? props.followingLabel : 'Follow';
   const label = (
-    <Text
+    <FitText
       style={pillStyles.label}
       numberOfLines={1}
-      adjustsFontSizeToFit
       minimumFontScale={10 / 12}
       ellipsizeMode="tail"
     >
       {text}
-    </Text>
+    </FitText>
   );
   return (
     <Pressable

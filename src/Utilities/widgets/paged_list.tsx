@@ -15,7 +15,8 @@
 // - Page 1 is asked when the view is first shown; the next page once the item three from the end
 //   has been built (see ./paging_controller.ts for every rule). `fetchPage` may change between
 //   renders (the newest one is used); call `refresh()` when what it asks for changed.
-// - Pull to refresh drops the rows and asks page 1; its indicator ends at once.
+// - Pull to refresh drops the rows and asks page 1; its indicator ends at once. In the browser too
+//   (./pull_to_refresh.web.tsx): a finger or the mouse dragged down, or the wheel past the top.
 // - The default views: a spinner for the first and for each next page; "No items found" above
 //   "The list is currently empty."; a failed first page with "Try Again"; a failed later page with
 //   "Something went wrong. Tap to try again." under the rows. `loadingView`, `emptyView`,
@@ -46,7 +47,6 @@ import {
   FlatList,
   type FlatListProps,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -62,6 +62,7 @@ import { Colours } from '../colours';
 import { AppIcon } from '../icons';
 import { GetLoadingIndicatorAccordingToPlatform } from './common_widgets';
 import { TabListEndRoom } from './tab_list_end';
+import { PullToRefresh } from './pull_to_refresh';
 import {
   PagingController,
   type PageFetcher,
@@ -101,6 +102,8 @@ export interface PagedViewProps<T> {
   pullToRefresh?: boolean;
   /** Runs on a pull to refresh instead of the controller's refresh (which it must then call). */
   onRefresh?: () => void;
+  /** Where the pull's indicator rests: below a bar floating over the list's top. */
+  refreshOffset?: number;
   /** How far ahead a long list builds its rows, in list mode (FlatList's own settings). */
   virtualization?: Pick<
     FlatListProps<T>,
@@ -294,10 +297,9 @@ function PagedView<T>(
       refreshControl={
         props.pullToRefresh === false ? undefined : (
           // The indicator ends at once: the list shows its own first-page spinner.
-          <RefreshControl
-            refreshing={false}
+          <PullToRefresh
             onRefresh={props.onRefresh ?? (() => controller.refresh())}
-            tintColor={Colours.white}
+            progressViewOffset={props.refreshOffset}
           />
         )
       }
@@ -350,11 +352,7 @@ function HorizontalGrid<T>(props: {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       refreshControl={
         view.pullToRefresh === false ? undefined : (
-          <RefreshControl
-            refreshing={false}
-            onRefresh={view.onRefresh ?? (() => controller.refresh())}
-            tintColor={Colours.white}
-          />
+          <PullToRefresh onRefresh={view.onRefresh ?? (() => controller.refresh())} />
         )
       }
     />
@@ -373,9 +371,13 @@ const SectionHostContext = createContext<SectionHost | null>(null);
  * scroll nears the end. `onRefresh` gives it pull to refresh, whose indicator ends at once.
  */
 export function PagedScrollView(
-  props: Omit<ScrollViewProps, 'refreshControl'> & { onRefresh?: () => void },
+  props: Omit<ScrollViewProps, 'refreshControl'> & {
+    onRefresh?: () => void;
+    refreshOffset?: number;
+  },
 ): ReactElement {
-  const { onRefresh, onScroll, onContentSizeChange, onLayout, children, ...rest } = props;
+  const { onRefresh, refreshOffset, onScroll, onContentSizeChange, onLayout, children, ...rest } =
+    props;
   const sections = useRef(new Set<() => void>());
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const [host] = useState<SectionHost>(() => ({
@@ -417,7 +419,7 @@ export function PagedScrollView(
         }}
         refreshControl={
           onRefresh ? (
-            <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={Colours.white} />
+            <PullToRefresh onRefresh={onRefresh} progressViewOffset={refreshOffset} />
           ) : undefined
         }
       >

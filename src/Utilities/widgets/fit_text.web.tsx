@@ -1,0 +1,81 @@
+// Shrink to fit in the browser, which has no such text: the text is laid out at its style's size
+// and, while it overflows its lines, at smaller sizes, half a point apart, down to the smallest;
+// the largest size that fits is kept. Beyond the smallest the ellipsis cuts it. It measures again
+// when its box changes size and when a web font arrives.
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { FitTextProps } from './fit_text';
+
+export type { FitTextProps } from './fit_text';
+
+const STEP = 0.5;
+
+/** Whether the text runs past its box (sideways on one line, below it on several). */
+function overflows(node: HTMLElement): boolean {
+  return node.scrollWidth > node.clientWidth + 0.5 || node.scrollHeight > node.clientHeight + 0.5;
+}
+
+/** The largest size from `max` down to `min`, in steps of `STEP`, at which `node` fits. */
+export function fittingSize(node: HTMLElement, max: number, min: number): number {
+  // A box not laid out yet (hidden, or inline) tells nothing.
+  if (node.clientWidth === 0) return max;
+  // Most texts fit as they are: then only reads, which share one layout with every other text
+  // measured in the same frame.
+  const shown = parseFloat(getComputedStyle(node).fontSize);
+  if (shown >= max && !overflows(node)) return max;
+  const before = node.style.fontSize;
+  const at = (size: number) => {
+    node.style.fontSize = `${size}px`;
+    return !overflows(node);
+  };
+  const steps = Math.floor((max - min) / STEP);
+  let best = max;
+  if (!at(max)) {
+    // Fitting only gets easier as the size goes down: search the steps by halves, `steps + 1`
+    // standing for "none fits".
+    let low = 1;
+    let high = steps + 1;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (at(max - mid * STEP)) high = mid;
+      else low = mid + 1;
+    }
+    best = low <= steps ? max - low * STEP : min;
+  }
+  node.style.fontSize = before;
+  return best;
+}
+
+export function FitText(props: FitTextProps): ReactElement {
+  const { minimumFontScale, numberOfLines = 1, ellipsizeMode = 'tail', style, ...rest } = props;
+  const ref = useRef<Text>(null);
+  const max = StyleSheet.flatten(style)?.fontSize ?? 14;
+  const min = Math.min(max, max * minimumFontScale);
+  const [size, setSize] = useState(max);
+  const text = typeof props.children === 'string' ? props.children : undefined;
+
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const fit = () => setSize(fittingSize(node, max, min));
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(node);
+    document.fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      observer.disconnect();
+      document.fonts?.removeEventListener('loadingdone', fit);
+    };
+  }, [max, min, text, numberOfLines]);
+
+  return (
+    <Text
+      ref={ref}
+      {...rest}
+      style={[style, size !== max && { fontSize: size }]}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={ellipsizeMode}
+    />
+  );
+}
