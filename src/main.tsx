@@ -20,6 +20,7 @@ import { ToastHost } from './Utilities/widgets/toast_host';
 import { markStartUp } from './Utilities/startup_marks';
 import { navigatorKey } from './Utilities/navigation';
 import { redactSecrets } from './Utilities/redact';
+import { registerAppRequestHandOffs } from './Utilities/request_hand_offs';
 import { keepTapsFromSelectingText } from './Utilities/tap_text_selection';
 
 export { navigatorKey } from './Utilities/navigation';
@@ -261,6 +262,8 @@ export async function main(): Promise<void> {
   // A browser has no background pushes and no orientation lock to wait for: there the platform
   // services start after the first screen. Devices register the handler before the root view.
   const later = Platform.OS === 'web';
+  // Before anything can send a request, a background push included.
+  registerAppRequestHandOffs();
   if (!later) startServices();
   reportInterfaceErrors();
   keepTapsFromSelectingText();
