@@ -30,7 +30,14 @@ module.exports = defineConfig([
   {
     // A module cycle runs one side before the other is ready; a lazy import() waits for both.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
+    // Packages cannot import our files back: the check need not read them.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true },
+      ],
+    },
   },
   {
     // Requests and parsers sit beneath the views: they hand the app what they need shown
