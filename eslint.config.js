@@ -27,4 +27,51 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A module cycle runs one side before the other is ready; a lazy import() waits for both.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Packages cannot import our files back: the check need not read them.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true },
+      ],
+    },
+  },
+  {
+    // Requests and parsers sit beneath the views: they hand the app what they need shown
+    // (src/network/request_hand_offs.ts) instead of importing it.
+    files: ['src/network/**/*.ts', 'src/models/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/screens/**',
+                '**/poll/**',
+                '**/widgets/**',
+                '**/Utilities/common',
+                '**/Utilities/navigation',
+                '**/Utilities/icons',
+                '**/Utilities/svg_image',
+                '**/Utilities/lazy_screen*',
+                '**/Utilities/notification_text',
+                '**/Utilities/app_*',
+                '**/routes',
+                '**/main',
+                '**/first_path_screens',
+                '**/check_auth',
+              ],
+              message:
+                'Requests and models import no views, widgets or app steps; hand off through src/network/request_hand_offs.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -9,11 +9,13 @@ import {
   MyApp,
   resetStartUpStateForTests,
 } from './main';
+import { registerRequestHandOffs, requestHandOffs } from './network/request_hand_offs';
 import type { PushMessage } from './platform';
 import { testPlatform } from './testing/platform';
 import * as common from './Utilities/common';
 import * as fonts from './Utilities/fonts';
 import { LocalNotificationService } from './Utilities/local_notification_service';
+import * as dialogs from './Utilities/widgets/dialog_host';
 import {
   generateRoute,
   isUnnamedRoute,
@@ -347,6 +349,19 @@ describe('start-up', () => {
       }
     },
   );
+
+  test("hands the request layer the app's sign-out and error dialog", async () => {
+    const left = jest.fn(async () => undefined);
+    registerRequestHandOffs({ signOut: left, showError: left });
+    const signOut = jest.spyOn(common, 'LogoutUser').mockResolvedValue();
+    const dialog = jest.spyOn(dialogs, 'ShowDismissableErrorDialog').mockResolvedValue();
+    await main();
+    await requestHandOffs().signOut();
+    await requestHandOffs().showError('Try again');
+    expect(signOut.mock.calls).toEqual([[{ isLogoutDueToUnauthorised: true }]]);
+    expect(dialog.mock.calls).toEqual([['Try again']]);
+    expect(left).not.toHaveBeenCalled();
+  });
 
   test('a fatal error reaches the handlers beneath without its secrets', async () => {
     const fallback = jest.fn();

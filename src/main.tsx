@@ -22,6 +22,7 @@ import { answerSpaceAsRolesDo } from './Utilities/space_activation';
 import { navigatorKey } from './Utilities/navigation';
 import { APP_TITLE } from './Utilities/page_focus';
 import { redactSecrets } from './Utilities/redact';
+import { registerAppRequestHandOffs } from './Utilities/request_hand_offs';
 import { keepTapsFromSelectingText } from './Utilities/tap_text_selection';
 
 export { navigatorKey } from './Utilities/navigation';
@@ -263,6 +264,8 @@ export async function main(): Promise<void> {
   // A browser has no background pushes and no orientation lock to wait for: there the platform
   // services start after the first screen. Devices register the handler before the root view.
   const later = Platform.OS === 'web';
+  // Before anything can send a request, a background push included.
+  registerAppRequestHandOffs();
   if (!later) startServices();
   reportInterfaceErrors();
   keepTapsFromSelectingText();

@@ -21,6 +21,7 @@ import {
   reportedOr,
 } from './common_api';
 import { OtpApis } from './otp_apis';
+import { registerRequestHandOffs } from './request_hand_offs';
 
 // ---------------------------------------------------------------------------------------------
 // Fake fetch: a backend that accepts only the newest access token it issued.
@@ -970,5 +971,35 @@ describe('no secret reaches the crash reporter', () => {
     const { error } = await drive(new CommonApis().GetResponseHelper(apiUrl(URL_PATH)));
     expect(error).toBeInstanceOf(SyntaxError);
     expect(`${(error as Error).message}${(error as Error).stack}`).not.toContain('acc-secret');
+  });
+});
+
+describe('hand-offs', () => {
+  // The layer reaches sign-out and the dialog only through what the app registered.
+  test.each<[string, () => void, string[]]>([
+    ['a refused sign-in', () => (api = inTurn(REFUSED, s(200))), ['sign out']],
+    [
+      'a refused refresh',
+      () => {
+        api = inTurn(EXPIRED, s(200));
+        refresh = () => ({ status: 401, body: '{"code":"refresh_token_not_valid"}' });
+      },
+      [`dialog: ${REFRESH_FAILED_DIALOG_TEXT}`, 'sign out'],
+    ],
+  ])('%s', async (_name, arrange, expected) => {
+    const order: string[] = [];
+    registerRequestHandOffs({
+      signOut: async () => {
+        endSignInSession();
+        order.push('sign out');
+      },
+      showError: async (message) => {
+        order.push(`dialog: ${message}`);
+      },
+    });
+    arrange();
+    await drive(new CommonApis().GetResponseHelper(apiUrl(URL_PATH)));
+    expect(order).toEqual(expected);
+    expect(signOuts).toBe(0);
   });
 });

@@ -3,7 +3,6 @@
 // attempts, refresh an expired token, sign the user out when the backend refuses the sign-in, and
 // report every failure.
 import { crashReporter, httpRequest, type HttpReply } from '../platform';
-import { LogoutUser } from '../Utilities/common';
 import { serverIpAddress } from '../Utilities/constants';
 import {
   namesSecretKey,
@@ -12,8 +11,8 @@ import {
   secretsInJson,
 } from '../Utilities/redact';
 import { StorageUtils } from '../Utilities/storage_utils';
-import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { decodeJsonObject, hasNextPage, type JsonObject } from '../models/parse_utils';
+import { requestHandOffs } from './request_hand_offs';
 
 /** A reply as the request functions hand it on. Header names are in lower case. */
 export interface ApiReply {
@@ -205,7 +204,7 @@ function signOutFor(begun: number, first?: () => Promise<void>): Promise<void> {
       if (first) await first();
     } finally {
       // The sign-in was refused: it ends even when the report or the dialog fails.
-      await LogoutUser({ isLogoutDueToUnauthorised: true });
+      await requestHandOffs().signOut();
     }
   })();
   signOutDone = done;
@@ -464,6 +463,6 @@ async function refreshOnce(begun: number): Promise<boolean> {
   // Whatever its shape, the reply of a refresh may hold a live token.
   await report(`Logging out refresh token issue, response = ${replyText(reply, true)}`, secrets);
   if (!(await stillSignedInAsBefore())) return false;
-  await signOutFor(begun, () => ShowDismissableErrorDialog(REFRESH_FAILED_DIALOG_TEXT));
+  await signOutFor(begun, () => requestHandOffs().showError(REFRESH_FAILED_DIALOG_TEXT));
   return false;
 }

@@ -14,6 +14,7 @@ import { pushAndWait, pushNamed } from '../Utilities/navigation';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
+import { pillStyles } from '../Utilities/widgets/follow_pill';
 import { GradientFill } from '../Utilities/widgets/gradients';
 import { CREATE_GROUP_ROUTE } from './groups_screen';
 import { FitText } from '../Utilities/widgets/fit_text';
@@ -104,8 +105,8 @@ export function GroupHeader({
               testID="edit-group"
               style={styles.editPill}
             >
-              <GradientFill style={styles.editFill}>
-                <FitText style={styles.pillText} numberOfLines={1} minimumFontScale={8 / 12}>
+              <GradientFill style={[pillStyles.pill, styles.editFill]}>
+                <FitText style={pillStyles.label} numberOfLines={1} minimumFontScale={8 / 12}>
                   Edit Group
                 </FitText>
               </GradientFill>
@@ -191,7 +192,8 @@ const styles = StyleSheet.create({
   pictureBox: { width: 135, height: 145, alignItems: 'center' },
   ring: { borderRadius: 67.5, borderWidth: 5, borderColor: Colours.white },
   editPill: { position: 'absolute', bottom: 0 },
-  editFill: { borderRadius: 17, paddingHorizontal: 12, paddingVertical: 5 },
+  // Lower than the follow pill, and with no outline to make room for.
+  editFill: { height: 28, borderWidth: 0 },
   texts: { flex: 1, alignItems: 'flex-start', gap: 6 },
   name: {
     ...leftToRightParagraph,

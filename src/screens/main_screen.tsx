@@ -58,12 +58,6 @@ export function preloadHomeShell(): void {
   LazyCreatePollSheet.preload().catch(() => undefined);
 }
 
-/** What every tab screen is built with; the feed also gets the scroll controller. */
-export interface TabScreenProps {
-  scaffoldKey: ScaffoldKey;
-  feedScrollController?: ScrollController;
-}
-
 export const FEED_TAB = 0;
 export const CREATE_TAB = 2;
 export const NOTIFICATIONS_TAB = 4;

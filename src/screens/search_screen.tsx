@@ -45,11 +45,6 @@ const HEADER_HEIGHT = APP_BAR_HEIGHT + 8 + SEARCH_BOX_HEIGHT + TAB_BAR_HEIGHT;
 
 const tabOrder: readonly SearchTabs[] = [SearchTabs.Users, SearchTabs.Groups, SearchTabs.Hashtags];
 
-/** The tab of a tab-bar index: 0 Users, 1 Groups, any other Hashtags. */
-export function tabOfIndex(index: number): SearchTabs {
-  return index === 0 ? SearchTabs.Users : index === 1 ? SearchTabs.Groups : SearchTabs.Hashtags;
-}
-
 /**
  * What page requests and tab changes read between renders: the typed text, the shown tab, and the
  * phrase each list was loaded with. Typing changes only the typed text; a list takes it when it

@@ -70,16 +70,6 @@ const deleteBehaviours: Record<DeleteTypes, DeleteBehaviour> = {
   },
 };
 
-/** The question of the delete dialog for `type`. */
-export function GetDeleteTypeMessage(type: DeleteTypes): string {
-  return deleteBehaviours[type].question;
-}
-
-/** The confirm label of the delete dialog for `type`. */
-export function GetDeleteMessage(type: DeleteTypes): string {
-  return deleteBehaviours[type].confirmLabel;
-}
-
 export const BLOCK_FAILURE_TEXT =
   'Sorry, unable to block the user at the moment. Please try again later';
 

@@ -44,7 +44,10 @@ export function FollowPill(props: {
   );
 }
 
-/** The pill's shape and label, for other pills on the app gradient (the profile's "Edit Profile"). */
+/**
+ * The pill's shape and label, for other pills on the app gradient (the profile's "Edit Profile",
+ * the group's "Edit Group").
+ */
 export const pillStyles = StyleSheet.create({
   pill: {
     height: 34,
