@@ -41,6 +41,7 @@ import { AppIcon } from '../Utilities/icons';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { pushNamed } from '../Utilities/navigation';
 import { loadChunk } from '../Utilities/shared_code';
+import { knownUserId, readKnownUserId } from '../Utilities/known_user_id';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { AppImage } from '../Utilities/widgets/app_image';
 import { Avatar } from '../Utilities/widgets/avatar';
@@ -185,26 +186,36 @@ export const linear = Easing.linear;
 
 // The percentages' own face loads with the first bars that show one.
 let nunito: Promise<void> | undefined;
-function loadPercentageFont(): void {
+export function loadPercentageFont(): void {
   nunito ??= loadChunk(() => import('@expo-google-fonts/nunito/400Regular'))
     .then(({ Nunito_400Regular }) => Font.loadAsync({ Nunito: Nunito_400Regular }))
     .catch((error: unknown) => crashReporter.recordError(error));
 }
 export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-/** Reads the stored user id once and tells whether it is `authorId`; false until it is read. */
+/**
+ * Whether the signed-in user posted the poll of `authorId`. The id is read from the store once per
+ * sign-in for all cards; until that first read ends it says false.
+ */
 export function useIsCurrentUser(authorId: string): boolean {
-  const [mine, setMine] = useState(false);
+  const [mine, setMine] = useState(() => isUser(knownUserId()?.id, authorId));
   useEffect(() => {
+    if (knownUserId()) return;
     let live = true;
-    void new StorageUtils().ReadCurrentUserId().then((id) => {
-      if (live) setMine(id !== undefined && id !== null && id !== '' && id === authorId);
+    void readKnownUserId(() => new StorageUtils().ReadCurrentUserId()).then((read) => {
+      // Only the user's own polls draw again: an unchanged value redraws nothing.
+      if (live) setMine(isUser(read.id, authorId));
     });
     return () => {
       live = false;
     };
   }, [authorId]);
-  return mine;
+  const known = knownUserId();
+  return known ? isUser(known.id, authorId) : mine;
+}
+
+function isUser(id: string | undefined, authorId: string): boolean {
+  return id !== undefined && id !== null && id !== '' && id === authorId;
 }
 
 /**
@@ -422,9 +433,15 @@ export function PollCardHeader({
           </Text>
           {showGroup && (
             <>
-              <AppIcon name="arrow-right" size={16} color={Colours.white} />
+              <AppIcon
+                name="arrow-right"
+                size={16}
+                color={Colours.white}
+                style={styles.groupArrow}
+                testID="poll-group-arrow"
+              />
               <Text
-                style={[styles.username, styles.groupName]}
+                style={styles.username}
                 numberOfLines={1}
                 onPress={() => pushNamed('Group Profile Screen', { groupId: poll.groupId })}
                 testID="poll-group-name"
@@ -666,7 +683,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     flexShrink: 1,
   },
-  groupName: { marginLeft: 2 },
+  // The same space on each side of the arrow.
+  groupArrow: { marginHorizontal: 4 },
   time: { color: colour(0xff989898), fontFamily: 'Poppins', fontSize: 10 },
   menuButton: { paddingLeft: 8, paddingVertical: 4 },
   textBar: {
@@ -727,16 +745,16 @@ const styles = StyleSheet.create({
 // ---------------------------------------------------------------------------------------------
 // Delete, report and share: the shared dialogs and link builders.
 
-function askToDeletePoll(pollId: string, onDelete: (pollId: string) => void): void {
+export function askToDeletePoll(pollId: string, onDelete: (pollId: string) => void): void {
   GetDeleteDialog(DeleteTypes.poll, pollId, () => onDelete(pollId));
 }
 
-function askToReportPoll(pollId: string): Promise<void> {
+export function askToReportPoll(pollId: string): Promise<void> {
   return ShowReportResourceTypeDialog(ReportResourceType.Poll, pollId);
 }
 
 /** Builds the poll's link and opens the share sheet; a link that cannot be built says so. */
-async function sharePoll(poll: PollDetails): Promise<void> {
+export async function sharePoll(poll: PollDetails): Promise<void> {
   const link = await new DynamicLinkService().createSharePollLink(poll.id);
   if (!link) {
     await ShowDismissableErrorDialog(shareLinkFailedText);

@@ -97,14 +97,18 @@ function OptionBox(props: {
         style={[styles.box, props.chosen && styles.chosenBox, { width: boxWidth }]}
         testID={props.chosen ? 'chosen-option' : undefined}
       >
-        <Text
-          style={[styles.optionText, { color: optionColours[props.index] }]}
-          numberOfLines={2}
-          adjustsFontSizeToFit
-          minimumFontScale={8 / 18}
-        >
-          {props.text}
-        </Text>
+        {/* The text in the middle of the free height: a text's own vertical centring works on
+            Android only. */}
+        <View style={styles.optionTextBox}>
+          <Text
+            style={[styles.optionText, { color: optionColours[props.index] }]}
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={8 / 18}
+          >
+            {props.text}
+          </Text>
+        </View>
         {props.answered && (
           <Text
             style={styles.percentage}
@@ -150,8 +154,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosenBox: { backgroundColor: colour(0x0f000000) },
+  optionTextBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   optionText: {
-    flex: 1,
     fontFamily: 'Poppins',
     fontSize: 18,
     textAlign: 'center',

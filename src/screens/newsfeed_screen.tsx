@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -241,7 +242,12 @@ function useCrossFade(controller: PagingController<PollDetails>): Animated.Value
     if (shown.current === kind) return;
     shown.current = kind;
     opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+    // The browser has no native driver (asking for it only prints a warning).
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 500,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [kind, opacity]);
   return opacity;
 }

@@ -10,7 +10,7 @@ export interface PopupMenuEntry<T> {
   label: string;
 }
 
-interface Anchor {
+export interface PopupMenuAnchor {
   x: number;
   y: number;
   width: number;
@@ -28,7 +28,10 @@ export function PopupMenuButton<T>(props: {
   style?: object;
 }): ReactElement {
   const button = useRef<View>(null);
-  const [open, setOpen] = useState<{ anchor: Anchor; entries: PopupMenuEntry<T>[] } | null>(null);
+  const [open, setOpen] = useState<{
+    anchor: PopupMenuAnchor;
+    entries: PopupMenuEntry<T>[];
+  } | null>(null);
   const window = useWindowDimensions();
 
   const show = () => {
@@ -39,20 +42,6 @@ export function PopupMenuButton<T>(props: {
       setOpen((shown) => (shown ? { anchor: { x, y, width, height }, entries } : shown)),
     );
   };
-
-  const choose = (value: T) => {
-    setOpen(null);
-    props.onSelected(value);
-  };
-
-  let menuPosition = {};
-  if (open) {
-    const height = open.entries.length * entryHeight + 16;
-    const left = Math.max(8, Math.min(open.anchor.x + open.anchor.width - menuWidth, window.width));
-    const below = open.anchor.y + open.anchor.height;
-    const top = below + height > window.height ? Math.max(8, open.anchor.y - height) : below;
-    menuPosition = { left, top };
-  }
 
   return (
     <>
@@ -67,27 +56,56 @@ export function PopupMenuButton<T>(props: {
         {props.children}
       </Pressable>
       {open && (
-        <Modal transparent visible animationType="none" onRequestClose={() => setOpen(null)}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            testID="popup-menu-barrier"
-            onPress={() => setOpen(null)}
-          />
-          <View style={[styles.menu, menuPosition]} testID="popup-menu">
-            {open.entries.map((entry) => (
-              <Pressable
-                key={entry.label}
-                accessibilityRole="menuitem"
-                onPress={() => choose(entry.value)}
-                style={styles.entry}
-              >
-                <Text style={styles.entryText}>{entry.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Modal>
+        <PopupMenuSheet
+          anchor={open.anchor}
+          entries={open.entries}
+          onClose={() => setOpen(null)}
+          onSelected={props.onSelected}
+        />
       )}
     </>
+  );
+}
+
+/**
+ * The open menu beside `anchor` (the button's box in the window), over a barrier that closes it
+ * without a choice. A choice closes it, then is told.
+ */
+export function PopupMenuSheet<T>(props: {
+  anchor: PopupMenuAnchor;
+  entries: PopupMenuEntry<T>[];
+  onClose: () => void;
+  onSelected: (value: T) => void;
+}): ReactElement {
+  const window = useWindowDimensions();
+  const { anchor, entries } = props;
+  const height = entries.length * entryHeight + 16;
+  const left = Math.max(8, Math.min(anchor.x + anchor.width - menuWidth, window.width));
+  const below = anchor.y + anchor.height;
+  const top = below + height > window.height ? Math.max(8, anchor.y - height) : below;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={props.onClose}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="popup-menu-barrier"
+        onPress={props.onClose}
+      />
+      <View style={[styles.menu, { left, top }]} testID="popup-menu" accessibilityRole="menu">
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="menuitem"
+            onPress={() => {
+              props.onClose();
+              props.onSelected(entry.value);
+            }}
+            style={styles.entry}
+          >
+            <Text style={styles.entryText}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
   );
 }
 
