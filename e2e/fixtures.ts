@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
@@ -71,4 +71,25 @@ export function rootStack(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __zumariStack: () => string[] }).__zumariStack(),
   );
+}
+
+/**
+ * The feed's card of a poll, scrolled into view. The feed draws only the rows near the screen, so
+ * a card further down appears once the feed has scrolled near it.
+ */
+export async function showFeedCard(page: Page, pollId: string): Promise<Locator> {
+  const card = page.getByTestId(`poll-card-${pollId}`);
+  const list = page.getByTestId('feed-list');
+  await expect(list.locator('[data-testid^="poll-card-"]').first()).toBeVisible();
+  // From the top down, so a card above the place shown is found as well.
+  if ((await card.count()) === 0) await list.evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 100 && (await card.count()) === 0; step++) {
+    const atEnd = await list.evaluate((element) => {
+      element.scrollTop += 300;
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    });
+    await page.waitForTimeout(atEnd ? 200 : 30);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }

@@ -1,6 +1,6 @@
 // The poll card as the browser draws it: its taps, names, roles and states, and the details of
 // its look that the browser alone shows.
-import { expect, openShell, rootStack, test, type Page } from './fixtures';
+import { expect, openShell, rootStack, showFeedCard, test, type Page } from './fixtures';
 
 const card = (page: Page, pollId: string) => page.getByTestId(`poll-card-${pollId}`);
 
@@ -10,7 +10,7 @@ async function topPage(page: Page): Promise<string | undefined> {
 
 test('no control of a card holds another, and each is named', async ({ page, pageErrors }) => {
   await openShell(page);
-  await card(page, 'p2').scrollIntoViewIfNeeded();
+  await showFeedCard(page, 'p2');
   const nested = await page.evaluate(() => {
     const controls = 'button, a[href], [role="button"], [role="link"], [tabindex]';
     const found: string[] = [];
@@ -135,9 +135,9 @@ test("the menu reads the user's own poll and the vote when it opens", async ({
     return labels;
   };
   // José's own unanswered poll, then another user's.
-  await card(page, 'p3').scrollIntoViewIfNeeded();
+  await showFeedCard(page, 'p3');
   expect(await entries('p3')).toEqual(['Vote Anonymously', 'Delete']);
-  await card(page, 'p7').scrollIntoViewIfNeeded();
+  await showFeedCard(page, 'p7');
   expect(await entries('p7')).toEqual(['Vote Anonymously', 'Report']);
   // The menu's choice closes it without opening the poll.
   await card(page, 'p7').getByTestId('poll-menu').click();
@@ -153,8 +153,7 @@ test("the menu reads the user's own poll and the vote when it opens", async ({
 test('the voted option reads as pressed, the others not', async ({ page, pageErrors }) => {
   await openShell(page);
   for (const pollId of ['p7', 'p6']) {
-    const shown = card(page, pollId);
-    await shown.scrollIntoViewIfNeeded();
+    const shown = await showFeedCard(page, pollId);
     await expect(shown.getByTestId('poll-option-1')).not.toHaveAttribute('aria-pressed', /./);
     await shown.getByTestId('poll-option-1').click();
     await expect(shown.getByTestId('poll-option-1')).toHaveAttribute('aria-pressed', 'true');
@@ -169,8 +168,7 @@ test('the texts of an option laid on a picture sit in the middle of their boxes'
   page,
 }) => {
   await openShell(page);
-  const shown = card(page, 'p3');
-  await shown.scrollIntoViewIfNeeded();
+  const shown = await showFeedCard(page, 'p3');
   for (const [i, text] of ['Mountains', 'Beach'].entries()) {
     const box = (await shown.getByTestId(`poll-option-${i}`).boundingBox())!;
     // Where the letters are drawn, not the text's own box (which may fill the free height).
@@ -201,8 +199,7 @@ test('the arrow of a group tag stands midway between the username and the group'
 
 test('texts of the card are not selected by taps and double taps', async ({ page }) => {
   await openShell(page);
-  const shown = card(page, 'p7');
-  await shown.scrollIntoViewIfNeeded();
+  const shown = await showFeedCard(page, 'p7');
   for (const text of ['Tea or coffee?', 'meilin', 'Tea 🍵']) {
     const styleOf = await shown
       .getByText(text, { exact: false })
@@ -220,7 +217,7 @@ test('the feed and its cards print no warning', async ({ page }) => {
     if (message.type() === 'warning') warnings.push(message.text());
   });
   await openShell(page);
-  await card(page, 'p7').scrollIntoViewIfNeeded();
+  await showFeedCard(page, 'p7');
   await card(page, 'p7').getByTestId('poll-option-0').click();
   await expect(card(page, 'p7').getByTestId('option-percentage-0')).toHaveText(/^\d+%$/);
   expect(warnings).toEqual([]);

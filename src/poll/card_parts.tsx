@@ -223,10 +223,22 @@ function isUser(id: string | undefined, authorId: string): boolean {
  * goes on with the next poll.
  */
 export class CardBoundary extends Component<
-  { children: ReactNode; onError?: (error: unknown) => void },
-  { failed: boolean }
+  {
+    children: ReactNode;
+    onError?: (error: unknown) => void;
+    /** A new value (another poll in a reused row) tries the build again. */
+    resetKey?: unknown;
+  },
+  { failed: boolean; resetKey?: unknown }
 > {
-  state = { failed: false };
+  state = { failed: false, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromProps(
+    props: { resetKey?: unknown },
+    state: { failed: boolean; resetKey?: unknown },
+  ): { failed: boolean; resetKey?: unknown } | null {
+    return props.resetKey !== state.resetKey ? { failed: false, resetKey: props.resetKey } : null;
+  }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };

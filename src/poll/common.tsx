@@ -55,7 +55,7 @@ export class Common {
       // The browser draws the card as plain page elements (./dom_card.web.tsx).
       if (DomPollCard) {
         return (
-          <CardBoundary>
+          <CardBoundary resetKey={poll}>
             <DomPollCard
               poll={poll}
               onDelete={onDelete}
@@ -72,9 +72,18 @@ export class Common {
       );
       // On its own page the card is no button: a disabled button would also swallow the taps on
       // its options, menu and footer in the browser.
-      if (singlePollScreen) return <View testID="poll-card">{content}</View>;
+      // Keyed by the poll: a row that a recycling list reuses for another poll builds its card
+      // anew, keeping none of the views' state of the poll it showed before.
+      if (singlePollScreen) {
+        return (
+          <View key={poll.id} testID="poll-card">
+            {content}
+          </View>
+        );
+      }
       return (
         <Pressable
+          key={poll.id}
           accessibilityRole="button"
           onPress={() => void openSinglePoll(poll, onDelete)}
           testID="poll-card"

@@ -5,6 +5,7 @@
 // Only the menu sheet, the default pictures of the icon font and the dialogs are React Native
 // views, drawn when needed.
 import {
+  useCallback,
   useEffect,
   useReducer,
   useRef,
@@ -58,7 +59,7 @@ export function DomPollCard({
 }: DomPollCardProps): ReactElement {
   useCardStyles();
   const mine = useIsCurrentUser(poll.authorId);
-  const [votesAnonymously, setVotesAnonymously] = useState(false);
+  const [votesAnonymously, setVotesAnonymously] = useStateOf(poll, () => false);
   const open = singlePollScreen ? undefined : () => void openSinglePoll(poll, onDelete);
   const question = poll.question;
   const spaces = cardSpaces(poll);
@@ -125,6 +126,17 @@ function cardSpaces(poll: PollDetails): {
   }
 }
 
+/**
+ * State that belongs to one poll (or one picture): a list that reuses this card for another one
+ * gets the starting value again, so nothing of the card it showed before carries over.
+ */
+function useStateOf<S>(owner: unknown, initial: () => S): [S, (value: S) => void] {
+  const [state, setState] = useState(() => ({ owner, value: initial() }));
+  const value = state.owner === owner ? state.value : initial();
+  const set = useCallback((next: S) => setState({ owner, value: next }), [owner]);
+  return [value, set];
+}
+
 /** A control's handler that keeps its tap from the card's own. */
 function only(action: () => void): (event: MouseEvent) => void {
   return (event) => {
@@ -157,7 +169,8 @@ function Header(props: {
   onAnonymousChanged: (votesAnonymously: boolean) => void;
 }): ReactElement {
   const { poll } = props;
-  const [votesAnonymously, setVotesAnonymously] = useState(
+  const [votesAnonymously, setVotesAnonymously] = useStateOf(
+    poll,
     () => poll.isAlreadyAnswered && poll.isAnsweredAnonymously,
   );
   const showGroup = props.shouldShowGroupTag && poll.isGroupPoll;
@@ -225,12 +238,13 @@ function Header(props: {
 
 /** The author's circle: the default icon, under the picture when there is one. */
 function Avatar({ url }: { url: string | null | undefined }): ReactElement {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useStateOf(url, () => false);
   return (
     <>
       <AppIcon name="account" size={30} color={Colours.white} />
       {url && !failed ? (
         <img
+          key={url}
           className="zc-avatar-img"
           src={url}
           alt=""
@@ -331,7 +345,7 @@ function LiveParts(props: {
   useWatchedPoll(poll);
   // Results grow into place only when the vote is made on this card; a card built answered
   // starts at its results.
-  const [grows] = useState(() => !poll.isAlreadyAnswered);
+  const [grows] = useStateOf(poll, () => !poll.isAlreadyAnswered);
   const answered = poll.isAlreadyAnswered;
   useEffect(() => {
     if (answered && poll.type === PollTypes.TextOnly) loadPercentageFont();
@@ -533,6 +547,8 @@ function OptionsOnImage(props: {
     <div className="zc-oimg">
       <DomPicture address={poll.imageUrl} alt={poll.question} className="zc-oimg-img" />
       <div
+        // Its boxes move to new widths only for a vote, not when the card shows another poll.
+        key={poll.id}
         className="zc-obar"
         data-testid="options-bar"
         // Where the author put it, but never further right than W − 320.
@@ -551,7 +567,7 @@ function OptionsOnImage(props: {
 
 function Footer(props: { poll: PollDetails; mine: boolean; above: number }): ReactElement {
   const { poll } = props;
-  const [sharing, setSharing] = useState(false);
+  const [sharing, setSharing] = useStateOf(poll, () => false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -638,8 +654,11 @@ function Footer(props: { poll: PollDetails; mine: boolean; above: number }): Rea
  * icon shows in its box.
  */
 function DomPicture(props: { address: string; alt: string; className: string }): ReactElement {
-  const [attempt, setAttempt] = useState<'cache' | 'network' | 'failed'>('cache');
-  const [fetched, setFetched] = useState<string | undefined>();
+  const [attempt, setAttempt] = useStateOf<'cache' | 'network' | 'failed'>(
+    props.address,
+    () => 'cache',
+  );
+  const [fetched, setFetched] = useStateOf<string | undefined>(props.address, () => undefined);
   useEffect(() => {
     if (attempt !== 'network') return;
     let live = true;
@@ -661,7 +680,7 @@ function DomPicture(props: { address: string; alt: string; className: string }):
       live = false;
       if (url) URL.revokeObjectURL(url);
     };
-  }, [attempt, props.address]);
+  }, [attempt, props.address, setAttempt, setFetched]);
   if (!props.address || attempt === 'failed') {
     return (
       <span className={`${props.className} zc-pic-error`} data-testid="poll-picture-error">
@@ -671,7 +690,9 @@ function DomPicture(props: { address: string; alt: string; className: string }):
   }
   const source = attempt === 'cache' ? props.address : fetched;
   return (
+    // A new element for a new picture: the last one is never shown in its place.
     <img
+      key={source}
       className={props.className}
       src={source}
       alt={props.alt}

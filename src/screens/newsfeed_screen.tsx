@@ -198,6 +198,9 @@ const feedVirtualization = {
   updateCellsBatchingPeriod: 30,
 };
 
+// Rows that scroll away are reused for rows of the same kind of poll.
+const feedRecycling = { getItemType: (poll: PollDetails) => poll.type };
+
 function PollsList(props: {
   controller: PagingController<PollDetails>;
   firstSuggestedPollId: string | undefined;
@@ -226,6 +229,7 @@ function PollsList(props: {
         handle={props.handle}
         contentContainerStyle={styles.belowBar}
         virtualization={feedVirtualization}
+        recycling={feedRecycling}
         testID="feed-list"
       />
     </Animated.View>
@@ -259,6 +263,8 @@ const FeedItem = memo(function FeedItem(props: {
   withBanner: boolean;
   onDelete: (pollId: string) => void;
 }): ReactElement {
+  // A row reused for another poll keeps nothing of the card it showed before: the card's state
+  // belongs to its poll (see src/poll/dom_card.web.tsx).
   return (
     <View>
       {props.withBanner ? <CaughtUpBanner /> : null}
