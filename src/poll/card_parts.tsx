@@ -52,7 +52,6 @@ import {
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
 import { FormattedQuestionText } from '../Utilities/widgets/question_text';
-import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
 
 // ---------------------------------------------------------------------------------------------
 // Percentages
@@ -166,14 +165,18 @@ export async function votePoll(
 
 export const appGradientColours = [Colours.gradientStart, Colours.gradientEnd] as const;
 
-/** A width that animates to each new target; the first target is taken without animation. */
+/**
+ * A width that animates to each new target. It starts at `from`, by default the first target
+ * (taken without animation).
+ */
 export function useAnimatedWidth(
   target: number,
   duration: number,
   easing: (t: number) => number,
+  from: number = target,
 ): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  const shown = useRef(target);
+  const [value] = useState(() => new Animated.Value(from));
+  const shown = useRef(from);
   useEffect(() => {
     if (shown.current === target) return;
     shown.current = target;
@@ -254,7 +257,6 @@ export class CardBoundary extends Component<
   }
 }
 
-/** The thin line that ends every card. */
 /** What every card kind is given. */
 export interface PollCardProps {
   pollDetails: PollDetails;
@@ -277,10 +279,8 @@ export function PollCardFrame({
   spaces: { aroundQuestion: readonly [number, number]; aboveFooter: number };
   options: (votesAnonymously: boolean) => ReactNode;
 }): ReactElement {
-  useWatchedPoll(poll);
   const mine = useIsCurrentUser(poll.authorId);
   const [votesAnonymously, setVotesAnonymously] = useState(false);
-  const space = (height: number) => (height > 0 ? <View style={{ height }} /> : null);
   return (
     <View style={styles.cardFrame} testID={`poll-card-${poll.id}`}>
       <PollCardHeader
@@ -293,24 +293,37 @@ export function PollCardFrame({
       {space(spaces.aroundQuestion[0])}
       <FormattedQuestionText question={poll.question} />
       {space(spaces.aroundQuestion[1])}
-      {options(votesAnonymously)}
-      {space(spaces.aboveFooter)}
-      <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
+      <VotedParts poll={poll}>
+        {() => (
+          <>
+            {options(votesAnonymously)}
+            {space(spaces.aboveFooter)}
+            <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
+          </>
+        )}
+      </VotedParts>
       <CardDivider />
     </View>
   );
 }
 
+const space = (height: number) => (height > 0 ? <View style={{ height }} /> : null);
+
+/** What a vote changes, the options and the footer: drawn again on every vote of the poll. */
+function VotedParts({
+  poll,
+  children,
+}: {
+  poll: PollDetails;
+  children: () => ReactNode;
+}): ReactElement {
+  useWatchedPoll(poll);
+  return <>{children()}</>;
+}
+
+/** The thin line that ends every card: the look of a text between dividers with no text. */
 export function CardDivider(): ReactElement {
-  return (
-    <TextBetweenDividers
-      text=""
-      indent={0}
-      textColor={Colours.white}
-      lineColor={colour(0x21707070)}
-      thickness={1}
-    />
-  );
+  return <View style={styles.divider} testID="card-divider" />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -409,7 +422,6 @@ export function PollCardHeader({
   const [votesAnonymously, setVotesAnonymously] = useState(
     () => poll.isAlreadyAnswered && poll.isAnsweredAnonymously,
   );
-  const answered = poll.isAlreadyAnswered;
   const showGroup = shouldShowGroupTag && poll.isGroupPoll;
 
   const onSelected = (value: PopupMenuItemsPost) => {
@@ -471,7 +483,10 @@ export function PollCardHeader({
       <PopupMenuButton
         testID="poll-menu"
         style={styles.menuButton}
-        entries={() => headerMenuEntries(answered, votesAnonymously, isPostedByCurrentUser)}
+        // Read when the menu opens, so a vote needs no redraw of the header.
+        entries={() =>
+          headerMenuEntries(poll.isAlreadyAnswered, votesAnonymously, isPostedByCurrentUser)
+        }
         onSelected={onSelected}
       >
         <AppIcon name="dots-vertical" size={24} color={Colours.white} />
@@ -497,6 +512,8 @@ export function GetPollTextOptions({
   const percentages = answered ? votePercentages(votes) : votes.map(() => 0);
   const highlighted = answered ? mostVotedOptions(votes) : votes.map(() => false);
   const barWidth = width - 28;
+  // Fills grow from empty only for a vote made on this card; one built answered starts at them.
+  const [grows] = useState(() => !poll.isAlreadyAnswered);
   useEffect(() => {
     if (answered) loadPercentageFont();
   }, [answered]);
@@ -509,6 +526,8 @@ export function GetPollTextOptions({
           text={text}
           barWidth={barWidth}
           fillWidth={answered && total > 0 ? (barWidth * (votes[i] ?? 0)) / total : 0}
+          answered={answered}
+          grows={grows}
           percentage={answered ? `${percentages[i]}%` : ''}
           highlighted={highlighted[i] ?? false}
           chosen={answered && poll.votedOption === i}
@@ -520,38 +539,60 @@ export function GetPollTextOptions({
   );
 }
 
+function OptionFill(props: {
+  index: number;
+  width: number;
+  grows: boolean;
+  highlighted: boolean;
+}): ReactElement {
+  const fill = useAnimatedWidth(props.width, 1000, linear, props.grows ? 0 : props.width);
+  return (
+    <Animated.View
+      style={[styles.textFill, { width: fill }]}
+      testID={props.highlighted ? 'option-highlight' : `option-fill-${props.index}`}
+    >
+      {props.highlighted && (
+        <LinearGradient
+          colors={appGradientColours}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </Animated.View>
+  );
+}
+
 function TextOptionBar(props: {
   index: number;
   text: string;
   barWidth: number;
   fillWidth: number;
+  answered: boolean;
+  grows: boolean;
   percentage: string;
   highlighted: boolean;
   chosen: boolean;
   last: boolean;
   onPress: () => void;
 }): ReactElement {
-  const fill = useAnimatedWidth(props.fillWidth, 1000, linear);
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
+      accessibilityState={props.answered ? { selected: props.chosen } : undefined}
       testID={`poll-option-${props.index}`}
       style={[styles.textBar, { width: props.barWidth }, !props.last && styles.textBarGap]}
     >
-      <Animated.View
-        style={[styles.textFill, { width: fill }]}
-        testID={props.highlighted ? 'option-highlight' : undefined}
-      >
-        {props.highlighted && (
-          <LinearGradient
-            colors={appGradientColours}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </Animated.View>
+      {/* No fill before an answer: an empty one would draw nothing. */}
+      {props.answered && (
+        <OptionFill
+          index={props.index}
+          width={props.fillWidth}
+          grows={props.grows}
+          highlighted={props.highlighted}
+        />
+      )}
       <View style={styles.textLabelRow}>
         <Text
           style={styles.optionText}
@@ -680,6 +721,7 @@ export function PollCardFooter({
 
 const styles = StyleSheet.create({
   cardFrame: { paddingHorizontal: 14, paddingTop: 8 },
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: colour(0x21707070) },
   flex: { flex: 1 },
   gap4: { width: 4 },
   gap6: { width: 6 },
