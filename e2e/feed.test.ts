@@ -1,4 +1,12 @@
-import { backendUrl, expect, expectAccessible, signIn, test, type Page } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  showFeedCard,
+  signIn,
+  test,
+  type Page,
+} from './fixtures';
 
 interface FeedPoll {
   poll_id: string;
@@ -59,7 +67,7 @@ test('the feed shows polls of all three kinds', async ({ page, pageErrors }) => 
   for (const type of [0, 1, 2]) {
     const poll = polls.find((p) => p.poll_type === type);
     expect(poll, `a poll of type ${type} on the first page`).toBeDefined();
-    await card(page, poll!.poll_id).scrollIntoViewIfNeeded();
+    await showFeedCard(page, poll!.poll_id);
     await expect(card(page, poll!.poll_id)).toBeVisible();
   }
   expect(pageErrors).toEqual([]);
@@ -78,8 +86,7 @@ test('a vote on a text poll shows the percentages of the counts, also after a re
   const before = Array.from({ length: optionCount }, (_, i) => counts[String(i)] ?? 0);
 
   await claimDayStreak(page);
-  const shown = card(page, poll!.poll_id);
-  await shown.scrollIntoViewIfNeeded();
+  const shown = await showFeedCard(page, poll!.poll_id);
   await shown.getByTestId('poll-option-0').click();
   const after = [before[0] + 1, ...before.slice(1)];
   const percentages = expectedPercentages(after);
@@ -97,8 +104,7 @@ test('a vote on a text poll shows the percentages of the counts, also after a re
   // Claimed already today: no dialog this time.
   await expect(page.getByTestId('poll-card').first()).toBeVisible();
   await expect(page.getByTestId('day-streak-dialog')).toBeHidden();
-  const again = card(page, poll!.poll_id);
-  await again.scrollIntoViewIfNeeded();
+  const again = await showFeedCard(page, poll!.poll_id);
   for (const [i, value] of percentages.entries()) {
     await expect(again.getByTestId(`option-percentage-${i}`)).toHaveText(`${value}%`);
   }
@@ -146,8 +152,7 @@ test('on the poll page the card takes a vote and opens its menu and voter list',
   await signIn(page);
   await claimDayStreak(page);
   // Tea or coffee?, which the seed user has not answered.
-  const inFeed = card(page, 'p7');
-  await inFeed.scrollIntoViewIfNeeded();
+  const inFeed = await showFeedCard(page, 'p7');
   await inFeed
     .getByTestId('question-text')
     .first()

@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
@@ -172,4 +172,25 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
     }
   }
   return findings;
+}
+
+/**
+ * The feed's card of a poll, scrolled into view. The feed draws only the rows near the screen, so
+ * a card further down appears once the feed has scrolled near it.
+ */
+export async function showFeedCard(page: Page, pollId: string): Promise<Locator> {
+  const card = page.getByTestId(`poll-card-${pollId}`);
+  const list = page.getByTestId('feed-list');
+  await expect(list.locator('[data-testid^="poll-card-"]').first()).toBeVisible();
+  // From the top down, so a card above the place shown is found as well.
+  if ((await card.count()) === 0) await list.evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 100 && (await card.count()) === 0; step++) {
+    const atEnd = await list.evaluate((element) => {
+      element.scrollTop += 300;
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    });
+    await page.waitForTimeout(atEnd ? 200 : 30);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
 }

@@ -4,6 +4,7 @@
 import type { UserDetails } from '../models/user_details';
 import { crashReporter, secureStore } from '../platform';
 import { DynamicLinkTypes, LoginType } from './constants';
+import { forgetKnownUserId } from './known_user_id';
 
 const JWT = 'jwt';
 const REFRESH_TOKEN = 'refreshToken';
@@ -104,6 +105,7 @@ export class StorageUtils {
   }
 
   StoreCurrentUserId(userId: string): Promise<void> {
+    forgetKnownUserId();
     return this.write(USER_ID, userId);
   }
 
@@ -230,6 +232,7 @@ export class StorageUtils {
   async DeleteAll(): Promise<void> {
     const deviceToken = await this.ReadDeviceToken();
     const deviceTokenUpdated = await this.ReadDeviceTokenUpdated();
+    forgetKnownUserId();
     await StorageUtils.storage.deleteAll();
     if (deviceToken !== undefined) await this.StoreDeviceToken(deviceToken);
     if (deviceTokenUpdated !== undefined) await this.StoreDeviceTokenUpdated(deviceTokenUpdated);

@@ -55,7 +55,8 @@ const createElement = unstable_createElement as (
 
 const parsed = new Map<string, { viewBox: string; inner: string }>();
 
-function parse(xml: string): { viewBox: string; inner: string } {
+/** The drawing's viewBox and what lies inside its <svg> element. */
+export function parse(xml: string): { viewBox: string; inner: string } {
   let found = parsed.get(xml);
   if (!found) {
     const open = /<svg\b[^>]*>/.exec(xml);

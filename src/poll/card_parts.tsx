@@ -41,6 +41,7 @@ import { AppIcon } from '../Utilities/icons';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { pushNamed } from '../Utilities/navigation';
 import { loadChunk } from '../Utilities/shared_code';
+import { knownUserId, readKnownUserId } from '../Utilities/known_user_id';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { AppImage } from '../Utilities/widgets/app_image';
 import { Avatar } from '../Utilities/widgets/avatar';
@@ -51,7 +52,6 @@ import {
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
 import { FormattedQuestionText } from '../Utilities/widgets/question_text';
-import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
 import { FitText } from '../Utilities/widgets/fit_text';
 
 // ---------------------------------------------------------------------------------------------
@@ -166,14 +166,18 @@ export async function votePoll(
 
 export const appGradientColours = [Colours.gradientStart, Colours.gradientEnd] as const;
 
-/** A width that animates to each new target; the first target is taken without animation. */
+/**
+ * A width that animates to each new target. It starts at `from`, by default the first target
+ * (taken without animation).
+ */
 export function useAnimatedWidth(
   target: number,
   duration: number,
   easing: (t: number) => number,
+  from: number = target,
 ): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  const shown = useRef(target);
+  const [value] = useState(() => new Animated.Value(from));
+  const shown = useRef(from);
   useEffect(() => {
     if (shown.current === target) return;
     shown.current = target;
@@ -186,26 +190,36 @@ export const linear = Easing.linear;
 
 // The percentages' own face loads with the first bars that show one.
 let nunito: Promise<void> | undefined;
-function loadPercentageFont(): void {
+export function loadPercentageFont(): void {
   nunito ??= loadChunk(() => import('@expo-google-fonts/nunito/400Regular'))
     .then(({ Nunito_400Regular }) => Font.loadAsync({ Nunito: Nunito_400Regular }))
     .catch((error: unknown) => crashReporter.recordError(error));
 }
 export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-/** Reads the stored user id once and tells whether it is `authorId`; false until it is read. */
+/**
+ * Whether the signed-in user posted the poll of `authorId`. The id is read from the store once per
+ * sign-in for all cards; until that first read ends it says false.
+ */
 export function useIsCurrentUser(authorId: string): boolean {
-  const [mine, setMine] = useState(false);
+  const [mine, setMine] = useState(() => isUser(knownUserId()?.id, authorId));
   useEffect(() => {
+    if (knownUserId()) return;
     let live = true;
-    void new StorageUtils().ReadCurrentUserId().then((id) => {
-      if (live) setMine(id !== undefined && id !== null && id !== '' && id === authorId);
+    void readKnownUserId(() => new StorageUtils().ReadCurrentUserId()).then((read) => {
+      // Only the user's own polls draw again: an unchanged value redraws nothing.
+      if (live) setMine(isUser(read.id, authorId));
     });
     return () => {
       live = false;
     };
   }, [authorId]);
-  return mine;
+  const known = knownUserId();
+  return known ? isUser(known.id, authorId) : mine;
+}
+
+function isUser(id: string | undefined, authorId: string): boolean {
+  return id !== undefined && id !== null && id !== '' && id === authorId;
 }
 
 /**
@@ -213,10 +227,22 @@ export function useIsCurrentUser(authorId: string): boolean {
  * goes on with the next poll.
  */
 export class CardBoundary extends Component<
-  { children: ReactNode; onError?: (error: unknown) => void },
-  { failed: boolean }
+  {
+    children: ReactNode;
+    onError?: (error: unknown) => void;
+    /** A new value (another poll in a reused row) tries the build again. */
+    resetKey?: unknown;
+  },
+  { failed: boolean; resetKey?: unknown }
 > {
-  state = { failed: false };
+  state = { failed: false, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromProps(
+    props: { resetKey?: unknown },
+    state: { failed: boolean; resetKey?: unknown },
+  ): { failed: boolean; resetKey?: unknown } | null {
+    return props.resetKey !== state.resetKey ? { failed: false, resetKey: props.resetKey } : null;
+  }
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -232,7 +258,6 @@ export class CardBoundary extends Component<
   }
 }
 
-/** The thin line that ends every card. */
 /** What every card kind is given. */
 export interface PollCardProps {
   pollDetails: PollDetails;
@@ -255,10 +280,8 @@ export function PollCardFrame({
   spaces: { aroundQuestion: readonly [number, number]; aboveFooter: number };
   options: (votesAnonymously: boolean) => ReactNode;
 }): ReactElement {
-  useWatchedPoll(poll);
   const mine = useIsCurrentUser(poll.authorId);
   const [votesAnonymously, setVotesAnonymously] = useState(false);
-  const space = (height: number) => (height > 0 ? <View style={{ height }} /> : null);
   return (
     <View style={styles.cardFrame} testID={`poll-card-${poll.id}`}>
       <PollCardHeader
@@ -271,24 +294,37 @@ export function PollCardFrame({
       {space(spaces.aroundQuestion[0])}
       <FormattedQuestionText question={poll.question} />
       {space(spaces.aroundQuestion[1])}
-      {options(votesAnonymously)}
-      {space(spaces.aboveFooter)}
-      <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
+      <VotedParts poll={poll}>
+        {() => (
+          <>
+            {options(votesAnonymously)}
+            {space(spaces.aboveFooter)}
+            <PollCardFooter poll={poll} isCreatedByCurrentUser={mine} />
+          </>
+        )}
+      </VotedParts>
       <CardDivider />
     </View>
   );
 }
 
+const space = (height: number) => (height > 0 ? <View style={{ height }} /> : null);
+
+/** What a vote changes, the options and the footer: drawn again on every vote of the poll. */
+function VotedParts({
+  poll,
+  children,
+}: {
+  poll: PollDetails;
+  children: () => ReactNode;
+}): ReactElement {
+  useWatchedPoll(poll);
+  return <>{children()}</>;
+}
+
+/** The thin line that ends every card: the look of a text between dividers with no text. */
 export function CardDivider(): ReactElement {
-  return (
-    <TextBetweenDividers
-      text=""
-      indent={0}
-      textColor={Colours.white}
-      lineColor={colour(0x21707070)}
-      thickness={1}
-    />
-  );
+  return <View style={styles.divider} testID="card-divider" />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -387,7 +423,6 @@ export function PollCardHeader({
   const [votesAnonymously, setVotesAnonymously] = useState(
     () => poll.isAlreadyAnswered && poll.isAnsweredAnonymously,
   );
-  const answered = poll.isAlreadyAnswered;
   const showGroup = shouldShowGroupTag && poll.isGroupPoll;
 
   const onSelected = (value: PopupMenuItemsPost) => {
@@ -423,9 +458,15 @@ export function PollCardHeader({
           </Text>
           {showGroup && (
             <>
-              <AppIcon name="arrow-right" size={16} color={Colours.white} />
+              <AppIcon
+                name="arrow-right"
+                size={16}
+                color={Colours.white}
+                style={styles.groupArrow}
+                testID="poll-group-arrow"
+              />
               <Text
-                style={[styles.username, styles.groupName]}
+                style={styles.username}
                 numberOfLines={1}
                 onPress={() => pushNamed('Group Profile Screen', { groupId: poll.groupId })}
                 testID="poll-group-name"
@@ -443,7 +484,10 @@ export function PollCardHeader({
       <PopupMenuButton
         testID="poll-menu"
         style={styles.menuButton}
-        entries={() => headerMenuEntries(answered, votesAnonymously, isPostedByCurrentUser)}
+        // Read when the menu opens, so a vote needs no redraw of the header.
+        entries={() =>
+          headerMenuEntries(poll.isAlreadyAnswered, votesAnonymously, isPostedByCurrentUser)
+        }
         onSelected={onSelected}
       >
         <AppIcon name="dots-vertical" size={24} color={Colours.white} />
@@ -469,6 +513,8 @@ export function GetPollTextOptions({
   const percentages = answered ? votePercentages(votes) : votes.map(() => 0);
   const highlighted = answered ? mostVotedOptions(votes) : votes.map(() => false);
   const barWidth = width - 28;
+  // Fills grow from empty only for a vote made on this card; one built answered starts at them.
+  const [grows] = useState(() => !poll.isAlreadyAnswered);
   useEffect(() => {
     if (answered) loadPercentageFont();
   }, [answered]);
@@ -481,6 +527,8 @@ export function GetPollTextOptions({
           text={text}
           barWidth={barWidth}
           fillWidth={answered && total > 0 ? (barWidth * (votes[i] ?? 0)) / total : 0}
+          answered={answered}
+          grows={grows}
           percentage={answered ? `${percentages[i]}%` : ''}
           highlighted={highlighted[i] ?? false}
           chosen={answered && poll.votedOption === i}
@@ -492,38 +540,60 @@ export function GetPollTextOptions({
   );
 }
 
+function OptionFill(props: {
+  index: number;
+  width: number;
+  grows: boolean;
+  highlighted: boolean;
+}): ReactElement {
+  const fill = useAnimatedWidth(props.width, 1000, linear, props.grows ? 0 : props.width);
+  return (
+    <Animated.View
+      style={[styles.textFill, { width: fill }]}
+      testID={props.highlighted ? 'option-highlight' : `option-fill-${props.index}`}
+    >
+      {props.highlighted && (
+        <LinearGradient
+          colors={appGradientColours}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </Animated.View>
+  );
+}
+
 function TextOptionBar(props: {
   index: number;
   text: string;
   barWidth: number;
   fillWidth: number;
+  answered: boolean;
+  grows: boolean;
   percentage: string;
   highlighted: boolean;
   chosen: boolean;
   last: boolean;
   onPress: () => void;
 }): ReactElement {
-  const fill = useAnimatedWidth(props.fillWidth, 1000, linear);
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
+      accessibilityState={props.answered ? { selected: props.chosen } : undefined}
       testID={`poll-option-${props.index}`}
       style={[styles.textBar, { width: props.barWidth }, !props.last && styles.textBarGap]}
     >
-      <Animated.View
-        style={[styles.textFill, { width: fill }]}
-        testID={props.highlighted ? 'option-highlight' : undefined}
-      >
-        {props.highlighted && (
-          <LinearGradient
-            colors={appGradientColours}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-      </Animated.View>
+      {/* No fill before an answer: an empty one would draw nothing. */}
+      {props.answered && (
+        <OptionFill
+          index={props.index}
+          width={props.fillWidth}
+          grows={props.grows}
+          highlighted={props.highlighted}
+        />
+      )}
       <View style={styles.textLabelRow}>
         <FitText style={styles.optionText} numberOfLines={1} minimumFontScale={10 / 14}>
           {props.text}
@@ -647,6 +717,7 @@ export function PollCardFooter({
 
 const styles = StyleSheet.create({
   cardFrame: { paddingHorizontal: 14, paddingTop: 8 },
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: colour(0x21707070) },
   flex: { flex: 1 },
   gap4: { width: 4 },
   gap6: { width: 6 },
@@ -662,7 +733,8 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     flexShrink: 1,
   },
-  groupName: { marginLeft: 2 },
+  // The same space on each side of the arrow.
+  groupArrow: { marginHorizontal: 4 },
   time: { color: colour(0xff989898), fontFamily: 'Poppins', fontSize: 10 },
   menuButton: { paddingLeft: 8, paddingVertical: 4 },
   textBar: {
@@ -723,16 +795,16 @@ const styles = StyleSheet.create({
 // ---------------------------------------------------------------------------------------------
 // Delete, report and share: the shared dialogs and link builders.
 
-function askToDeletePoll(pollId: string, onDelete: (pollId: string) => void): void {
+export function askToDeletePoll(pollId: string, onDelete: (pollId: string) => void): void {
   GetDeleteDialog(DeleteTypes.poll, pollId, () => onDelete(pollId));
 }
 
-function askToReportPoll(pollId: string): Promise<void> {
+export function askToReportPoll(pollId: string): Promise<void> {
   return ShowReportResourceTypeDialog(ReportResourceType.Poll, pollId);
 }
 
 /** Builds the poll's link and opens the share sheet; a link that cannot be built says so. */
-async function sharePoll(poll: PollDetails): Promise<void> {
+export async function sharePoll(poll: PollDetails): Promise<void> {
   const link = await new DynamicLinkService().createSharePollLink(poll.id);
   if (!link) {
     await ShowDismissableErrorDialog(shareLinkFailedText);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
 import { PollApis, VoteResult } from '../network/poll_apis';
@@ -504,3 +505,43 @@ describe('the card', () => {
     expect(optionsBarLeft(x, width)).toBe(left);
   });
 });
+
+describe.each([PollTypes.TextOnly, PollTypes.TextQuestionImageOptions] as const)(
+  'result bars of %s',
+  (type) => {
+    const lowerBar = type === PollTypes.TextOnly ? 'option-fill-1' : 'option-bar-1';
+    // Votes 3 and 1: the text fill of option 1 spans a quarter of its bar (the screen less 28), a
+    // picture's bar the picture's whole side.
+    const W = Dimensions.get('window').width;
+    const width = type === PollTypes.TextOnly ? (W - 28) / 4 : Math.min(W / 2.2, (W - 28) / 2 - 12);
+    const shownWidth = () =>
+      StyleSheet.flatten(screen.getByTestId(lowerBar).props.style).width as number;
+
+    test('none before an answer; a card built answered shows them at their widths', () => {
+      render(card(makePoll({ type, votes: [3, 1] })));
+      expect(screen.queryByTestId(lowerBar)).toBeNull();
+      expect(screen.queryByTestId('option-highlight')).toBeNull();
+      screen.unmount();
+
+      render(card(makePoll({ type, votes: [3, 1], answered: true, votedOption: 0 })));
+      expect(shownWidth()).toBeCloseTo(width, 0);
+      expect(screen.getByTestId('option-highlight')).toBeTruthy();
+    });
+
+    test('a vote grows them from empty to their widths over 1 s', () => {
+      jest.useFakeTimers();
+      try {
+        jest
+          .spyOn(PollApis.prototype, 'VoteWithResponse')
+          .mockReturnValue(new Promise<VoteResult>(() => undefined));
+        render(card(makePoll({ type, votes: [2, 1] })));
+        fireEvent.press(screen.getByTestId('poll-option-0'));
+        expect(shownWidth()).toBe(0);
+        act(() => jest.advanceTimersByTime(1100));
+        expect(shownWidth()).toBeCloseTo(width, 0);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  },
+);

@@ -6,18 +6,15 @@ import { Pressable, View } from 'react-native';
 import type { PollDetails } from '../models/poll_details';
 import { crashReporter } from '../platform';
 import { PollTypes } from '../Utilities/constants';
-import {
-  GeneratedRoutes,
-  generateRoute,
-  pushAndWait,
-  releaseCallback,
-} from '../Utilities/navigation';
 import { CardBoundary } from './card_parts';
+import { DomPollCard } from './dom_card';
+import { openSinglePoll } from './open_poll';
 import { OptionOnImagePollCard } from './option_on_image_poll_card';
 import { TextOnlyPollCard, type PollCardProps } from './text_only_poll_card';
 import { TextQuestionImageOptionsPollCard } from './text_question_image_options_poll_card';
 
 export * from './card_parts';
+export { openSinglePoll } from './open_poll';
 export { FormattedQuestionText, OptionPartitionLine } from '../Utilities/widgets/question_text';
 export { OptionOnImagePollCard, TextOnlyPollCard, TextQuestionImageOptionsPollCard };
 
@@ -40,30 +37,6 @@ function cardFor(poll: PollDetails): (props: PollCardProps) => ReactElement {
   return card;
 }
 
-/**
- * Opens the poll's own page. The page calls back when the poll was deleted there; once the page
- * has closed, `onDelete` runs for that deletion. Each tap has its own flag.
- */
-export async function openSinglePoll(
-  poll: PollDetails,
-  onDelete: (pollId: string) => void,
-): Promise<void> {
-  let deleted = false;
-  const route = generateRoute(GeneratedRoutes.SinglePoll, [
-    poll.id,
-    () => {
-      deleted = true;
-    },
-  ]);
-  if (!route) return;
-  try {
-    await pushAndWait(route.name, route.params);
-  } finally {
-    releaseCallback(route.params.onDeletedToken);
-  }
-  if (deleted) onDelete(poll.id);
-}
-
 function reportUnbuiltCard(poll: PollDetails, error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   crashReporter.log(`Poll with id - ${poll.id} not rendered, with exception message - ${message}`);
@@ -79,6 +52,19 @@ export class Common {
   ): ReactElement {
     try {
       const Card = cardFor(poll);
+      // The browser draws the card as plain page elements (./dom_card.web.tsx).
+      if (DomPollCard) {
+        return (
+          <CardBoundary resetKey={poll}>
+            <DomPollCard
+              poll={poll}
+              onDelete={onDelete}
+              shouldShowGroupTag={shouldShowGroupTag}
+              singlePollScreen={singlePollScreen}
+            />
+          </CardBoundary>
+        );
+      }
       const content = (
         <CardBoundary>
           <Card pollDetails={poll} onDelete={onDelete} shouldShowGroupTag={shouldShowGroupTag} />
@@ -86,9 +72,18 @@ export class Common {
       );
       // On its own page the card is no button: a disabled button would also swallow the taps on
       // its options, menu and footer in the browser.
-      if (singlePollScreen) return <View testID="poll-card">{content}</View>;
+      // Keyed by the poll: a row that a recycling list reuses for another poll builds its card
+      // anew, keeping none of the views' state of the poll it showed before.
+      if (singlePollScreen) {
+        return (
+          <View key={poll.id} testID="poll-card">
+            {content}
+          </View>
+        );
+      }
       return (
         <Pressable
+          key={poll.id}
           accessibilityRole="button"
           onPress={() => void openSinglePoll(poll, onDelete)}
           testID="poll-card"

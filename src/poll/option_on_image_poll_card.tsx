@@ -98,13 +98,17 @@ function OptionBox(props: {
         style={[styles.box, props.chosen && styles.chosenBox, { width: boxWidth }]}
         testID={props.chosen ? 'chosen-option' : undefined}
       >
-        <FitText
-          style={[styles.optionText, { color: optionColours[props.index] }]}
-          numberOfLines={2}
-          minimumFontScale={8 / 18}
-        >
-          {props.text}
-        </FitText>
+        {/* The text in the middle of the free height: a text's own vertical centring works on
+            Android only. */}
+        <View style={styles.optionTextBox}>
+          <FitText
+            style={[styles.optionText, { color: optionColours[props.index] }]}
+            numberOfLines={2}
+            minimumFontScale={8 / 18}
+          >
+            {props.text}
+          </FitText>
+        </View>
         {props.answered && (
           <FitText
             style={styles.percentage}
@@ -149,8 +153,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chosenBox: { backgroundColor: colour(0x0f000000) },
+  optionTextBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   optionText: {
-    flex: 1,
     fontFamily: 'Poppins',
     fontSize: 18,
     textAlign: 'center',

@@ -49,8 +49,11 @@ function GetPollImageOptions({
   const highlighted = answered ? mostVotedOptions(votes) : votes.map(() => false);
   // Two pictures with 6 around each must fit inside the card's insets of 14.
   const side = Math.min(width / 2.2, (width - 28) / 2 - 12);
+  // Bars grow into place only for a vote made on this card; one built answered starts at them.
+  const [grows] = useState(() => !poll.isAlreadyAnswered);
   const option = (i: number) => (
     <ImageOption
+      grows={grows}
       key={i}
       index={i}
       address={urls[i]}
@@ -81,6 +84,7 @@ function ImageOption(props: {
   address: string;
   side: number;
   answered: boolean;
+  grows: boolean;
   percentage: number;
   highlighted: boolean;
   chosen: boolean;
@@ -88,7 +92,6 @@ function ImageOption(props: {
 }): ReactElement {
   // Pictures are cropped square when created; a loaded picture gives its own shape.
   const [ratio, setRatio] = useState(1);
-  const barWidth = useAnimatedWidth(props.answered ? props.side : 0, 1000, fastOutSlowIn);
   return (
     <Pressable
       onPress={props.onPress}
@@ -102,34 +105,47 @@ function ImageOption(props: {
         style={StyleSheet.absoluteFill}
         onAspectRatio={setRatio}
       />
-      <Animated.View
-        style={[styles.bar, { width: barWidth }]}
-        testID={props.highlighted ? 'option-highlight' : undefined}
-      >
-        <LinearGradient
-          colors={props.highlighted ? appGradientColours : greyBar}
-          start={props.highlighted ? { x: 0, y: 0 } : { x: 0.5, y: 0 }}
-          end={props.highlighted ? { x: 1, y: 1 } : { x: 0.5, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-        {props.answered && (
-          <View style={styles.barContent}>
-            <Text style={styles.percentage} testID={`option-percentage-${props.index}`}>
-              {`${props.percentage}%`}
-            </Text>
-            {props.chosen && (
-              <AppIcon
-                name="check-circle-outline"
-                size={14}
-                color={Colours.white}
-                style={styles.check}
-                testID="chosen-option"
-              />
-            )}
-          </View>
-        )}
-      </Animated.View>
+      {/* No bar before an answer: at width 0 it would draw nothing. */}
+      {props.answered && <ResultBar {...props} />}
     </Pressable>
+  );
+}
+
+function ResultBar(props: {
+  index: number;
+  side: number;
+  grows: boolean;
+  percentage: number;
+  highlighted: boolean;
+  chosen: boolean;
+}): ReactElement {
+  const barWidth = useAnimatedWidth(props.side, 1000, fastOutSlowIn, props.grows ? 0 : props.side);
+  return (
+    <Animated.View
+      style={[styles.bar, { width: barWidth }]}
+      testID={props.highlighted ? 'option-highlight' : `option-bar-${props.index}`}
+    >
+      <LinearGradient
+        colors={props.highlighted ? appGradientColours : greyBar}
+        start={props.highlighted ? { x: 0, y: 0 } : { x: 0.5, y: 0 }}
+        end={props.highlighted ? { x: 1, y: 1 } : { x: 0.5, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.barContent}>
+        <Text style={styles.percentage} testID={`option-percentage-${props.index}`}>
+          {`${props.percentage}%`}
+        </Text>
+        {props.chosen && (
+          <AppIcon
+            name="check-circle-outline"
+            size={14}
+            color={Colours.white}
+            style={styles.check}
+            testID="chosen-option"
+          />
+        )}
+      </View>
+    </Animated.View>
   );
 }
 

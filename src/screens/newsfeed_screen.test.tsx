@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ScrollView } from 'react-native';
 
 import { GamificationApis } from '../network/gamification_apis';
 import { PollApis } from '../network/poll_apis';
@@ -55,7 +56,7 @@ function shownOrder(): string[] {
 }
 
 function pullToRefresh(): void {
-  const list = screen.UNSAFE_getByType(FlatList);
+  const list = screen.UNSAFE_getByType(FlashList);
   act(() => list.props.refreshControl.props.onRefresh());
 }
 
@@ -173,15 +174,15 @@ test('the top bar floats over the feed, and the shell scrolls the feed back to t
   await answer(asked, 'feed', 1, { hasNext: true, items: polls('a1', 'a2', 'a3', 'a4') });
   expect(screen.getByTestId('zumari-app-bar')).toBeTruthy();
 
-  const list = screen.UNSAFE_getByType(FlatList);
-  const scrollTo = jest.spyOn(list.instance, 'scrollToOffset');
+  const list = screen.UNSAFE_getByType(FlashList);
+  const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
   act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 900 } } } as never));
   expect(controller.offset).toBe(900);
   await act(async () => {
     await controller.animateTo(0, 100);
     await new Promise((resolve) => setTimeout(resolve, 150));
   });
-  expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+  expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0, animated: false }));
 });
 
 test('a poll posted elsewhere reloads the feed from page 1, so it shows at once', async () => {

@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -198,6 +199,9 @@ const feedVirtualization = {
   updateCellsBatchingPeriod: 30,
 };
 
+// Rows that scroll away are reused for rows of the same kind of poll.
+const feedRecycling = { getItemType: (poll: PollDetails) => poll.type };
+
 function PollsList(props: {
   controller: PagingController<PollDetails>;
   firstSuggestedPollId: string | undefined;
@@ -227,6 +231,7 @@ function PollsList(props: {
         contentContainerStyle={styles.belowBar}
         refreshOffset={APP_BAR_HEIGHT}
         virtualization={feedVirtualization}
+        recycling={feedRecycling}
         testID="feed-list"
       />
     </Animated.View>
@@ -243,7 +248,12 @@ function useCrossFade(controller: PagingController<PollDetails>): Animated.Value
     if (shown.current === kind) return;
     shown.current = kind;
     opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+    // The browser has no native driver (asking for it only prints a warning).
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 500,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [kind, opacity]);
   return opacity;
 }
@@ -255,6 +265,8 @@ const FeedItem = memo(function FeedItem(props: {
   withBanner: boolean;
   onDelete: (pollId: string) => void;
 }): ReactElement {
+  // A row reused for another poll keeps nothing of the card it showed before: the card's state
+  // belongs to its poll (see src/poll/dom_card.web.tsx).
   return (
     <View>
       {props.withBanner ? <CaughtUpBanner /> : null}

@@ -2,6 +2,7 @@
 // hand-offs registered as the app registers them at start.
 import { installPlatform } from '../platform';
 import { createTestPlatform } from '../platform/local';
+import { forgetKnownUserId } from '../Utilities/known_user_id';
 import { registerAppRequestHandOffs } from '../Utilities/request_hand_offs';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
@@ -10,4 +11,6 @@ Object.assign(globalThis, nodeFetch);
 beforeEach(() => {
   installPlatform(createTestPlatform());
   registerAppRequestHandOffs();
+  // Tests write the store's keys directly, so the id read in an earlier test is not kept.
+  forgetKnownUserId();
 });

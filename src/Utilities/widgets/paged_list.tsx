@@ -31,6 +31,7 @@
 //   refreshes a section through its `handle`.
 // - `controller`: pass one from `usePagingController` when the screen itself needs the items or
 //   the refresh outside the list; otherwise the view makes its own from `fetchPage`.
+import { FlashList } from '@shopify/flash-list';
 import {
   createContext,
   useContext,
@@ -109,6 +110,12 @@ export interface PagedViewProps<T> {
     FlatListProps<T>,
     'windowSize' | 'maxToRenderPerBatch' | 'initialNumToRender' | 'updateCellsBatchingPeriod'
   >;
+  /**
+   * In list mode: rows are drawn by a recycling list (FlashList), which reuses the views of rows
+   * that left the screen for rows of the same type. A row must then show nothing of the item it
+   * showed before (key its stateful parts by the item).
+   */
+  recycling?: { getItemType: (item: T) => string };
   /** The list's scroll events, in list mode (a floating top bar follows them). */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -170,7 +177,9 @@ function PagedView<T>(
   const own = usePagingController<T>(props.fetchPage ?? missingFetcher, props.pagingOptions);
   const controller = props.controller ?? own;
   const state = usePagingState(controller);
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<{
+    scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  }>(null);
   const offset = useRef(0);
   const scrollAnimation = useRef<ReturnType<typeof requestAnimationFrame> | null>(null);
 
@@ -265,9 +274,51 @@ function PagedView<T>(
     );
   }
 
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    props.onScroll?.(event);
+  };
+  const refreshControl =
+    props.pullToRefresh === false ? undefined : (
+      // The indicator ends at once: the list shows its own first-page spinner.
+      <PullToRefresh
+        onRefresh={props.onRefresh ?? (() => controller.refresh())}
+        progressViewOffset={props.refreshOffset}
+      />
+    );
+  const listFooter =
+    endRoom > 0 ? (
+      <>
+        {footer}
+        <View style={{ height: endRoom }} testID="tab-list-end-room" />
+      </>
+    ) : (
+      footer
+    );
+
+  if (props.recycling && props.numColumns <= 1) {
+    return (
+      <FlashList
+        ref={list as Ref<never>}
+        testID={props.testID}
+        style={props.style}
+        contentContainerStyle={props.contentContainerStyle as ViewStyle}
+        data={state.items as T[]}
+        keyExtractor={props.keyExtractor}
+        getItemType={props.recycling.getItemType}
+        renderItem={built}
+        ListHeaderComponent={props.header}
+        ListFooterComponent={listFooter}
+        onScroll={onScroll}
+        scrollEventThrottle={props.onScroll ? 16 : 32}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
   return (
     <FlatList
-      ref={list}
+      ref={list as Ref<FlatList<T>>}
       testID={props.testID}
       style={props.style}
       contentContainerStyle={props.contentContainerStyle}
@@ -279,30 +330,10 @@ function PagedView<T>(
       renderItem={built}
       {...props.virtualization}
       ListHeaderComponent={props.header}
-      ListFooterComponent={
-        endRoom > 0 ? (
-          <>
-            {footer}
-            <View style={{ height: endRoom }} testID="tab-list-end-room" />
-          </>
-        ) : (
-          footer
-        )
-      }
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        offset.current = event.nativeEvent.contentOffset.y;
-        props.onScroll?.(event);
-      }}
+      ListFooterComponent={listFooter}
+      onScroll={onScroll}
       scrollEventThrottle={props.onScroll ? 16 : 32}
-      refreshControl={
-        props.pullToRefresh === false ? undefined : (
-          // The indicator ends at once: the list shows its own first-page spinner.
-          <PullToRefresh
-            onRefresh={props.onRefresh ?? (() => controller.refresh())}
-            progressViewOffset={props.refreshOffset}
-          />
-        )
-      }
+      refreshControl={refreshControl}
     />
   );
 }

@@ -33,7 +33,7 @@ export interface PopupMenuEntry<T> {
 }
 
 /** A control's place in the window. */
-export interface Anchor {
+export interface PopupMenuAnchor {
   x: number;
   y: number;
   width: number;
@@ -44,7 +44,7 @@ const menuWidth = 200;
 const entryHeight = 48;
 
 /** Measures where a control sits in the window; the anchor is given when known. */
-export function measureAnchor(view: View | null, then: (anchor: Anchor) => void): void {
+export function measureAnchor(view: View | null, then: (anchor: PopupMenuAnchor) => void): void {
   view?.measureInWindow?.((x, y, width, height) => then({ x, y, width, height }));
 }
 
@@ -158,7 +158,10 @@ export function PopupMenuButton<T>(props: {
   style?: object;
 }): ReactElement {
   const button = useRef<View>(null);
-  const [open, setOpen] = useState<{ anchor: Anchor; entries: PopupMenuEntry<T>[] } | null>(null);
+  const [open, setOpen] = useState<{
+    anchor: PopupMenuAnchor;
+    entries: PopupMenuEntry<T>[];
+  } | null>(null);
   const window = useWindowDimensions();
 
   const show = () => {
@@ -169,15 +172,6 @@ export function PopupMenuButton<T>(props: {
       setOpen((shown) => (shown ? { anchor, entries } : shown)),
     );
   };
-
-  let menuPosition = {};
-  if (open) {
-    const height = open.entries.length * entryHeight + 16;
-    const left = Math.max(8, Math.min(open.anchor.x + open.anchor.width - menuWidth, window.width));
-    const below = open.anchor.y + open.anchor.height;
-    const top = below + height > window.height ? Math.max(8, open.anchor.y - height) : below;
-    menuPosition = { left, top, width: menuWidth };
-  }
 
   return (
     <>
@@ -193,15 +187,43 @@ export function PopupMenuButton<T>(props: {
         {props.children}
       </Pressable>
       {open && (
-        <MenuSurface
+        <PopupMenuSheet
+          anchor={open.anchor}
           entries={open.entries}
-          placement={menuPosition}
           onSelected={props.onSelected}
           onClose={() => setOpen(null)}
           opener={button}
         />
       )}
     </>
+  );
+}
+
+/**
+ * The open menu beside `anchor` (the opening control's box in the window), below it, or above it
+ * where there is no room below.
+ */
+export function PopupMenuSheet<T>(props: {
+  anchor: PopupMenuAnchor;
+  entries: PopupMenuEntry<T>[];
+  onClose: () => void;
+  onSelected: (value: T) => void;
+  opener?: RefObject<View | null>;
+}): ReactElement {
+  const window = useWindowDimensions();
+  const { anchor, entries } = props;
+  const height = entries.length * entryHeight + 16;
+  const left = Math.max(8, Math.min(anchor.x + anchor.width - menuWidth, window.width));
+  const below = anchor.y + anchor.height;
+  const top = below + height > window.height ? Math.max(8, anchor.y - height) : below;
+  return (
+    <MenuSurface
+      entries={entries}
+      placement={{ left, top, width: menuWidth }}
+      onSelected={props.onSelected}
+      onClose={props.onClose}
+      opener={props.opener}
+    />
   );
 }
 

@@ -29,7 +29,7 @@ export function splitQuestion(question: string): QuestionPiece[] {
   return pieces;
 }
 
-function openHashtag(hashtagName: string): void {
+export function openHashtag(hashtagName: string): void {
   pushNamed('Topic Feed Screen', { hashtagName });
 }
 

@@ -9,7 +9,7 @@ import { AppIcon } from '../icons';
 import { showDialog } from './dialog_host';
 import { appGradient, GradientText } from './gradients';
 import { GroupsList, type GroupsListProps } from './groups_list';
-import { measureAnchor, MenuSurface, type Anchor } from './popup_menu';
+import { measureAnchor, MenuSurface, type PopupMenuAnchor } from './popup_menu';
 
 export interface WhereToPostButtonProps {
   /** The chosen group's id; empty when none is chosen. */
@@ -132,7 +132,7 @@ export function WhereToPostButton({
 
 /** The menu takes the button's width, under it, or over it when the window has no room below. */
 export function menuPlace(
-  anchor: Anchor,
+  anchor: PopupMenuAnchor,
   windowHeight: number,
 ): { left: number; top: number; width: number } {
   const height = PostLocation.values.length * 45 + 2 * menuPadding;
