@@ -108,10 +108,16 @@ test.each(['/', '/mainscreen', 'Newsfeed Screen', 'Group List Screen'])(
     fireEvent.press(screen.getByTestId('group-card-g2'));
     await until(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
     expect(topParams()).toMatchObject({ groupId: 'g2' });
-    act(() => navigatorKey.goBack());
+    // The new shell takes the old one's place once the page has gone: both inside the test.
+    await act(async () => {
+      navigatorKey.goBack();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
     await until(() => stackNames().join() === 'Group List Screen');
     expect(topParams()).toMatchObject({ selectedTabIndex: 3 });
     expect(navigatorKey.getRootState()?.routes[0].key).not.toBe(shellKey);
+    // The new shell loads its grids: let it finish inside the test.
+    await settle(200);
   },
 );
 
@@ -133,7 +139,11 @@ test('"+ Create Group" opens the form; coming back reloads both grids from page 
   fireEvent.press(screen.getByText('+ Create Group'));
   await until(() => stackNames().at(-1) === 'Create Group Screen');
   expect(topParams()).toMatchObject({ isEditMode: false });
-  act(() => navigatorKey.goBack());
+  // The grids reload once the form has gone: inside the test.
+  await act(async () => {
+    navigatorKey.goBack();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
   const asks = async (path: string) => (await standIn.log({ path })).length;
   await until(
     async () =>
