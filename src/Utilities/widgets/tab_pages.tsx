@@ -127,6 +127,13 @@ class PagerGesture {
   show(index: number): void {
     if (index === this.target) return;
     this.target = index;
+    if (this.width === 0) {
+      // Not laid out yet: nothing to slide.
+      this.shift.setValue(0);
+      this.views.setIncoming(null);
+      this.views.setShown(index);
+      return;
+    }
     if (index === this.shown) {
       this.slideTo(null);
       return;
