@@ -1,9 +1,17 @@
 // The crop screen of the browser build, titled "Cropper" as the phones' native one: the picture
 // moves and zooms under a fixed frame (a square or the asked shape, or a circle), by mouse,
-// touch, the wheel, the zoom buttons or the keyboard. Done gives the kept part in the picture's
+// touch, the wheel, the zoom buttons or the keyboard; a free crop's corners change its shape.
+// Done gives the kept part in the picture's
 // own pixels; cancel, Escape or the system back give none.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colours } from '../Utilities/colours';
 import { AppIcon, type AppIconName } from '../Utilities/icons';
@@ -13,7 +21,6 @@ import {
   frameRatio,
   overlap,
   panRectangle,
-  picturePlacement,
   rectangleUnder,
   resizeFrame,
   startRectangle,
@@ -26,13 +33,13 @@ import {
 } from './crop_frame';
 import type { CropRectangle } from './image_crop';
 import type { CropOptions } from './types';
+import { buttonZoom, useCropGestures, type CropActions } from './web_crop_gestures';
+import { centred, CropLayers, minFrameSide, placedPicture } from './web_crop_layers';
 
 export const cropScreenTitle = 'Cropper';
 
 /** The frame keeps this far from the edges of its area. */
 const frameMargin = 24;
-const buttonZoom = 1.25;
-const keyStep = 10;
 
 /** Opens the crop screen over everything; resolves with the part kept, or null on a cancel. */
 export async function openCropScreen(
@@ -53,11 +60,6 @@ export async function openCropScreen(
     { fullScreen: true, dismissValue: null, testID: 'crop-screen' },
   );
   return answer ?? null;
-}
-
-interface Pointer {
-  x: number;
-  y: number;
 }
 
 function CropScreen({
@@ -91,7 +93,6 @@ function CropScreen({
   useLayoutEffect(() => {
     latest.current = { rect, frame, area };
   });
-  const pointers = useRef(new Map<number, Pointer>());
 
   const done = () => {
     const fixed = asked ? asked.x / asked.y : undefined;
@@ -151,116 +152,22 @@ function CropScreen({
     setFreeRatio(box.width / box.height);
   };
 
-  const handlers = useRef({ pan, zoom, done, cancel: onCancel, inFrame, cornerStart });
-  const cornerHandlers = useRef({ move: cornerMove, end: cornerEnd });
+  const current: CropActions = {
+    pan,
+    zoom,
+    done,
+    cancel: onCancel,
+    inFrame,
+    cornerStart,
+    cornerMove,
+    cornerEnd,
+  };
+  const actions = useRef(current);
   useLayoutEffect(() => {
-    handlers.current = { pan, zoom, done, cancel: onCancel, inFrame, cornerStart };
-    cornerHandlers.current = { move: cornerMove, end: cornerEnd };
+    actions.current = current;
   });
 
-  // Pointer, wheel and key listeners on the area's own element: one path for mouse, pen and
-  // touch, two fingers pinch.
-  useEffect(() => {
-    const node = areaView.current as unknown as HTMLElement | null;
-    const screen = pageView.current as unknown as HTMLElement | null;
-    if (!node || !screen || typeof node.addEventListener !== 'function') return;
-    node.style.touchAction = 'none';
-    node.style.userSelect = 'none';
-    const held = pointers.current;
-    const spread = () => {
-      const [a, b] = [...held.values()];
-      return { distance: Math.hypot(a.x - b.x, a.y - b.y), middle: mid(a, b) };
-    };
-    let corner: { id: number; from: Pointer } | undefined;
-    const down = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
-      node.setPointerCapture?.(event.pointerId);
-      const handle = (event.target as HTMLElement | null)?.closest?.(
-        '[data-testid^="crop-corner-"]',
-      );
-      if (handle && !corner && held.size === 0) {
-        const name = handle.getAttribute('data-testid')!.slice('crop-corner-'.length) as Corner;
-        corner = { id: event.pointerId, from: { x: event.clientX, y: event.clientY } };
-        handlers.current.cornerStart(name);
-        event.preventDefault();
-        return;
-      }
-      held.set(event.pointerId, { x: event.clientX, y: event.clientY });
-      node.focus?.({ preventScroll: true });
-      event.preventDefault();
-    };
-    const move = (event: PointerEvent) => {
-      if (corner?.id === event.pointerId) {
-        event.preventDefault();
-        const { from } = corner;
-        cornerHandlers.current.move({ x: event.clientX - from.x, y: event.clientY - from.y });
-        return;
-      }
-      const before = held.get(event.pointerId);
-      if (!before) return;
-      event.preventDefault();
-      const now = { x: event.clientX, y: event.clientY };
-      if (held.size >= 2) {
-        const old = spread();
-        held.set(event.pointerId, now);
-        const next = spread();
-        if (old.distance > 0) {
-          const { inFrame: place } = handlers.current;
-          handlers.current.zoom(next.distance / old.distance, place(next.middle.x, next.middle.y));
-        }
-        handlers.current.pan({ x: next.middle.x - old.middle.x, y: next.middle.y - old.middle.y });
-        return;
-      }
-      held.set(event.pointerId, now);
-      handlers.current.pan({ x: now.x - before.x, y: now.y - before.y });
-    };
-    const up = (event: PointerEvent) => {
-      if (corner?.id === event.pointerId) {
-        corner = undefined;
-        cornerHandlers.current.end();
-      }
-      held.delete(event.pointerId);
-    };
-    const wheel = (event: WheelEvent) => {
-      event.preventDefault();
-      const lines = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 400 : 1;
-      const factor = Math.exp((-event.deltaY * lines) / 500);
-      handlers.current.zoom(factor, handlers.current.inFrame(event.clientX, event.clientY));
-    };
-    const key = (event: KeyboardEvent) => {
-      const step = event.shiftKey ? keyStep * 5 : keyStep;
-      const moves: Record<string, Point> = {
-        ArrowLeft: { x: step, y: 0 },
-        ArrowRight: { x: -step, y: 0 },
-        ArrowUp: { x: 0, y: step },
-        ArrowDown: { x: 0, y: -step },
-      };
-      if (moves[event.key]) handlers.current.pan(moves[event.key]);
-      else if (event.key === '+' || event.key === '=') handlers.current.zoom(buttonZoom);
-      else if (event.key === '-' || event.key === '_') handlers.current.zoom(1 / buttonZoom);
-      else if (event.key === 'Enter' && event.target === node) handlers.current.done();
-      else if (event.key === 'Escape') handlers.current.cancel();
-      else return;
-      event.preventDefault();
-    };
-    node.addEventListener('pointerdown', down);
-    node.addEventListener('pointermove', move);
-    node.addEventListener('pointerup', up);
-    node.addEventListener('pointercancel', up);
-    node.addEventListener('wheel', wheel, { passive: false });
-    // Keys anywhere on the screen: the buttons may hold the focus.
-    screen.addEventListener('keydown', key);
-    node.focus?.({ preventScroll: true });
-    return () => {
-      node.removeEventListener('pointerdown', down);
-      node.removeEventListener('pointermove', move);
-      node.removeEventListener('pointerup', up);
-      node.removeEventListener('pointercancel', up);
-      node.removeEventListener('wheel', wheel);
-      screen.removeEventListener('keydown', key);
-      held.clear();
-    };
-  }, []);
+  useCropGestures(areaView, pageView, actions);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -280,7 +187,7 @@ function CropScreen({
       </View>
       <View
         ref={areaView}
-        style={styles.area}
+        style={[styles.area, browserGesturesOff]}
         onLayout={onLayout}
         focusable
         accessibilityLabel="Picture to crop: drag to move it, pinch, scroll or press plus and minus to zoom"
@@ -317,101 +224,6 @@ function CropScreen({
   );
 }
 
-/** The picture, the shade outside the frame, the frame's white line and, free, its corners. */
-function CropLayers({
-  uri,
-  picture,
-  rect,
-  area,
-  frame,
-  shownBox,
-  circle,
-  free,
-}: {
-  uri: string;
-  picture: Size;
-  rect: CropRectangle;
-  area: Size;
-  frame: Size;
-  /** Where the frame shows: centred, or where a corner drag has taken it. */
-  shownBox: Box;
-  circle: boolean;
-  free: boolean;
-}): ReactElement {
-  const place = placedPicture(rect, picture, frame, centred(area, frame));
-  // One thick border around the frame shades everything outside it, round for a circle.
-  const shade = Math.max(area.width, area.height);
-  const { left, top, width, height } = shownBox;
-  return (
-    <>
-      <View pointerEvents="none" style={[styles.absolute, place]}>
-        <Image source={{ uri }} resizeMode="stretch" style={styles.fill} testID="crop-picture" />
-      </View>
-      <View
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: left - shade,
-          top: top - shade,
-          width: width + 2 * shade,
-          height: height + 2 * shade,
-          borderWidth: shade,
-          borderColor: shadeColour,
-          borderRadius: circle ? width / 2 + shade : 0,
-        }}
-      />
-      <View
-        pointerEvents="none"
-        testID={circle ? 'crop-frame-circle' : 'crop-frame'}
-        style={[
-          styles.absolute,
-          styles.frameLine,
-          { left, top, width, height },
-          circle ? { borderRadius: width / 2 } : null,
-        ]}
-      />
-      {free
-        ? corners.map((corner) => (
-            <View
-              key={corner}
-              testID={`crop-corner-${corner}`}
-              style={[
-                styles.corner,
-                {
-                  left: left + (corner[1] === 'l' ? 0 : width) - cornerReach / 2,
-                  top: top + (corner[0] === 't' ? 0 : height) - cornerReach / 2,
-                },
-              ]}
-            >
-              <View pointerEvents="none" style={styles.cornerMark} />
-            </View>
-          ))
-        : null}
-    </>
-  );
-}
-
-const corners: readonly Corner[] = ['tl', 'tr', 'bl', 'br'];
-/** The side of a corner's touch area, and the smallest frame side a corner drag leaves. */
-const cornerReach = 36;
-const minFrameSide = 48;
-
-/** The frame's box when centred in the area. */
-function centred(area: Size, frame: Size): Box {
-  return {
-    left: (area.width - frame.width) / 2,
-    top: (area.height - frame.height) / 2,
-    width: frame.width,
-    height: frame.height,
-  };
-}
-
-/** Where the picture is drawn in the area, for the part kept filling the frame at `box`. */
-function placedPicture(rect: CropRectangle, picture: Size, frame: Size, box: Box): Box {
-  const place = picturePlacement(rect, picture, frame);
-  return { ...place, left: box.left + place.left, top: box.top + place.top };
-}
-
 function BarButton({
   icon,
   label,
@@ -436,24 +248,11 @@ function BarButton({
   );
 }
 
-function mid(a: Pointer, b: Pointer): Pointer {
-  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-}
-
-const shadeColour = 'rgba(0, 0, 0, 0.6)';
+// The page neither scrolls, zooms nor selects text under a drag or a pinch of the picture.
+const browserGesturesOff = { touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
-  fill: { width: '100%', height: '100%' },
-  absolute: { position: 'absolute' },
-  corner: {
-    position: 'absolute',
-    width: cornerReach,
-    height: cornerReach,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cornerMark: { width: 14, height: 14, backgroundColor: Colours.white, borderRadius: 2 },
   bar: {
     height: 56,
     flexDirection: 'row',
@@ -470,7 +269,6 @@ const styles = StyleSheet.create({
   },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1, overflow: 'hidden', backgroundColor: Colours.background },
-  frameLine: { borderWidth: 1.5, borderColor: Colours.white },
   controls: {
     height: 72,
     flexDirection: 'row',
