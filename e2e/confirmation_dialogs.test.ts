@@ -1,4 +1,4 @@
-import { backendUrl, expect, signIn, test, type Page } from './fixtures';
+import { backendUrl, expect, expectAccessible, signIn, test, type Page } from './fixtures';
 
 const REPORT = '/v1/polls/report-resource/';
 
@@ -61,6 +61,7 @@ test('a report is thanked only once the backend took it, after one request', asy
   await expect(thanks).toBeHidden();
   await expect(thanks).toBeVisible();
   await expect(dialog).toBeHidden();
+  await expectAccessible(page, 'the thanks for a report');
   expect(await logged(REPORT)).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
@@ -74,6 +75,7 @@ test('a refused report shows the error dialog and no thanks', async ({ page }) =
   await expect(
     error.getByText('Unable to report the poll at the moment, please try again later.'),
   ).toBeVisible();
+  await expectAccessible(page, 'the report error dialog');
   await error.getByText('Ok', { exact: true }).click();
   await expect(page.getByTestId('report-dialog')).toBeHidden();
   await expect(page.getByText('Thanks for reporting!', { exact: false })).toBeHidden();

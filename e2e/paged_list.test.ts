@@ -1,4 +1,4 @@
-import { backendUrl, expect, test, type Page } from './fixtures';
+import { backendUrl, expect, expectAccessible, test, type Page } from './fixtures';
 
 const TOPICS = '/v1/feed/show-hashtags-to-follow/';
 
@@ -50,6 +50,7 @@ test('a failed first page offers "Try Again", which loads the grid', async ({
   await expect(
     page.getByText('The application has encountered an unknown error.', { exact: false }),
   ).toBeVisible();
+  await expectAccessible(page, 'the failed interests grid');
   await page.getByText('Try Again', { exact: true }).click();
   await expect(page.locator('[data-testid^="topic-"]').first()).toBeVisible();
   await expect(page.getByText('Something went wrong', { exact: true })).toBeHidden();
@@ -68,6 +69,7 @@ test('a failed later page keeps the first page and a tap on its line brings the 
   const line = page.getByText('Something went wrong. Tap to try again.');
   await expect(line).toBeVisible();
   await expect(pills).toHaveCount(10);
+  await expectAccessible(page, 'the interests grid with a failed later page');
   await line.click();
   await expect(pills).toHaveCount(13);
   await expect(line).toBeHidden();
