@@ -30,7 +30,9 @@ module.exports = defineConfig([
   {
     // A module cycle runs one side before the other is ready; a lazy import() waits for both.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // Packages cannot import our files back: the check need not read them.
+    // Nothing imports a test file, so no cycle runs through one. Packages cannot import our files
+    // back: the check need not read them.
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     settings: { 'import/ignore': ['node_modules'] },
     rules: {
       'import/no-cycle': [
