@@ -82,7 +82,7 @@ export function DomPollCard({
         <button
           type="button"
           className="zc-open"
-          aria-label={`Poll by ${poll.authorUsername}: ${question}`}
+          aria-label={`Poll by ${poll.authorUsername}${question ? `: ${question}` : ''}`}
           onClick={only(open)}
         />
       )}
