@@ -222,3 +222,24 @@ test('the feed and its cards print no warning', async ({ page }) => {
   await expect(card(page, 'p7').getByTestId('option-percentage-0')).toHaveText(/^\d+%$/);
   expect(warnings).toEqual([]);
 });
+
+test('the pictures of both picture kinds show once loaded', async ({ page }) => {
+  await openShell(page);
+  for (const pollId of ['p2', 'p3']) {
+    const shown = await showFeedCard(page, pollId);
+    // Every loaded picture of the card but the author's is drawn, faded in fully.
+    await expect
+      .poll(() =>
+        shown.evaluate((card) =>
+          Array.from(card.querySelectorAll('img'))
+            .filter(
+              (img) => !card.querySelector('[data-testid="poll-author-picture"]')?.contains(img),
+            )
+            .map((img) =>
+              img.complete && img.naturalWidth > 0 ? getComputedStyle(img).opacity : 'loading',
+            ),
+        ),
+      )
+      .toEqual(pollId === 'p2' ? ['1', '1', '1'] : ['1']);
+  }
+});

@@ -832,7 +832,6 @@ const cardStyles = `
 .zc-prow{display:flex;flex-direction:row;justify-content:center}
 .zc-pic{position:relative;display:block;flex-shrink:0;margin:6px;width:min(calc(100vw / 2.2),calc(50% - 12px));border-radius:17px;overflow:hidden;background:${colour(0xff363535)}}
 .zc-pic-img{display:block;width:100%;height:auto;aspect-ratio:auto 1 / 1;object-fit:cover;opacity:0;transition:opacity 100ms}
-.zc-in{opacity:1}
 .zc-pic-error{display:flex;align-items:center;justify-content:center;opacity:1}
 .zc-rbar{position:absolute;bottom:0;left:50%;transform:translateX(-50%);width:100%;display:flex;flex-direction:row;align-items:center;justify-content:center;padding:4px 0;border-radius:0 0 17px 17px;overflow:hidden;white-space:nowrap}
 .zc-grey{background-image:linear-gradient(180deg,${line},${colour(0xff383a47)})}
@@ -858,5 +857,6 @@ const cardStyles = `
 .zc-spin{width:16px;height:16px;border-radius:50%;border:2px solid ${accent};border-right-color:transparent;animation:zc-spin 0.75s linear infinite}
 @keyframes zc-spin{to{transform:rotate(360deg)}}
 .zc-votes{margin-left:auto;padding:3px;color:${accent};font-family:Poppins-Medium,${poppins};font-size:12px;font-weight:500;letter-spacing:-0.36px}
+.zc .zc-in{opacity:1}
 .zc-divider{height:1px;background:${colour(0x21707070)}}
 `;

@@ -1,4 +1,5 @@
-// The one list view and grid view of the app, over FlatList and one `PagingController` each.
+// The one list view and grid view of the app, over FlatList (or FlashList for a recycling list)
+// and one `PagingController` each.
 //
 //   const list = useRef<PagedListHandle>(null);
 //   <PagedListView
@@ -29,6 +30,9 @@
 //   with `PagedScrollView` (a ScrollView with pull to refresh through `onRefresh`); a section in it
 //   asks its next page when the host's scroll comes within one screen of the end. The host
 //   refreshes a section through its `handle`.
+// - `recycling={{ getItemType }}` draws a long list with FlashList, which reuses the rows that
+//   scroll away for items of the same type (the feed): a row must then keep no state of the item
+//   it showed before.
 // - `controller`: pass one from `usePagingController` when the screen itself needs the items or
 //   the refresh outside the list; otherwise the view makes its own from `fetchPage`.
 import { FlashList } from '@shopify/flash-list';
