@@ -132,23 +132,28 @@ for (const [name, button, label, inside] of panels) {
   });
 }
 
-test("a card's menu starts on its first entry, keeps Tab on its entries and gives focus back", async ({
-  page,
-  pageErrors,
-}) => {
-  await openShell(page);
-  await firstCard(page).getByTestId('poll-menu').click();
-  const menu = page.getByTestId('popup-menu');
-  await expect(menu).toBeVisible();
-  await expect.poll(async () => (await focusState(page)).role).toBe('menuitem');
-  for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
-    await page.keyboard.press(key);
-    expect(await focusIsInside(menu)).toBe(true);
-  }
-  await page.keyboard.press('Escape');
-  await expect(menu).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''))
-    .toBe('poll-menu');
-  expect(pageErrors).toEqual([]);
-});
+// A menu as readers and keyboards know it: the arrows move between its entries, Escape or Tab
+// closes it, and the menu button has the focus again.
+for (const closeKey of ['Escape', 'Tab']) {
+  test(`a card's menu starts on its first entry, keeps the arrows on its entries, closes on ${closeKey} and gives focus back`, async ({
+    page,
+    pageErrors,
+  }) => {
+    await openShell(page);
+    await firstCard(page).getByTestId('poll-menu').click();
+    const menu = page.getByTestId('popup-menu');
+    await expect(menu).toBeVisible();
+    await expect.poll(async () => (await focusState(page)).role).toBe('menuitem');
+    for (const key of ['ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowDown', 'ArrowDown']) {
+      await page.keyboard.press(key);
+      expect(await focusIsInside(menu)).toBe(true);
+      expect((await focusState(page)).role).toBe('menuitem');
+    }
+    await page.keyboard.press(closeKey);
+    await expect(menu).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''))
+      .toBe('poll-menu');
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -1,6 +1,6 @@
 // The main journeys by keyboard alone: every control is reached with Tab (or Shift+Tab), found by
 // its role and accessible name, and pressed with Enter or Space as its role promises.
-import { expect, openShell, rootStack, test, type Page } from './fixtures';
+import { expect, openShell, rootStack, showFeedCard, test, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 
 /** Presses `key` until `target` has the focus; fails when it never comes. */
@@ -63,8 +63,7 @@ test('the top bar comes first, then the page, then the tab bar', async ({ page }
 test('vote and comment on a poll with the keyboard', async ({ page, pageErrors }) => {
   await openShell(page);
   // Tea or coffee?, which the seed user has not answered.
-  const card = page.getByTestId('poll-card-p7');
-  await card.scrollIntoViewIfNeeded();
+  const card = await showFeedCard(page, 'p7');
   const option = card.getByTestId('poll-option-1');
   await expect(option).toHaveRole('button');
   await focusByKeyboard(page, option);

@@ -61,7 +61,7 @@ function animation(dialog: OpenDialog): 'none' | 'fade' | 'slide' {
 function DialogLayer({ dialog }: { dialog: OpenDialog }): ReactElement {
   const { height } = useWindowDimensions();
   const card = useRef<View>(null);
-  useWebDialogName(card, dialog.id);
+  useWebDialogName(card, dialog);
   const sheet = dialog.sheetHeightFraction !== undefined;
   const full = dialog.fullScreen === true;
   return (
@@ -101,9 +101,16 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }): ReactElement {
 
 /**
  * In the browser a dialog is named by its title (a heading) or else its message; focus starts on
- * its first control and Tab keeps to its controls.
+ * its first control, Tab keeps to its controls and Escape closes it where a tap outside would.
  */
-function useWebDialogName(card: React.RefObject<View | null>, id: number): void {
+function useWebDialogName(card: React.RefObject<View | null>, dialog: OpenDialog): void {
+  const { id } = dialog;
+  const dismiss = useRef(dialog.dismiss);
+  const dismissible = useRef(dialog.barrierDismissible);
+  useEffect(() => {
+    dismiss.current = dialog.dismiss;
+    dismissible.current = dialog.barrierDismissible;
+  });
   useEffect(() => {
     if (Platform.OS !== 'web' || !card.current) return undefined;
     const root = card.current as unknown as HTMLElement;
@@ -120,12 +127,27 @@ function useWebDialogName(card: React.RefObject<View | null>, id: number): void 
     const first = tabStops(root)[0];
     if (first && !root.contains(document.activeElement)) first.focus({ preventScroll: true });
     // Tab goes round the dialog's own controls: the Modal's trap would stop on its edges.
+    // Escape closes the dialog from the moment it shows: the Modal itself answers it only once its
+    // fade-in has ended. Its key's release then belongs to no other dialog.
+    const swallowEscapeUp = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      document.removeEventListener('keyup', swallowEscapeUp, true);
+    };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (root.contains(document.activeElement)) cycleTab(root, event);
+      if (!root.contains(document.activeElement)) return;
+      if (event.key === 'Escape') {
+        if (!dismissible.current) return;
+        event.preventDefault();
+        document.addEventListener('keyup', swallowEscapeUp, true);
+        dismiss.current();
+        return;
+      }
+      cycleTab(root, event);
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [card, id]);
+  }, [card, id, dismiss, dismissible]);
 }
 
 /** The shared look: scrollable text above one row of evenly spaced actions. */

@@ -25,7 +25,7 @@ import {
 
 import { colour } from '../colours';
 import { useWebBackLayer } from '../system_back';
-import { hiddenFromReader } from '../web_focus_trap';
+import { hiddenFromReader, webFocus } from '../web_focus_trap';
 
 export interface PopupMenuEntry<T> {
   value: T;
@@ -74,7 +74,8 @@ export function MenuSurface<T>(props: {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = menu.current as unknown as HTMLElement | null;
-    const openedBy = opener?.current as unknown as HTMLElement | null | undefined;
+    // Without a given opener, the control that had the focus when the menu opened gets it back.
+    const openedBy = (opener?.current as unknown as HTMLElement | null | undefined) ?? webFocus();
     if (!node?.addEventListener) return;
     const focusable = () => items.current.map((item) => item as unknown as HTMLElement | null);
     focusable()[0]?.focus?.();
