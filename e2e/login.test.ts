@@ -1,4 +1,12 @@
-import { backendUrl, expect, expectAccessible, test, type Page } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  openShell,
+  rootStack,
+  test,
+  type Page,
+} from './fixtures';
 
 interface Logged {
   method: string;
@@ -133,4 +141,28 @@ test('signing in with Google opens the profile form with the account name', asyn
   expect(await page.evaluate(() => localStorage.getItem('zumari.logintype'))).toBe(
     'LoginType.google',
   );
+});
+
+test('a refused token refresh says so, and the dialog closes onto the login screen', async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await fetch(`${backendUrl}/__control/expire-tokens`, {
+    method: 'POST',
+    body: JSON.stringify({ refresh: true }),
+  });
+  await page.getByTestId('tab-groups').click();
+
+  const dialog = page.getByTestId('error-dialog');
+  await expect(dialog).toHaveText(/Internal server error, please login again/);
+  // The sign-out waits for the dialog to close.
+  expect(await page.evaluate(() => localStorage.getItem('zumari.jwt'))).not.toBeNull();
+  await dialog.getByTestId('dialog-ok').click();
+  await expect(page.getByText('Get OTP')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('zumari.jwt'))).toBeNull();
+  expect(await rootStack(page)).toEqual(['Login Screen']);
+  // The browser logs each refused request (the tab's loads, the refresh); nothing else.
+  const refused = 'Failed to load resource: the server responded with a status of 401';
+  expect(pageErrors.filter((error) => !error.startsWith(refused))).toEqual([]);
 });

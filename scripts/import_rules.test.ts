@@ -5,9 +5,18 @@ import path from 'node:path';
 
 import { ESLint } from 'eslint';
 
-// Handed over as a value: Jest's module loader cannot run the import ESLint loads it with.
-/* eslint-disable-next-line @typescript-eslint/no-require-imports */
-const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
+// Handed over as a value: Jest's module loader cannot run the import ESLint loads it with. The
+// tree lies outside the project, where the React plugin cannot find React: it is named here.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const config = [
+  ...(require('../eslint.config.js') as ESLint.ConfigData[]),
+  {
+    settings: {
+      react: { version: (require('react/package.json') as { version: string }).version },
+    },
+  },
+] as ESLint.Options['overrideConfig'];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const tree: Record<string, string> = {
   'src/network/request.ts':
