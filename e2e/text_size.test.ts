@@ -80,17 +80,24 @@ for (const [tab, shown] of [
     await openShell(page);
     await page.getByTestId(tab).click();
     await expect(page.getByTestId('shown-tab').locator(shown).first()).toBeVisible();
-    await page.screenshot({ path: `/tmp/text200-${tab}.png` });
     expect(await sidewaysScroll(page)).toBe(0);
   });
 }
+
+test('group cards show their whole member counts at 200% text', async () => {
+  await openShell(page);
+  await page.getByTestId('tab-groups').click();
+  await expect(page.getByTestId('group-card-g1')).toBeVisible();
+  // A name keeps its two lines and its ellipsis; the member count below it is never cut.
+  const cut = await cutTexts(page, '[data-testid^="group-card-"]');
+  expect(cut.filter((text) => /Members?$/.test(text))).toEqual([]);
+});
 
 test("the own profile's counts do not overlap at 200% text", async () => {
   await openShell(page);
   await page.getByTestId('shown-tab').getByTestId('coin-button').click();
   const header = page.getByTestId('profile-header');
   await expect(header.getByText('@jose')).toBeVisible();
-  await page.screenshot({ path: '/tmp/text200-profile.png' });
   // Each count's texts stay inside its own third of the row.
   expect(
     await cutTexts(page, '[data-testid^="profile-co"], [data-testid^="profile-follow"]'),
