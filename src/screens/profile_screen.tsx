@@ -235,7 +235,12 @@ export function UserProfilePage({
         <Text style={styles.title}>Profile</Text>
         {isCreatingShareLink ? (
           <View style={styles.menuButton}>
-            <ActivityIndicator size={16} color={Colours.accent} testID="profile-share-progress" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size={16}
+              color={Colours.accent}
+              testID="profile-share-progress"
+            />
           </View>
         ) : shown !== undefined ? (
           <PopupMenuButton
