@@ -49,7 +49,10 @@ function cutTexts(page: Page, selector: string): Promise<string[]> {
         if (box.width === 0) continue;
         const clipped = element.scrollHeight > element.clientHeight + 1;
         const parent = element.parentElement!.getBoundingClientRect();
-        const outside = box.bottom > parent.bottom + 1 || box.right > parent.right + 1;
+        const outside =
+          box.bottom > parent.bottom + 1 ||
+          box.right > parent.right + 1 ||
+          box.left < parent.left - 1;
         if (clipped || outside) cut.push(element.textContent ?? '');
       }
     }
@@ -80,19 +83,33 @@ for (const [tab, shown] of [
     await openShell(page);
     await page.getByTestId(tab).click();
     await expect(page.getByTestId('shown-tab').locator(shown).first()).toBeVisible();
-    await page.screenshot({ path: `/tmp/text200-${tab}.png` });
     expect(await sidewaysScroll(page)).toBe(0);
   });
 }
+
+test('group cards show their whole member counts at 200% text', async () => {
+  await openShell(page);
+  await page.getByTestId('tab-groups').click();
+  await expect(page.getByTestId('group-card-g1')).toBeVisible();
+  // A name keeps its two lines and its ellipsis; the member count below it is never cut.
+  const cut = await cutTexts(page, '[data-testid^="group-card-"]');
+  expect(cut.filter((text) => /Members?$/.test(text))).toEqual([]);
+});
 
 test("the own profile's counts do not overlap at 200% text", async () => {
   await openShell(page);
   await page.getByTestId('shown-tab').getByTestId('coin-button').click();
   const header = page.getByTestId('profile-header');
   await expect(header.getByText('@jose')).toBeVisible();
-  await page.screenshot({ path: '/tmp/text200-profile.png' });
-  // Each count's texts stay inside its own third of the row.
-  expect(
-    await cutTexts(page, '[data-testid^="profile-co"], [data-testid^="profile-follow"]'),
-  ).toEqual([]);
+  // The three counts share the row: none reaches past it or into the next, nor do their texts.
+  const counts = ['profile-coins', 'profile-followers', 'profile-following'];
+  const row = (await header.getByTestId(counts[0]).locator('..').boundingBox())!;
+  let end = row.x;
+  for (const id of counts) {
+    const box = (await header.getByTestId(id).boundingBox())!;
+    expect(box.x, `${id} starts after the one before`).toBeGreaterThanOrEqual(end - 1);
+    end = box.x + box.width;
+  }
+  expect(end, 'the last count ends inside the row').toBeLessThanOrEqual(row.x + row.width + 1);
+  expect(await cutTexts(page, counts.map((id) => `[data-testid="${id}"]`).join(', '))).toEqual([]);
 });

@@ -192,7 +192,7 @@ export function CommentField({
       />
       {composer.isPosting ? (
         <View style={styles.postSpinner} testID="comment-posting">
-          <ActivityIndicator size="small" color={Colours.accent} />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={Colours.accent} />
         </View>
       ) : (
         <Pressable

@@ -296,7 +296,12 @@ export function CreateOrEditGroup({
         >
           <GradientFill style={styles.saveButton}>
             {isSaving ? (
-              <ActivityIndicator size={20} color={Colours.white} testID="group-save-busy" />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size={20}
+                color={Colours.white}
+                testID="group-save-busy"
+              />
             ) : (
               <Text style={styles.saveText}>{isEditMode ? 'Save Changes' : 'Create'}</Text>
             )}

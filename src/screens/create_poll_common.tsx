@@ -194,7 +194,12 @@ export function PostButton({
     >
       <GradientFill style={styles.postButton}>
         {isPosting ? (
-          <ActivityIndicator size="small" color={Colours.white} testID="post-poll-busy" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color={Colours.white}
+            testID="post-poll-busy"
+          />
         ) : (
           <Text style={styles.postText}>Post</Text>
         )}

@@ -111,7 +111,7 @@ export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
             </GradientFill>
           </Pressable>
         </View>
-        <View style={{ height: boxHeight }}>
+        <View style={{ minHeight: boxHeight }}>
           <GroupsGrid
             pagingController={joinedGroupsPagingController}
             groupType={GroupType.Joined}
@@ -119,7 +119,7 @@ export function GroupsScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
           />
         </View>
         <Text style={[styles.title, styles.popularTitle]}>Popular Groups</Text>
-        <View style={{ height: boxHeight }}>
+        <View style={{ minHeight: boxHeight }}>
           <GroupsGrid
             pagingController={popularGroupsPagingController}
             groupType={GroupType.NotJoined}
@@ -168,13 +168,15 @@ export function GroupsGrid({
       keyExtractor={(group, index) => `${group.id}:${index}`}
       emptyView={emptyView}
       columnWrapperStyle={styles.column}
-      style={[styles.grid, { height: gridHeight }]}
+      style={[styles.grid, { minHeight: gridHeight }]}
       contentContainerStyle={styles.gridContent}
       testID={groupType === GroupType.Joined ? 'joined-groups' : 'popular-groups'}
     />
   );
 }
 
+// Square at the usual text size; a larger text size makes the cards (and their grid) taller
+// rather than cut the name or the member count.
 function GroupCard({ group, side }: { group: GroupDetails; side: number }): ReactElement {
   const picture = GetImage(group.displayPictureUrl);
   return (
@@ -182,7 +184,7 @@ function GroupCard({ group, side }: { group: GroupDetails; side: number }): Reac
       onPress={() => void openGroupPage(group.id)}
       accessibilityRole="button"
       testID={`group-card-${group.id}`}
-      style={[styles.card, { width: side, height: side }]}
+      style={[styles.card, { width: side, minHeight: side }]}
     >
       {picture ? (
         <>

@@ -429,7 +429,7 @@ function LegalText(): ReactElement {
 function ProgressOverlay(): ReactElement {
   return (
     <View style={styles.overlay} testID="progress-overlay">
-      <ActivityIndicator size="large" color={Colours.white} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={Colours.white} />
     </View>
   );
 }

@@ -257,7 +257,8 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingVertical: 10,
   },
-  count: { flex: 1, alignItems: 'center' },
+  // Thirds that never grow past the row: a long label wraps instead.
+  count: { flex: 1, minWidth: 0, alignItems: 'center' },
   countValue: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 20 },
   // Kept inside its third of the row: a large text size wraps it instead of running into the next.
   countLabel: {

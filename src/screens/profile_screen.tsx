@@ -237,7 +237,12 @@ export function UserProfilePage({
         </Text>
         {isCreatingShareLink ? (
           <View style={styles.menuButton}>
-            <ActivityIndicator size={16} color={Colours.accent} testID="profile-share-progress" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size={16}
+              color={Colours.accent}
+              testID="profile-share-progress"
+            />
           </View>
         ) : shown !== undefined ? (
           <PopupMenuButton

@@ -107,7 +107,11 @@ export function ReferralScreen(): ReactElement {
           <Pressable onPress={() => void refer()} accessibilityRole="button" testID="refer-button">
             <GradientFill style={styles.button}>
               {linkBuilds > 0 ? (
-                <ActivityIndicator color={Colours.white} testID="refer-progress" />
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  color={Colours.white}
+                  testID="refer-progress"
+                />
               ) : (
                 <Text style={styles.buttonText}>Refer</Text>
               )}

@@ -142,7 +142,7 @@ export function SingleGroupScreen({
         </Text>
         {isCreatingShareLink ? (
           <View style={styles.barButton} testID="group-share-busy">
-            <ActivityIndicator size={16} color={Colours.accent} />
+            <ActivityIndicator accessibilityLabel="Loading" size={16} color={Colours.accent} />
           </View>
         ) : (
           <Pressable

@@ -31,7 +31,7 @@ export function LoadingIndicator(props: { testID?: string }): ReactElement {
   return (
     <View testID={props.testID ?? 'loading-indicator'} style={styles.spinnerSpace}>
       <View style={styles.spinnerBox}>
-        <ActivityIndicator color={Colours.white} />
+        <ActivityIndicator accessibilityLabel="Loading" color={Colours.white} />
       </View>
     </View>
   );

@@ -216,7 +216,12 @@ function ConfirmDialog(props: {
         style={styles.confirm}
       >
         {isBusy ? (
-          <ActivityIndicator testID="dialog-busy" size="small" color={Colours.white} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="dialog-busy"
+            size="small"
+            color={Colours.white}
+          />
         ) : (
           <Text style={[styles.confirmText, { color: actingRed }]}>{props.confirmLabel}</Text>
         )}

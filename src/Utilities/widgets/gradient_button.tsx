@@ -50,6 +50,7 @@ export function GradientButton({
       <GradientFill style={[styles.fill, { borderRadius: corner }]}>
         {busy ? (
           <ActivityIndicator
+            accessibilityLabel="Loading"
             size="small"
             color={Colours.white}
             testID={`${testID ?? 'button'}-busy`}
