@@ -92,29 +92,6 @@ export const designedLowContrast: { fg: string; bg: string }[] = [
   { fg: '#ff5252', bg: '#ffffff' }, // an image poll's red option over its picture, 3.19:1
 ];
 
-/**
- * Findings that belong to work still under way elsewhere, skipped only inside the named part of
- * the page: each line says what stays to do.
- */
-const pollCard = '[data-testid="poll-card"], [data-testid^="poll-card-"]';
-const modal = '[aria-modal="true"]';
-const notYetFixed: { rule: string; within: string }[] = [
-  // Poll cards: the card's own tap target wraps its options, menu, hashtags and footer.
-  { rule: 'nested-interactive', within: pollCard },
-  // Poll cards: the picture options have no name yet.
-  { rule: 'button-name', within: pollCard },
-  // Poll cards: the share icon's target is under 24 by 24.
-  { rule: 'target-size', within: pollCard },
-  // Poll cards: the author's picture carries a label without a role.
-  { rule: 'aria-prohibited-attr', within: pollCard },
-  // Dialogs and sheets: no dialog role or name yet, and a "Close" backdrop without a role.
-  { rule: 'aria-allowed-attr', within: modal },
-  { rule: 'aria-prohibited-attr', within: modal },
-  // The drawer and the "Select Poll Type" sheet: their "Close" backdrops have no role yet.
-  { rule: 'aria-prohibited-attr', within: '[data-testid="drawer-scrim"]' },
-  { rule: 'aria-prohibited-attr', within: '[data-testid="poll-type-sheet-barrier"]' },
-];
-
 interface AxeNode {
   target: unknown[];
   failureSummary?: string;
@@ -128,19 +105,6 @@ function isDesignedContrast(node: AxeNode): boolean {
       designedLowContrast.some(
         ({ fg, bg }) => check.data?.fgColor === fg && check.data?.bgColor === bg,
       ),
-  );
-}
-
-async function isDeferred(page: Page, rule: string, node: AxeNode): Promise<boolean> {
-  const places = notYetFixed.filter((entry) => entry.rule === rule).map((entry) => entry.within);
-  if (places.length === 0) return false;
-  const selector = node.target.map(String).join(' ');
-  return page.evaluate(
-    ({ selector, places }) => {
-      const element = document.querySelector(selector);
-      return element !== null && places.some((place) => element.closest(place) !== null);
-    },
-    { selector, places },
   );
 }
 
@@ -166,7 +130,6 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes as AxeNode[]) {
       if (isDesignedContrast(node)) continue;
-      if (await isDeferred(page, violation.id, node)) continue;
       const detail = node.any[0]?.data ?? node.failureSummary?.split('\n')[1] ?? '';
       findings.push(`${violation.id} ${node.target.join(' ')} ${JSON.stringify(detail)}`);
     }
