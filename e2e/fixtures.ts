@@ -95,7 +95,52 @@ export const designedLowContrast: { fg: string; bg: string }[] = [
 interface AxeNode {
   target: unknown[];
   failureSummary?: string;
-  any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+  any: {
+    id: string;
+    data?: { fgColor?: string; bgColor?: string; messageKey?: string } | null;
+    relatedNodes?: { target: unknown[] }[];
+  }[];
+}
+
+/**
+ * A control that scrolls under a floating button or bar (the group page's "+") is partly covered
+ * while it passes beneath it; that is where it is scrolled, not the size of its target.
+ */
+async function isUnderFloatingLayer(page: Page, node: AxeNode): Promise<boolean> {
+  const check = node.any.find((entry) => entry.id === 'target-size');
+  if (check?.data?.messageKey !== 'partiallyObscured') return false;
+  const covers = (check.relatedNodes ?? []).map((related) => related.target.map(String).join(' '));
+  if (covers.length === 0) return false;
+  return page.evaluate(
+    (selectors) =>
+      selectors.every((selector) => {
+        let element = document.querySelector(selector) as HTMLElement | null;
+        for (; element; element = element.parentElement) {
+          const position = getComputedStyle(element).position;
+          if (position === 'fixed' || position === 'absolute') return true;
+          if (element.getAttribute('data-testid')?.startsWith('poll-card')) return false;
+        }
+        return false;
+      }),
+    covers,
+  );
+}
+
+/**
+ * react-native-web marks a modal layer that another one covers (a dialog opened over a dialog)
+ * as modal without a role until it is on top again.
+ */
+async function isCoveredModalLayer(page: Page, violation: string, node: AxeNode): Promise<boolean> {
+  if (violation !== 'aria-allowed-attr') return false;
+  const selector = node.target.map(String).join(' ');
+  return page.evaluate((selector) => {
+    const layer = document.querySelector(selector);
+    if (!layer || layer.hasAttribute('role') || layer.getAttribute('aria-modal') !== 'true') {
+      return false;
+    }
+    const layers = Array.from(document.querySelectorAll('[aria-modal="true"]'));
+    return layers.slice(layers.indexOf(layer) + 1).some((above) => !layer.contains(above));
+  }, selector);
 }
 
 function isDesignedContrast(node: AxeNode): boolean {
@@ -113,6 +158,7 @@ function isDesignedContrast(node: AxeNode): boolean {
  * palette's own low contrasts above. `what` names the screen in the failure.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await settledLayers(page);
   let findings = await accessibilityFindings(page);
   // A dialog or a list that is still fading in mixes its colours with the page beneath: once
   // more after the fade.
@@ -123,6 +169,27 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
   expect(findings, `accessibility findings on ${what}`).toEqual([]);
 }
 
+/**
+ * A dialog that is still fading in is not yet the page's modal layer (react-native-web names its
+ * layer a dialog only once the fade has ended): axe reads the page once every finite animation has
+ * ended and every modal layer has its role.
+ */
+async function settledLayers(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((animation) => animation.effect?.getComputedTiming().endTime === Infinity) &&
+        Array.from(document.querySelectorAll('[aria-modal="true"]')).every((layer) =>
+          layer.hasAttribute('role'),
+        ),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+}
+
 async function accessibilityFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
   const findings: string[] = [];
@@ -130,6 +197,8 @@ async function accessibilityFindings(page: Page): Promise<string[]> {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes as AxeNode[]) {
       if (isDesignedContrast(node)) continue;
+      if (await isUnderFloatingLayer(page, node)) continue;
+      if (await isCoveredModalLayer(page, violation.id, node)) continue;
       const detail = node.any[0]?.data ?? node.failureSummary?.split('\n')[1] ?? '';
       findings.push(`${violation.id} ${node.target.join(' ')} ${JSON.stringify(detail)}`);
     }

@@ -148,11 +148,15 @@ test('a refused token refresh says so, and the dialog closes onto the login scre
   pageErrors,
 }) => {
   await openShell(page);
+  await page.getByTestId('tab-search').click();
+  await page.getByTestId('search-input').fill('mei');
   await fetch(`${backendUrl}/__control/expire-tokens`, {
     method: 'POST',
     body: JSON.stringify({ refresh: true }),
   });
-  await page.getByTestId('tab-groups').click();
+  // The search is asked for when submitted, so one request surely meets the expired tokens (a tab
+  // still loading may meet them first: the dialog may be up already, so no tap, only the key).
+  await page.getByTestId('search-input').press('Enter');
 
   const dialog = page.getByTestId('error-dialog');
   await expect(dialog).toHaveText(/Internal server error, please login again/);
