@@ -298,6 +298,42 @@ describe('controls', () => {
     expect((await again.get(FEED)).status).toBe(200);
   });
 
+  it.each([
+    // [what the test asks, the visits that day: was the streak moved on, and its day]
+    ['due', { due: true }, [true, 4], [false, 4]],
+    ['counted today', { due: false }, [false, 3], [false, 3]],
+    ['due again after a visit today', 'visit, then due', [true, 5], [false, 5]],
+  ] as const)('sets the day streak %s', async (_name, ask, first, second) => {
+    const jose = await signIn(standIn);
+    const streak = '/v1/gamification/get-day-streak-count/';
+    if (ask === 'visit, then due') {
+      expect((await jose.get(streak)).json).toEqual({
+        streak_day: 4,
+        update_day_streak_count: true,
+      });
+      await jose.control('POST', 'day-streak', { due: true, mobile_number: '9876543210' });
+    } else {
+      await jose.control('POST', 'day-streak', ask);
+    }
+    for (const [updated, day] of [first, second]) {
+      expect((await jose.get(streak)).json).toEqual({
+        streak_day: day,
+        update_day_streak_count: updated,
+      });
+    }
+  });
+
+  it("sets one named user's day streak, and refuses what it cannot follow", async () => {
+    const client = new Client(standIn);
+    const one = await client.control('POST', 'day-streak', { due: false, user_id: 'u2' });
+    expect(one.json).toEqual({ ok: true, users: 1 });
+    expect(standIn.state.user('u2').lastStreakDay).toBe(new Date().toISOString().slice(0, 10));
+    expect(standIn.state.user('u1').lastStreakDay).not.toBe(standIn.state.user('u2').lastStreakDay);
+    for (const body of [{}, { due: 'no' }, { due: true, user_id: 'nobody' }]) {
+      expect((await client.control('POST', 'day-streak', body)).status).toBe(400);
+    }
+  });
+
   it('mints a session for a seeded user without the code', async () => {
     const res = await new Client(standIn).control('POST', 'login', { mobile_number: '9876543211' });
     expect(res.json.id).toBe('u2');

@@ -246,6 +246,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
               'GET /__control/pushes?user_id=&clear=true',
               'POST /__control/push {user_id, data: {key: text}, notification?: {title?, body?} | null}',
               'DELETE /__control/pushes',
+              'POST /__control/day-streak {due, user_id? | mobile_number?}; every user when none is named',
             ],
           },
         };
@@ -328,6 +329,21 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
                 : undefined;
         if (!user) throw refuse('no such user');
         return { status: 200, body: loginReply(makeCtx(req), user) };
+      }
+      case 'POST day-streak': {
+        const body = input();
+        if (typeof body.due !== 'boolean') throw refuse('"due" must be true or false');
+        const named = body.user_id !== undefined || body.mobile_number !== undefined;
+        const user =
+          typeof body.user_id === 'string'
+            ? state.users.get(body.user_id)
+            : typeof body.mobile_number === 'string'
+              ? state.userByMobile(body.mobile_number)
+              : undefined;
+        if (named && !user) throw refuse('no such user');
+        const users = user ? [user] : [...state.users.values()];
+        for (const each of users) state.setStreakDue(each, body.due, Date.now());
+        return { status: 200, body: { ok: true, users: users.length } };
       }
       default:
         return { status: 404, body: { error: `unknown control route ${req.method} ${req.path}` } };

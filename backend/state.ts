@@ -841,4 +841,14 @@ export class BackendState {
     this.credit(me.id, Interaction.DAY_STREAK, coins, now, { dayStreak: me.streakDay });
     return { day: me.streakDay, updated: true };
   }
+
+  /**
+   * For tests: whether the next visit moves the streak on (due) or finds it counted today. A due
+   * streak keeps its run going, as after yesterday's visit.
+   */
+  setStreakDue(me: User, due: boolean, now: number): void {
+    const today = utcDay(now);
+    if (!due) me.lastStreakDay = today;
+    else if (me.lastStreakDay === today) me.lastStreakDay = utcDay(now - DAY_MS);
+  }
 }

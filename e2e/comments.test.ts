@@ -1,6 +1,14 @@
 // Comments in the browser, signed in through the stand-in: a poll opened from the feed takes a
 // comment into its thread, and so does the comments screen opened from a card's comment count.
-import { backendUrl, expect, expectAccessible, signIn, test, type Page } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  nextFrames,
+  openShell,
+  test,
+  type Page,
+} from './fixtures';
 
 const CREATE_COMMENT = '/v1/polls/create-comment/';
 
@@ -26,14 +34,7 @@ async function commentPosts(): Promise<string[]> {
 
 /** Signed in on the feed, past the day-streak greeting; the first card's poll id. */
 async function openFeed(page: Page): Promise<string> {
-  await signIn(page);
-  await expect(page.getByTestId('bottom-bar')).toBeVisible();
-  const claim = page.getByTestId('day-streak-claim');
-  await claim.waitFor({ timeout: 5000 }).then(
-    () => claim.click(),
-    () => undefined,
-  );
-  await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
+  await openShell(page);
   const card = page.locator('[data-testid^="poll-card-"]').first();
   await expect(card).toBeVisible();
   return ((await card.getAttribute('data-testid')) ?? '').replace('poll-card-', '');
@@ -109,6 +110,9 @@ test('quick taps on a heart while the like is slow: the backend ends where the l
   };
   const heart = await openComments();
   await expect(heart).toHaveAttribute('aria-label', 'Like');
+  const firstAnswer = page.waitForResponse(
+    (r) => r.url().includes('/v1/polls/like-comment/') && r.request().method() === 'POST',
+  );
   // Like, unlike, like again: all three before the first like is answered.
   await heart.click();
   await heart.click();
@@ -117,7 +121,9 @@ test('quick taps on a heart while the like is slow: the backend ends where the l
   await expect
     .poll(async () => (await likeRequests()).length, { timeout: 5000 })
     .toBeGreaterThan(0);
-  await page.waitForTimeout(1200);
+  // The page has the answer: a request it would send next goes out before the next frames.
+  await (await firstAnswer).finished();
+  await nextFrames(page);
   expect(await likeRequests()).toEqual(['POST /v1/polls/like-comment/']);
 
   // Opened afresh, the comment shows the backend's word.
@@ -125,6 +131,8 @@ test('quick taps on a heart while the like is slow: the backend ends where the l
   const reopened = await openComments();
   await expect(reopened).toHaveAttribute('aria-label', 'Unlike');
   await expect(page.getByTestId('comment-c2').getByText('2 Likes')).toBeVisible();
+  // Nor anything later: the comments were loaded again since.
+  expect(await likeRequests()).toEqual(['POST /v1/polls/like-comment/']);
   expect(pageErrors).toEqual([]);
 });
 
@@ -180,6 +188,7 @@ test("a double tap beside the author's name likes the comment and selects nothin
   // Beside the name, on the same line: part of the row, not of the name.
   const beside = { x: name.x + name.width + 60, y: name.y + name.height / 2 };
   await page.mouse.click(beside.x, beside.y);
+  // Longer than the row's double-tap window (300 ms), so this tap stays a single one.
   await page.waitForTimeout(400);
   expect((await stack(page)).at(-1)).toBe('Comments Screen');
   await page.mouse.dblclick(beside.x, beside.y);

@@ -1,4 +1,4 @@
-import { backendUrl, expect, expectAccessible, signIn, test, type Page } from './fixtures';
+import { backendUrl, expect, expectAccessible, openShell, test, type Page } from './fixtures';
 
 const REPORT = '/v1/polls/report-resource/';
 
@@ -20,12 +20,7 @@ async function control(name: string, body: Record<string, unknown>): Promise<voi
 
 /** Signs in on a feed whose day streak was already counted today, so no streak dialog shows. */
 async function openFeed(page: Page): Promise<void> {
-  await control('fault', {
-    path: '/v1/gamification/get-day-streak-count/',
-    status: 200,
-    body: { streak_day: 2, update_day_streak_count: false },
-  });
-  await signIn(page);
+  await openShell(page, { dayStreak: 'counted' });
 }
 
 /** Opens the card menus in turn until one offers "Report" (a poll by someone else), and picks it. */

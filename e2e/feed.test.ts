@@ -1,5 +1,6 @@
 import {
   backendUrl,
+  dayStreakAnswered,
   expect,
   expectAccessible,
   showFeedCard,
@@ -100,9 +101,11 @@ test('a vote on a text poll shows the percentages of the counts, also after a re
       return Array.from({ length: optionCount }, (_, i) => recorded[String(i)] ?? 0);
     })
     .toEqual(after);
+  const answered = dayStreakAnswered(page);
   await page.reload();
   // Claimed already today: no dialog this time.
   await expect(page.getByTestId('poll-card').first()).toBeVisible();
+  await answered;
   await expect(page.getByTestId('day-streak-dialog')).toBeHidden();
   const again = await showFeedCard(page, poll!.poll_id);
   for (const [i, value] of percentages.entries()) {

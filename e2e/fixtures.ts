@@ -51,18 +51,56 @@ export async function signIn(page: Page, mobile = '9876543210'): Promise<StoredS
   return stored;
 }
 
+/** Whether the first feed visit moves the day streak on, showing its dialog. */
+export type DayStreak = 'due' | 'counted';
+
+/** Makes a seeded user's day streak due, or already counted today (no dialog on the feed). */
+export async function setDayStreak(mobile: string, streak: DayStreak): Promise<void> {
+  const reply = await fetch(`${backendUrl}/__control/day-streak`, {
+    method: 'POST',
+    body: JSON.stringify({ mobile_number: mobile, due: streak === 'due' }),
+  });
+  if (!reply.ok) throw new Error(`Stand-in refused the day streak: ${reply.status}`);
+}
+
+const DAY_STREAK = '/v1/gamification/get-day-streak-count/';
+
 /**
- * Signs in (see `signIn`) and waits for the home shell; José's day streak is due, so the feed
- * greets him with its dialog first: it is claimed, so the shell is free to use.
+ * Resolves once the page has the answer to its next day-streak request and has drawn two frames
+ * since, so a dialog the answer asks for is on the page. Start it before what makes the request.
  */
-export async function openShell(page: Page, mobile?: string): Promise<StoredSignIn> {
+export async function dayStreakAnswered(page: Page): Promise<void> {
+  const answer = await page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === DAY_STREAK && response.request().method() === 'GET',
+  );
+  await answer.finished();
+  await nextFrames(page);
+}
+
+/** Resolves once the page has drawn two more frames: work due on an answer has been done. */
+export function nextFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Signs in (see `signIn`) and waits for the home shell, the day streak set first. A due streak
+ * greets the user with its dialog (the seed's state): it is claimed, so the shell is free to use.
+ * A counted one shows none once its answer is in.
+ */
+export async function openShell(
+  page: Page,
+  { mobile = '9876543210', dayStreak = 'due' }: { mobile?: string; dayStreak?: DayStreak } = {},
+): Promise<StoredSignIn> {
+  await setDayStreak(mobile, dayStreak);
+  const answered = dayStreakAnswered(page);
   const stored = await signIn(page, mobile);
   await expect(page.getByTestId('bottom-bar')).toBeVisible({ timeout: 15_000 });
-  const claim = page.getByTestId('day-streak-claim');
-  await claim.waitFor({ timeout: 5000 }).then(
-    () => claim.click(),
-    () => undefined,
-  );
+  if (dayStreak === 'due') await page.getByTestId('day-streak-claim').click();
+  await answered;
   await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
   return stored;
 }
@@ -160,11 +198,20 @@ function isDesignedContrast(node: AxeNode): boolean {
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await settledLayers(page);
   let findings = await accessibilityFindings(page);
-  // A dialog or a list that is still fading in mixes its colours with the page beneath: once
-  // more after the fade.
-  if (findings.some((finding) => finding.startsWith('color-contrast'))) {
-    await page.waitForTimeout(500);
-    findings = await accessibilityFindings(page);
+  // A dialog or a list that is still fading in mixes its colours with the page beneath: again
+  // until the fade is over (or the contrast stays, which the check below reports).
+  const lowContrast = () => findings.some((finding) => finding.startsWith('color-contrast'));
+  if (lowContrast()) {
+    await expect
+      .poll(
+        async () => {
+          findings = await accessibilityFindings(page);
+          return lowContrast();
+        },
+        { timeout: 2000 },
+      )
+      .toBe(false)
+      .catch(() => undefined);
   }
   expect(findings, `accessibility findings on ${what}`).toEqual([]);
 }
@@ -217,11 +264,23 @@ export async function showFeedCard(page: Page, pollId: string): Promise<Locator>
   // From the top down, so a card above the place shown is found as well.
   if ((await card.count()) === 0) await list.evaluate((element) => (element.scrollTop = 0));
   for (let step = 0; step < 100 && (await card.count()) === 0; step++) {
-    const atEnd = await list.evaluate((element) => {
+    const height = await list.evaluate((element) => {
       element.scrollTop += 300;
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+      return atEnd ? element.scrollHeight : null;
     });
-    await page.waitForTimeout(atEnd ? 200 : 30);
+    await nextFrames(page);
+    // At the end: the next page grows the list, unless the feed is over.
+    if (height !== null && (await card.count()) === 0) {
+      const grown = await expect
+        .poll(() => list.evaluate((element) => element.scrollHeight), { timeout: 3000 })
+        .toBeGreaterThan(height)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!grown) break;
+    }
   }
   await card.scrollIntoViewIfNeeded();
   return card;

@@ -1,6 +1,15 @@
 // The notifications tab in the browser, signed in as the stand-in's main demo user: the seeded
 // activity shows with its texts, and a row, its picture and its actor's name open their pages.
-import { expect, expectAccessible, openShell, rootStack, test, type Page } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  nextFrames,
+  openShell,
+  rootStack,
+  test,
+  type Page,
+} from './fixtures';
 
 const stack = rootStack;
 
@@ -8,6 +17,21 @@ async function openNotifications(page: Page): Promise<void> {
   await openShell(page);
   await page.getByTestId('tab-notifications').click();
 }
+
+/** Once the scroll has been drawn, every page of notifications asked for is answered and shown. */
+async function pagesLoaded(page: Page): Promise<void> {
+  await nextFrames(page);
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${backendUrl}/__control/log`);
+      const log = (await reply.json()) as { requests: { path: string; status: number | null }[] };
+      return log.requests.some((e) => e.path === NOTIFICATIONS && e.status === null);
+    })
+    .toBe(false);
+  await nextFrames(page);
+}
+
+const NOTIFICATIONS = '/v1/notification/user-notification/';
 
 const destinations = ['Single Poll Screen', 'Current User Profile Screen', 'Profile Screen'];
 
@@ -73,7 +97,7 @@ test('the list ends with room for the raised "+": a tap in the middle of the las
     still = now === count ? still + 1 : 0;
     count = now;
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(500);
+    await pagesLoaded(page);
   }
   const last = (await rows.last().boundingBox())!;
   const bar = (await page.getByTestId('bottom-bar').boundingBox())!;

@@ -17,6 +17,7 @@ async function firstPages(path: string): Promise<number> {
 /** Waits until `path` has had its page 1 asked exactly `times` times, and stays there a moment. */
 async function expectFirstPages(path: string, times: number): Promise<void> {
   await expect.poll(() => firstPages(path)).toBe(times);
+  // Longer than the wheel's 200 ms idle time, at whose end a burst would start a refresh.
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(await firstPages(path)).toBe(times);
 }
@@ -221,10 +222,12 @@ test.describe('with a mouse', () => {
     await page.mouse.move(x, y);
     await page.mouse.wheel(0, 500);
     await expect.poll(() => scrollTopOf(list)).toBeGreaterThan(300);
+    // The wheel's bursts end after 200 ms without a turn: this pause is what separates them.
     await page.waitForTimeout(400);
     // One burst up: back to the top and beyond, but no refresh.
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -100);
     await expect.poll(() => scrollTopOf(list)).toBe(0);
+    // Past the burst's end, so the next turn starts a new one.
     await page.waitForTimeout(400);
     await expectFirstPages(feed.path, 1);
     // A new burst at the top pulls.

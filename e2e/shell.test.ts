@@ -1,14 +1,6 @@
 // The home shell in the browser, signed in through the stand-in: tabs, the poll-type sheet, the
 // side drawer and the unread dot.
-import {
-  backendUrl,
-  expect,
-  expectAccessible,
-  signIn,
-  test,
-  type Page,
-  type StoredSignIn,
-} from './fixtures';
+import { backendUrl, expect, expectAccessible, openShell, test, type Page } from './fixtures';
 
 const LATEST = '/v1/notification/last-timestamp/';
 
@@ -28,23 +20,6 @@ function platformValue<T>(page: Page, read: string): Promise<T> {
         ) as T,
     read,
   );
-}
-
-async function openShell(page: Page): Promise<StoredSignIn> {
-  const stored = await signIn(page);
-  await expect(page.getByTestId('bottom-bar')).toBeVisible();
-  await claimDayStreak(page);
-  return stored;
-}
-
-/** José's day streak is due: the feed greets him with its dialog first. */
-async function claimDayStreak(page: Page): Promise<void> {
-  const claim = page.getByTestId('day-streak-claim');
-  await claim.waitFor({ timeout: 5000 }).then(
-    () => claim.click(),
-    () => undefined,
-  );
-  await expect(page.getByTestId('day-streak-dialog')).toHaveCount(0);
 }
 
 test('the shell shows the five tabs; each opens its screen and keeps the others alive', async ({

@@ -86,6 +86,7 @@ test('a tap on a search label slides its list in', async ({ page, pageErrors }) 
   await expect(page.getByTestId('search-tab-Groups')).toHaveAttribute('aria-selected', 'true');
   // Two tabs back: the Users list comes in from the left, the Groups list between is not built.
   await page.getByTestId('search-tab-Users').click();
+  // Part way into the slide: the moment looked at is the subject here.
   await page.waitForTimeout(120);
   await expect(page.getByTestId('search-results-Hashtags')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/sliding_tabs_mid_slide.png' });
