@@ -2,6 +2,7 @@
 // dialog, sheet or drawer, asks before leaving a creation screen, and leaves the app only from the
 // first page. Forward and reload keep the stack whole.
 import { expect, openShell, rootStack, test, type Page } from './fixtures';
+import { openCreation, pickInto } from './pictures';
 
 const SHELL = ['/'];
 
@@ -200,5 +201,46 @@ test("a card's menu closes on back, and the page stays", async ({ page, pageErro
   await expectStack(page, SHELL);
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
   expect(page.url()).not.toBe('about:blank');
+  expect(pageErrors).toEqual([]);
+});
+
+test('back with the crop screen open cancels the crop, and asks nothing; the next back asks', async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await openCreation(page, 'Image Options Poll');
+  const question = page.getByText('Would you like to exit without posting?');
+  await pickInto(page, 'image-option-0');
+  await expect(page.getByTestId('crop-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('crop-screen')).toHaveCount(0);
+  await expect(question).toHaveCount(0);
+  // Cancelled: the slot stays empty, and the creation screen stays.
+  await expect(page.getByTestId('remove-image-option-0')).toHaveCount(0);
+  await expect(page.getByLabel('Pick option 1')).toBeVisible();
+  await expectStack(page, [...SHELL, 'Select Poll Type', 'Create Image Options Poll Screen']);
+  await page.goBack();
+  await expect(question).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('back with the where-to-post menu open closes the menu only; the next back asks', async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await openCreation(page, 'Text Poll');
+  const question = page.getByText('Would you like to exit without posting?');
+  await page.getByTestId('where-to-post').click();
+  const menu = page.getByRole('menu', { name: 'Where to post' });
+  await expect(menu).toBeVisible();
+  await page.goBack();
+  await expect(menu).toHaveCount(0);
+  await expect(question).toHaveCount(0);
+  await expect(page.getByPlaceholder('Ask a question')).toBeVisible();
+  await expectStack(page, [...SHELL, 'Select Poll Type', 'Create Text Poll Screen']);
+  await page.goBack();
+  await expect(question).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

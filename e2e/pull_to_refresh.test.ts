@@ -172,8 +172,11 @@ test.describe('by touch', () => {
         await page.screenshot({ path: '/tmp/pull_to_refresh_touch.png' });
       }
       await finger.up();
-      // The group and hashtag pages also reload their details, which rebuilds their list.
-      await expect.poll(() => firstPages(which.path)).toBeGreaterThanOrEqual(2);
+      // One page 1 per pull, also where the pull reloads the page's details and rebuilds the list.
+      await expectFirstPages(which.path, 2);
+      if (which.loaded) {
+        await expect(list.getByText(which.loaded, { exact: false }).first()).toBeVisible();
+      }
       await expect(indicator).toHaveCount(0);
       expect(pageErrors).toEqual([]);
     });

@@ -1,9 +1,9 @@
 // Tab pages in the browser slide as on phones: a tap on a label slides the page in, and a sideways
 // drag, by a finger or the mouse, moves the pages with it and changes the tab when let go far
-// enough. The search tab's result lists and the group form's participant lists.
+// enough. The search tab's result lists, the group form's participant lists and the profile's tabs.
 import type { CDPSession, Locator } from '@playwright/test';
 
-import { expect, openShell, test, type Page } from './fixtures';
+import { expect, openShell, rootStack, test, type Page } from './fixtures';
 
 /**
  * A sideways drag along `y` from `fromX` to `toX`, by a finger or the mouse, in twelve moves a
@@ -180,3 +180,94 @@ test('a tap on a participants label slides its list in', async ({ page, pageErro
   await expect(page.getByTestId('participants-followers')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+async function openOwnProfile(page: Page): Promise<Locator> {
+  await openShell(page);
+  await page.getByTestId('shown-tab').getByTestId('coin-button').click();
+  const coins = page.getByTestId('my-coins');
+  await expect(coins.getByText('Daily Streak')).toBeVisible();
+  return coins;
+}
+
+/** A height in the middle of what `view` shows on screen, below the header over its top. */
+async function middleOf(page: Page, view: Locator): Promise<number> {
+  const box = (await view.boundingBox())!;
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
+  return bottom - 120;
+}
+
+test("a tap on an own profile's label slides its page in", async ({ page, pageErrors }) => {
+  await openOwnProfile(page);
+  const edges = await tapAndFollow(page.getByTestId('profile-tab-YourPolls'), 'user-polls-posted');
+  expectSlideIn(edges);
+  await expect(page.getByTestId('my-coins')).toHaveCount(0);
+  await expect(page.getByTestId('profile-tab-YourPolls')).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: '/tmp/profile_tab_slid.png' });
+  expect(pageErrors).toEqual([]);
+});
+
+for (const [how, drag, hasTouch] of [
+  ['a finger', touchDrag, true],
+  ['the mouse', mouseDrag, false],
+] as const) {
+  test.describe(`the profile swiped by ${how}`, () => {
+    test.use({ hasTouch });
+
+    test('the own profile changes tabs as by its labels', async ({ page, pageErrors }) => {
+      const coins = await openOwnProfile(page);
+      const y = await middleOf(page, coins);
+      await drag(page, y, 360, 60);
+      const posted = page.getByTestId('user-polls-posted');
+      await expect(posted).toBeVisible();
+      await expect(coins).toHaveCount(0);
+      await expect.poll(async () => (await posted.boundingBox())?.x).toBe(0);
+      await expect(page.getByTestId('profile-tab-YourPolls')).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await drag(page, y, 360, 60);
+      const activity = page.getByTestId('user-polls-activity');
+      await expect.poll(async () => (await activity.boundingBox())?.x).toBe(0);
+      await expect(page.getByTestId('profile-tab-Activity')).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(posted).toHaveCount(0);
+      // Past the last tab nothing moves on; back to the coins, built anew.
+      await drag(page, y, 360, 60);
+      await expect.poll(async () => (await activity.boundingBox())?.x).toBe(0);
+      await drag(page, y, 40, 340);
+      await drag(page, y, 40, 340);
+      await expect(page.getByTestId('my-coins').getByText('Daily Streak')).toBeVisible();
+      await expect(page.getByTestId('profile-tab-MyCoins')).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      // Nothing was opened by the drags.
+      expect((await rootStack(page)).at(-1)).toBe('Current User Profile Screen');
+      expect(pageErrors).toEqual([]);
+    });
+
+    test("another user's posted polls do not move", async ({ page, pageErrors }) => {
+      await openShell(page);
+      await page.getByTestId('tab-search').click();
+      await page.getByTestId('shown-tab').getByText('@meilin', { exact: true }).click();
+      const posted = page.getByTestId('user-polls-posted');
+      await expect(posted).toBeVisible();
+      await expect.poll(async () => (await posted.boundingBox())?.x).toBe(0);
+      const y = await middleOf(page, posted);
+      for (const [from, to] of [
+        [360, 60],
+        [40, 340],
+      ]) {
+        await drag(page, y, from, to);
+        await page.waitForTimeout(350);
+        await expect(posted).toBeVisible();
+        expect((await posted.boundingBox())?.x).toBe(0);
+        await expect(page.getByTestId('profile-pages-0')).toHaveCount(0);
+        await expect(page.getByTestId('profile-pages-2')).toHaveCount(0);
+      }
+      expect(pageErrors).toEqual([]);
+    });
+  });
+}

@@ -37,7 +37,7 @@ import { appGradientLeftToRight, GradientText } from '../Utilities/widgets/gradi
 import { LoadingCover } from '../Utilities/widgets/loading_cover';
 import { usePagingController } from '../Utilities/widgets/paged_list';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
-import { useSwipe } from '../Utilities/widgets/swipe';
+import { TabPages } from '../Utilities/widgets/tab_pages';
 import { MyCoins } from './my_coins_screen';
 import { ProfileHeader } from './profile_header';
 
@@ -208,10 +208,6 @@ export function UserProfilePage({
     scrollY.setValue(0);
     setTabSelected(tab);
   };
-  const swipe = useSwipe((direction) => {
-    const index = tabOrder.indexOf(tabSelected) + direction;
-    if (isLoggedInUser && index >= 0 && index < tabOrder.length) selectTab(tabOrder[index]);
-  });
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     scrollY.setValue(event.nativeEvent.contentOffset.y);
   const headerShift = scrollY.interpolate({
@@ -258,19 +254,28 @@ export function UserProfilePage({
         ) : null}
       </View>
       <View style={styles.body}>
-        {/* Only the shown page is built: a page shown again starts afresh. */}
-        <View style={styles.tabPage} {...swipe.panHandlers} key={tabSelected}>
-          <TabPage
-            tab={tabSelected}
-            userId={userId}
-            isLoggedInUser={isLoggedInUser}
-            isBlocked={isBlocked}
-            isProfileLoaded={isProfileLoaded}
-            reloads={reloads}
-            onScroll={onScroll}
-            insetTop={topHeight}
-          />
-        </View>
+        {/* Only the shown page is built (and one sliding in): a page shown again starts afresh.
+            Another user's pages move only from code. */}
+        <TabPages
+          index={tabOrder.indexOf(tabSelected)}
+          count={tabOrder.length}
+          onIndexChange={(index) => selectTab(tabOrder[index])}
+          swipeEnabled={isLoggedInUser}
+          style={styles.tabPage}
+          testID="profile-pages"
+          renderPage={(index) => (
+            <TabPage
+              tab={tabOrder[index]}
+              userId={userId}
+              isLoggedInUser={isLoggedInUser}
+              isBlocked={isBlocked}
+              isProfileLoaded={isProfileLoaded}
+              reloads={reloads}
+              onScroll={onScroll}
+              insetTop={topHeight}
+            />
+          )}
+        />
         <Animated.View
           style={[styles.top, { transform: [{ translateY: headerShift }] }]}
           onLayout={(event) => setTopHeight(event.nativeEvent.layout.height)}

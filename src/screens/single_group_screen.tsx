@@ -98,8 +98,10 @@ export function SingleGroupScreen({
     };
   }, [GetGroupInfo]);
 
+  // The reload takes the poll list off the page: the controller only drops its polls, and the list
+  // asks page 1 once, when it comes back.
   const onPullToRefresh = () => {
-    pagingController.refresh();
+    pagingController.clear();
     refresh();
   };
 

@@ -27,14 +27,13 @@ export function TopicScreen({
   const topic = useTopicPage(hashtagName);
   const { reload } = topic;
 
-  // The polls start again at page 1; the overlay shows the new load of the details. A list that
-  // is not on the page (the details never loaded, or are loading) starts at page 1 when it comes
-  // back, so only a shown list is refreshed here.
-  const { isTopicLoaded } = topic;
+  // The polls start again at page 1; the overlay shows the new load of the details. The reload
+  // takes the list off the page, so the controller only drops its polls here and the list asks
+  // page 1 once, when it comes back.
   const onRefresh = useCallback(() => {
-    if (isTopicLoaded) pagingController.refresh();
+    pagingController.clear();
     reload();
-  }, [pagingController, reload, isTopicLoaded]);
+  }, [pagingController, reload]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="topic-screen">

@@ -148,6 +148,28 @@ describe('PagingController', () => {
     expect(controller.state).toMatchObject({ status: 'ongoing', nextPageKey: 2 });
   });
 
+  test('clear drops the rows and a page in flight, and asks page 1 only on the next start', async () => {
+    const pages = manualFetcher();
+    const controller = new PagingController(pages.fetch);
+    controller.start();
+    pages.asked[0].resolve({ hasNext: true, items: rows(1, 4) });
+    await settle();
+    controller.onItemBuilt(3); // page 2 in flight
+    controller.clear();
+    expect(controller.state).toMatchObject({ items: [], status: 'idle', nextPageKey: 1 });
+    pages.asked[1].resolve({ hasNext: true, items: rows(2, 4) }); // the old page 2
+    await settle();
+    expect(controller.items).toEqual([]);
+    expect(pages.keys()).toEqual([1, 2]);
+
+    controller.start();
+    controller.start();
+    expect(pages.keys()).toEqual([1, 2, 1]);
+    pages.asked[2].resolve({ hasNext: false, items: ['fresh'] });
+    await settle();
+    expect(controller.state).toMatchObject({ items: ['fresh'], status: 'completed' });
+  });
+
   test('a failure of a page asked before a refresh is dropped too', async () => {
     const pages = manualFetcher();
     const controller = new PagingController(pages.fetch);

@@ -13,7 +13,8 @@
 //   polls of blocked authors) asks for the next page at once, up to `maxEmptyPagesInARow` pages;
 //   past that bound the list ends where it is (empty list: the empty view);
 // - `refresh` drops every loaded item and asks page 1 again; an answer to a page asked before the
-//   refresh is dropped, never appended.
+//   refresh is dropped, never appended; `clear` drops the same and asks page 1 only on the next
+//   `start`.
 import { crashReporter } from '../../platform';
 
 /** One page as the request functions give it (`PagedResult`). */
@@ -121,11 +122,20 @@ export class PagingController<T> {
   /** Drops every loaded item and asks page 1 again. */
   refresh(): void {
     if (this.disposed) return;
+    this.clear();
+    this.fetch(FIRST_PAGE_KEY);
+  }
+
+  /**
+   * Drops every loaded item and any page in flight, and asks nothing: page 1 is asked when a list
+   * next starts. For a host that takes its list off the page as it reloads, so one pull asks once.
+   */
+  clear(): void {
+    if (this.disposed) return;
     this.generation += 1;
     this.inFlight = false;
     this.emptyPagesInARow = 0;
     this.set({ items: [], nextPageKey: FIRST_PAGE_KEY, error: null, status: 'idle' });
-    this.fetch(FIRST_PAGE_KEY);
   }
 
   /** Asks the failed page again (the "Try Again" button and the tap on the later-page error). */

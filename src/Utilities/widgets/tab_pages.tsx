@@ -33,7 +33,9 @@ export interface TabPagesProps {
   index: number;
   count: number;
   onIndexChange: (index: number) => void;
-  renderPage: (index: number) => ReactElement;
+  renderPage: (index: number) => ReactElement | null;
+  /** False: only `index` changes the page; a drag does not move it. Default true. */
+  swipeEnabled?: boolean;
   /** "fill": pages take the pager's height (lists of their own); "content": the pager takes
    * the height of its pages (sections of a scroll view around it). */
   fit?: 'fill' | 'content';
@@ -60,6 +62,7 @@ class PagerGesture {
   /** The index last asked from outside or settled on by a drag. */
   target: number;
   onIndexChange: (index: number) => void = () => {};
+  swipeEnabled = true;
   private settled = true;
   private side: -1 | 1 | 0 = 0;
   private resetPending = false;
@@ -76,7 +79,7 @@ class PagerGesture {
       Math.abs(dx) > SWIPE_SLOP && Math.abs(dx) > Math.abs(dy) * 2;
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) =>
-        this.settled && this.width > 0 && sideways(g.dx, g.dy),
+        this.swipeEnabled && this.settled && this.width > 0 && sideways(g.dx, g.dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         this.side = 0;
@@ -164,8 +167,15 @@ class PagerGesture {
   }
 
   /** After each redraw. A page settled on is now drawn as the shown one, at the left edge. */
-  sync(shown: number, width: number, count: number, onIndexChange: (index: number) => void): void {
+  sync(
+    shown: number,
+    width: number,
+    count: number,
+    onIndexChange: (index: number) => void,
+    swipeEnabled: boolean,
+  ): void {
     this.shown = shown;
+    this.swipeEnabled = swipeEnabled;
     this.width = width;
     this.count = count;
     this.onIndexChange = onIndexChange;
@@ -176,7 +186,7 @@ class PagerGesture {
 }
 
 export function TabPages(props: TabPagesProps): ReactElement {
-  const { count, fit = 'fill', index, onIndexChange } = props;
+  const { count, fit = 'fill', index, onIndexChange, swipeEnabled = true } = props;
   const [shown, setShown] = useState(index);
   const [incoming, setIncoming] = useState<Incoming | null>(null);
   const [width, setWidth] = useState(0);
@@ -186,7 +196,7 @@ export function TabPages(props: TabPagesProps): ReactElement {
   const pager = useRef<View>(null);
 
   useLayoutEffect(() => {
-    gesture.sync(shown, width, count, onIndexChange);
+    gesture.sync(shown, width, count, onIndexChange, swipeEnabled);
   });
   useEffect(() => gesture.show(index), [gesture, index]);
 
