@@ -20,7 +20,7 @@ import {
   votePercentages,
 } from './common';
 import { optionsBarLeft } from './option_on_image_poll_card';
-import { loadIconSet } from '../Utilities/icons';
+import { loadIconArtwork, loadIconSet } from '../Utilities/icons';
 
 const allKinds = [
   PollTypes.TextOnly,
@@ -55,7 +55,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
 }
 
 // Icons draw at once, as after their first use in the app.
-beforeAll(() => loadIconSet());
+beforeAll(() => Promise.all([loadIconArtwork(), loadIconSet()]));
 afterEach(() => jest.restoreAllMocks());
 
 describe('percentages and highlights', () => {
