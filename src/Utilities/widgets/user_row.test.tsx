@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserDetails } from '../../models/user_details';
 import { testPlatform } from '../../testing/platform';
 import { withStandIn } from '../../testing/stand_in';
+import { waitUntil } from '../../testing/wait';
 import * as navigation from '../navigation';
 import { optimisticFailureText } from '../optimistic';
 import { DialogHost } from './dialog_host';
@@ -98,14 +99,18 @@ test('"Follow" reads "Following" at once, sends one request for a double tap, an
   fireEvent.press(screen.getByTestId('follow-pill'));
   await settle();
   expect(screen.queryByText('Would you like to unfollow this user?')).toBeNull();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+  // Once the answer is in, the pill takes taps again: the next one asks about unfollowing.
+  await waitUntil(() => {
+    fireEvent.press(screen.getByTestId('follow-pill'));
+    return screen.queryByText('Would you like to unfollow this user?') !== null;
   });
   const sent = await standIn.onlyRequest(FOLLOW, 'POST');
   expect(JSON.parse(sent.body ?? '{}')).toEqual({ follow_user_ids: ['u3'] });
   expect(screen.getByText('Following')).toBeTruthy();
   expect(details.isFollowedByCurrentUser).toBe(true);
   expect(testPlatform().toasts.shownToasts).toEqual([]);
+  fireEvent.press(screen.getByTestId('delete-dialog-barrier'));
+  await settle();
 });
 
 test.each([
