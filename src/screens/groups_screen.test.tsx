@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderStack, StubPage, stackNames, topParams } from '../testing/navigation_harness';
+import {
+  goBack,
+  renderStack,
+  StubPage,
+  stackNames,
+  topParams,
+} from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
 import { loadIconSet } from '../Utilities/icons';
 import { GeneratedRoutes, navigatorKey, replaceAllWith } from '../Utilities/navigation';
@@ -110,7 +116,7 @@ test.each(['/', '/mainscreen', 'Newsfeed Screen', 'Group List Screen'])(
     expect(topParams()).toMatchObject({ groupId: 'g2' });
     // The new shell takes the old one's place once the page has gone: both inside the test.
     await act(async () => {
-      navigatorKey.goBack();
+      goBack();
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     await until(() => stackNames().join() === 'Group List Screen');
@@ -141,7 +147,7 @@ test('"+ Create Group" opens the form; coming back reloads both grids from page 
   expect(topParams()).toMatchObject({ isEditMode: false });
   // The grids reload once the form has gone: inside the test.
   await act(async () => {
-    navigatorKey.goBack();
+    goBack();
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
   const asks = async (path: string) => (await standIn.log({ path })).length;
