@@ -259,7 +259,8 @@ describe('root navigator', () => {
   test('every pushed name is a page of the root stack, reported under its name', async () => {
     await startApp();
     for (const name of pushedNames) {
-      act(() => pushNamed(name));
+      // Each page's module arrives a moment later: it draws inside the test.
+      await act(async () => pushNamed(name));
       expect(navigatorKey.getCurrentRoute()?.name).toBe(name);
     }
     expect(testPlatform().analytics.screenViews).toEqual(['/', ...pushedNames]);

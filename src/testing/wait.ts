@@ -15,7 +15,15 @@ export async function waitUntil(
   { timeoutMs = 3000 }: { timeoutMs?: number } = {},
 ): Promise<void> {
   const fake = fakeTimersOn();
-  for (let waited = 0; !(await check()); waited += STEP_MS) {
+  // The check runs inside act too: an async one (a stand-in's log) lets answers land meanwhile.
+  const holds = async () => {
+    let result = false;
+    await act(async () => {
+      result = await check();
+    });
+    return result;
+  };
+  for (let waited = 0; !(await holds()); waited += STEP_MS) {
     if (waited >= timeoutMs) throw new Error(`waited ${timeoutMs} ms for ${check.toString()}`);
     await act(async () => {
       if (fake) jest.advanceTimersByTime(STEP_MS);
