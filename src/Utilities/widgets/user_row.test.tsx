@@ -101,8 +101,9 @@ test('"Follow" reads "Following" at once, sends one request for a double tap, an
   expect(screen.queryByText('Would you like to unfollow this user?')).toBeNull();
   // Once the answer is in, the pill takes taps again: the next one asks about unfollowing.
   await waitUntil(() => {
+    if (screen.queryByText('Would you like to unfollow this user?') !== null) return true;
     fireEvent.press(screen.getByTestId('follow-pill'));
-    return screen.queryByText('Would you like to unfollow this user?') !== null;
+    return false;
   });
   const sent = await standIn.onlyRequest(FOLLOW, 'POST');
   expect(JSON.parse(sent.body ?? '{}')).toEqual({ follow_user_ids: ['u3'] });
