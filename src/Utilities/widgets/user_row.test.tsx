@@ -39,11 +39,6 @@ async function settle(): Promise<void> {
   });
 }
 
-async function waitFor(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await settle();
-  expect(check()).toBe(true);
-}
-
 beforeEach(async () => {
   await standIn.signIn(); // José, u1
 });
@@ -124,7 +119,7 @@ test.each([
   await settle();
   fireEvent.press(screen.getByTestId('follow-pill'));
   expect(screen.getByText('Following')).toBeTruthy();
-  await waitFor(() => testPlatform().toasts.shownToasts.length === 1);
+  await waitUntil(() => testPlatform().toasts.shownToasts.length === 1);
   await settle();
   expect(screen.getByText('Follow')).toBeTruthy();
   expect(details.isFollowedByCurrentUser).toBe(false);
@@ -144,7 +139,7 @@ describe('"Following"', () => {
     expect(screen.getByText('Would you like to unfollow this user?')).toBeTruthy();
     expect(screen.getByText('Following')).toBeTruthy();
     fireEvent.press(screen.getByText('Unfollow'));
-    await waitFor(() => screen.queryByText('Follow') !== null);
+    await waitUntil(() => screen.queryByText('Follow') !== null);
     expect(details.isFollowedByCurrentUser).toBe(false);
     expect((await standIn.onlyRequest(UNFOLLOW)).query).toContain('unfollow_user_id=u2');
   });
