@@ -9,6 +9,7 @@ import {
   MyApp,
   resetStartUpStateForTests,
 } from './main';
+import { startUpCheckEndedForTests } from './check_auth';
 import { registerRequestHandOffs, requestHandOffs } from './network/request_hand_offs';
 import type { PushMessage } from './platform';
 import { testPlatform } from './testing/platform';
@@ -47,6 +48,8 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+// A start-up check a test began ends inside it, not in the next test or after the file.
+afterEach(() => startUpCheckEndedForTests());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
