@@ -3,11 +3,15 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 
 // Handed over as a value: Jest's module loader cannot run the import ESLint loads it with.
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'];
+const config = require('../eslint.config.js') as Linter.Config[];
+// The tree lies outside the project, where the React plugin cannot find React to read its version.
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const react = require('react/package.json') as { version: string };
+const settings: Linter.Config = { settings: { react: { version: react.version } } };
 
 const tree: Record<string, string> = {
   'src/network/request.ts':
@@ -38,7 +42,11 @@ beforeAll(async () => {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     writeFileSync(path.join(dir, file), text);
   }
-  const eslint = new ESLint({ cwd: dir, overrideConfigFile: true, overrideConfig: config });
+  const eslint = new ESLint({
+    cwd: dir,
+    overrideConfigFile: true,
+    overrideConfig: [...config, settings],
+  });
   broken = {};
   // File by file: its file search, like its config loading, needs an import Jest cannot run.
   for (const [file, text] of Object.entries(tree)) {
