@@ -9,7 +9,6 @@ import { ESLint, type Linter } from 'eslint';
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
 const config = require('../eslint.config.js') as Linter.Config[];
 // The tree lies outside the project, where the React plugin cannot find React to read its version.
-/* eslint-disable-next-line @typescript-eslint/no-require-imports */
 const react = require('react/package.json') as { version: string };
 const settings: Linter.Config = { settings: { react: { version: react.version } } };
 
