@@ -12,6 +12,7 @@ import {
 import { startUpCheckEndedForTests } from './check_auth';
 import { registerRequestHandOffs, requestHandOffs } from './network/request_hand_offs';
 import type { PushMessage } from './platform';
+import { expectConsole } from './testing/console';
 import { testPlatform } from './testing/platform';
 import * as common from './Utilities/common';
 import * as fonts from './Utilities/fonts';
@@ -177,6 +178,8 @@ describe('push handlers', () => {
   });
 
   test('listeners attach once, even under development double effects', async () => {
+    // React Native's own views still reach for findNodeHandle, which strict mode reports.
+    expectConsole('error', /^findNodeHandle is deprecated in StrictMode/);
     const { messaging } = testPlatform();
     render(
       <StrictMode>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { ProfileApis } from '../network/profile_apis';
 import type { UserDetails } from '../models/user_details';
+import { expectConsole } from '../testing/console';
 import { testPlatform } from '../testing/platform';
 import {
   goBack,
@@ -170,6 +171,9 @@ describe('pages opened from the header reload the profile when closed', () => {
   });
 
   test('the own coins count opens the coin history; "Edit Profile" the form in edit mode', async () => {
+    // The form's params still carry the profile record, birthday Date and all, until routes take
+    // plain values.
+    expectConsole('warn', /^Non-serializable values were found in the navigation state/);
     const profile = await show('u1', { own: true });
     fireEvent.press(screen.getByTestId('profile-coins'));
     await waitFor(() => expect(stackNames()).toEqual(['Header', 'Coins History Screen']));

@@ -6,6 +6,7 @@ import { installPlatform } from '../platform';
 import { createTestPlatform } from '../platform/local';
 import { forgetKnownUserId } from '../Utilities/known_user_id';
 import { registerAppRequestHandOffs } from '../Utilities/request_hand_offs';
+import { watchConsole } from './console';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, nodeFetch);
@@ -20,3 +21,6 @@ beforeEach(() => {
 // A test's tree comes down as soon as the test ends: answers still on their way then land on
 // nothing, instead of redrawing it outside act while the hooks after the test run.
 afterEach(() => cleanupAsync());
+
+// After the tree is down, so what its teardown prints counts against this test.
+watchConsole();
