@@ -17,12 +17,14 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/watch_console.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'scripts',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/watch_console.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Babel turns the app's EXPO_PUBLIC_ settings into reads of this ES module; react-native
       // itself stays untransformed, as it is in plain Node.

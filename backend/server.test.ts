@@ -17,12 +17,20 @@ describe('access tokens', () => {
   it('lets a fresh token in and turns it away with token_not_valid once it expires', async () => {
     await standIn.close();
     standIn = await startStandIn({ port: 0, accessTokenTtlMs: 1000 });
-    const client = await signIn(standIn);
-    expect((await client.get(FEED)).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 1100));
-    const expired = await client.get(FEED);
-    expect(expired.status).toBe(401);
-    expect(expired.json).toEqual({ code: 'token_not_valid' });
+    // The stand-in reads the clock per request: moving it replaces waiting out the lifetime.
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      const client = await signIn(standIn);
+      clock.mockReturnValue(start + 999);
+      expect((await client.get(FEED)).status).toBe(200);
+      clock.mockReturnValue(start + 1000);
+      const expired = await client.get(FEED);
+      expect(expired.status).toBe(401);
+      expect(expired.json).toEqual({ code: 'token_not_valid' });
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it.each([

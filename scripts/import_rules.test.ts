@@ -3,20 +3,14 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 
-// Handed over as a value: Jest's module loader cannot run the import ESLint loads it with. The
-// tree lies outside the project, where the React plugin cannot find React: it is named here.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const config = [
-  ...(require('../eslint.config.js') as ESLint.ConfigData[]),
-  {
-    settings: {
-      react: { version: (require('react/package.json') as { version: string }).version },
-    },
-  },
-] as ESLint.Options['overrideConfig'];
-/* eslint-enable @typescript-eslint/no-require-imports */
+// Handed over as a value: Jest's module loader cannot run the import ESLint loads it with.
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const config = require('../eslint.config.js') as Linter.Config[];
+// The tree lies outside the project, where the React plugin cannot find React to read its version.
+const react = require('react/package.json') as { version: string };
+const settings: Linter.Config = { settings: { react: { version: react.version } } };
 
 const tree: Record<string, string> = {
   'src/network/request.ts':
@@ -47,7 +41,11 @@ beforeAll(async () => {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     writeFileSync(path.join(dir, file), text);
   }
-  const eslint = new ESLint({ cwd: dir, overrideConfigFile: true, overrideConfig: config });
+  const eslint = new ESLint({
+    cwd: dir,
+    overrideConfigFile: true,
+    overrideConfig: [...config, settings],
+  });
   broken = {};
   // File by file: its file search, like its config loading, needs an import Jest cannot run.
   for (const [file, text] of Object.entries(tree)) {

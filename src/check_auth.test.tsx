@@ -296,7 +296,8 @@ describe('CheckAuth', () => {
 });
 
 describe('CheckAuth and the regular font', () => {
-  afterEach(() => mockFonts.set([true, null]));
+  // The page is still drawn here: the font coming back redraws it.
+  afterEach(() => act(() => mockFonts.set([true, null])));
 
   test.each([
     ['signed in', 'present', SIGNED_IN_WAIT_MS, 'main'],

@@ -133,6 +133,12 @@ export async function PerformPreloginProcessing(): Promise<void> {
   }
 }
 
+// The check outlives the page that started it: a test that drew the page waits for it to end.
+let checkRunning: Promise<void> = Promise.resolve();
+export function startUpCheckEndedForTests(): Promise<void> {
+  return checkRunning;
+}
+
 /**
  * Shows the loading screen until the check ends, then the home shell or the login screen in the
  * same place. The check starts once, with the page.
@@ -145,11 +151,15 @@ export function CheckAuth(): ReactElement {
     if (started.current) return;
     started.current = true;
     // In the next task: the loading screen is up first, and the check's modules run after it.
-    setTimeout(() => {
-      void hasJwtToken().then((signedIn) =>
-        setScreen(signedIn ? CheckAuthOutputScreens.Main : CheckAuthOutputScreens.Login),
-      );
-    }, 0);
+    checkRunning = new Promise((resolve) =>
+      setTimeout(() => {
+        resolve(
+          hasJwtToken().then((signedIn) =>
+            setScreen(signedIn ? CheckAuthOutputScreens.Main : CheckAuthOutputScreens.Login),
+          ),
+        );
+      }, 0),
+    );
   }, []);
 
   // The logo needs no font, so it shows at once; the pages after it wait for the regular weight

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { startUpCheckEndedForTests } from './check_auth';
 import { MyApp, resetStartUpStateForTests } from './main';
 import { AppScreens, FirstPathRoutes } from './routes';
 import { testPlatform } from './testing/platform';
@@ -20,6 +21,8 @@ afterAll(() => {
   delete AppScreens[fixtureRoute];
 });
 beforeEach(() => resetStartUpStateForTests());
+// A start-up check a test began ends inside it, not after the file.
+afterEach(() => startUpCheckEndedForTests());
 
 test('a lazy screen opens by its route name, with its params, and reports that name', async () => {
   render(<MyApp />);

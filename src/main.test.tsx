@@ -9,8 +9,10 @@ import {
   MyApp,
   resetStartUpStateForTests,
 } from './main';
+import { startUpCheckEndedForTests } from './check_auth';
 import { registerRequestHandOffs, requestHandOffs } from './network/request_hand_offs';
 import type { PushMessage } from './platform';
+import { expectConsole } from './testing/console';
 import { testPlatform } from './testing/platform';
 import * as common from './Utilities/common';
 import * as fonts from './Utilities/fonts';
@@ -47,6 +49,8 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+// A start-up check a test began ends inside it, not in the next test or after the file.
+afterEach(() => startUpCheckEndedForTests());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -174,6 +178,8 @@ describe('push handlers', () => {
   });
 
   test('listeners attach once, even under development double effects', async () => {
+    // React Native's own views still reach for findNodeHandle, which strict mode reports.
+    expectConsole('error', /^findNodeHandle is deprecated in StrictMode/);
     const { messaging } = testPlatform();
     render(
       <StrictMode>
@@ -264,6 +270,9 @@ describe('root navigator', () => {
     }
     expect(testPlatform().analytics.screenViews).toEqual(['/', ...pushedNames]);
     expect(testPlatform().crashReporter.errorMessages).toEqual([]);
+    // Only the names are under test: the pages, pushed without their params, go before their
+    // modules arrive and draw.
+    screen.unmount();
   });
 
   test.each<[string, unknown, Record<string, string>]>([

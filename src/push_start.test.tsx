@@ -1,9 +1,10 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { attachPushListeners, MyApp, resetStartUpStateForTests } from './main';
 import type { PushMessage } from './platform';
 import { stackRoutes } from './testing/navigator';
 import { testPlatform } from './testing/platform';
+import { waitUntil } from './testing/wait';
 import { clearNavigatorWaitForTests, navigatorKey } from './Utilities/navigation';
 
 const launch: PushMessage = {
@@ -41,4 +42,8 @@ test('a launch push answered before the navigator exists opens its page once it 
   expect(stackRoutes()).toHaveLength(2);
   expect(secureStore.data.get('u1_unreadPushNotificationCount')).toBe('2');
   expect(badge.count).toBe(2);
+  // No session is stored: the start-up check ends on the login page beneath the pushed one.
+  await waitUntil(
+    () => screen.queryByTestId('login-screen', { includeHiddenElements: true }) !== null,
+  );
 });

@@ -6,6 +6,7 @@ import type { PollDetails } from '../models/poll_details';
 import { PollApis, VoteResult } from '../network/poll_apis';
 import { makePoll } from '../testing/polls';
 import { testPlatform } from '../testing/platform';
+import { runTimersOut } from '../testing/wait';
 import { PollTypes } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { optimisticFailureText } from '../Utilities/optimistic';
@@ -20,7 +21,7 @@ import {
   votePercentages,
 } from './common';
 import { optionsBarLeft } from './option_on_image_poll_card';
-import { loadIconSet } from '../Utilities/icons';
+import { loadIconArtwork, loadIconSet } from '../Utilities/icons';
 
 const allKinds = [
   PollTypes.TextOnly,
@@ -55,7 +56,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
 }
 
 // Icons draw at once, as after their first use in the app.
-beforeAll(() => loadIconSet());
+beforeAll(() => Promise.all([loadIconArtwork(), loadIconSet()]));
 afterEach(() => jest.restoreAllMocks());
 
 describe('percentages and highlights', () => {
@@ -168,10 +169,17 @@ describe('percentages and highlights', () => {
 });
 
 describe.each(allKinds)('voting on %s', (type) => {
+  afterEach(async () => {
+    await runTimersOut();
+    jest.useRealTimers();
+  });
+
   let vote: jest.SpyInstance;
   let answer: ReturnType<typeof deferred<VoteResult>>;
 
+  // A vote grows its bars for a second: fake time lets each test finish them before it ends.
   beforeEach(() => {
+    jest.useFakeTimers();
     answer = deferred<VoteResult>();
     vote = jest.spyOn(PollApis.prototype, 'VoteWithResponse').mockReturnValue(answer.promise);
   });

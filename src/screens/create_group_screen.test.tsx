@@ -5,6 +5,7 @@ import { GroupDetails } from '../models/group_details';
 import { renderStack, StubPage, stackNames } from '../testing/navigation_harness';
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
+import { waitUntil } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { CreateOrEditGroup, groupSaveFailedText } from './create_group_screen';
@@ -19,16 +20,11 @@ async function settle(ms = 20): Promise<void> {
   });
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 150 && !check(); i++) await settle();
-  expect(check()).toBe(true);
-}
-
 async function openForm(params: Record<string, unknown>): Promise<void> {
   renderStack({ Opener: StubPage, 'Create Group Screen': CreateOrEditGroup as never }, 'Opener');
-  await until(() => screen.queryByTestId('page-Opener') !== null);
+  await waitUntil(() => screen.queryByTestId('page-Opener') !== null);
   act(() => pushNamed('Create Group Screen', params));
-  await until(() => screen.queryByTestId('group-save') !== null);
+  await waitUntil(() => screen.queryByTestId('group-save') !== null);
 }
 
 async function sentBody(path: string): Promise<Record<string, unknown>> {
@@ -64,7 +60,7 @@ describe('create', () => {
     ['a line break and a tab', '\n\t'],
   ])('a name of %s shows "Group name mandatory." and sends nothing', async (_label, name) => {
     await openForm({ isEditMode: false });
-    await until(() => screen.queryByTestId('participant-pill-u4') !== null);
+    await waitUntil(() => screen.queryByTestId('participant-pill-u4') !== null);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), name);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Description'), 'About');
     fireEvent.press(screen.getByText('Create'));
@@ -80,17 +76,18 @@ describe('create', () => {
     const group = new GroupDetails();
     Object.assign(group, { id: 'g2', name: 'Trek', bio: '', displayPictureUrl: '' });
     await openForm(mode === 'edit' ? { ...params, groupDetails: group } : params);
-    if (mode === 'create') await until(() => screen.queryByTestId('participant-pill-u4') !== null);
+    if (mode === 'create')
+      await waitUntil(() => screen.queryByTestId('participant-pill-u4') !== null);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), '  Chess Club \n');
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Description'), '\tOpenings  ');
     fireEvent.press(screen.getByText(button));
-    await until(() => stackNames().join() === 'Opener');
+    await waitUntil(() => stackNames().join() === 'Opener');
     expect(await sentBody(path)).toMatchObject({ group_name: 'Chess Club', group_bio: 'Openings' });
   });
 
   test('participants: each once, in the order added; a user in both tabs shows "Added" in both', async () => {
     await openForm({ isEditMode: false });
-    await until(() => screen.queryByTestId('participant-pill-u4') !== null);
+    await waitUntil(() => screen.queryByTestId('participant-pill-u4') !== null);
     fireEvent.press(pill('u4'));
     fireEvent.press(pill('u2'));
     expect(pillLabel('u4')).toBe('Added');
@@ -100,7 +97,7 @@ describe('create', () => {
 
     fireEvent.press(screen.getByTestId('participants-tab-Followings'));
     // Once the Followings list has slid in, the Followers list is gone.
-    await until(
+    await waitUntil(
       () =>
         screen.queryByTestId('participant-pill-u7') !== null &&
         screen.queryByTestId('participants-followers') === null,
@@ -112,7 +109,7 @@ describe('create', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Chess Club');
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Description'), 'Openings');
     fireEvent.press(screen.getByText('Create'));
-    await until(() => stackNames().join() === 'Opener');
+    await waitUntil(() => stackNames().join() === 'Opener');
     const body = await sentBody('/v1/groups/create-group/');
     expect(body).toMatchObject({
       group_name: 'Chess Club',
@@ -127,7 +124,7 @@ describe('create', () => {
     await standIn.fail('/v1/groups/create-group/', [500, 500]);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Chess Club');
     fireEvent.press(screen.getByText('Create'));
-    await until(() => screen.queryByText(groupSaveFailedText) !== null);
+    await waitUntil(() => screen.queryByText(groupSaveFailedText) !== null);
     expect(stackNames().at(-1)).toBe('Create Group Screen');
     expect(screen.getByPlaceholderText('Enter Group Name').props.defaultValue).toBe('Chess Club');
   });
@@ -138,14 +135,14 @@ describe('create', () => {
     tools.base64ByUri.set('file:///pick.png', PNG);
     await openForm({ isEditMode: false });
     fireEvent.press(screen.getByTestId('group-picture-picker'));
-    await until(() => screen.queryByTestId('group-picture-shown') !== null);
+    await waitUntil(() => screen.queryByTestId('group-picture-shown') !== null);
     expect(tools.crops).toEqual([
       expect.objectContaining({ maxWidth: 185, maxHeight: 185, circle: true }),
     ]);
     expect(tools.crops[0].aspectRatio).toEqual({ x: 1, y: 1 });
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Chess Club');
     fireEvent.press(screen.getByText('Create'));
-    await until(() => stackNames().join() === 'Opener');
+    await waitUntil(() => stackNames().join() === 'Opener');
     expect((await sentBody('/v1/groups/create-group/')).group_profile_pic).toBe(PNG);
   });
 });
@@ -187,7 +184,7 @@ describe('edit', () => {
           tools.cropCancels = step === 'pick-cancelled';
           tools.queue.push({ uri: 'file:///pick.png', width: 400, height: 400 });
           fireEvent.press(screen.getByTestId('group-picture-picker'));
-          await until(() => tools.crops.length === 1);
+          await waitUntil(() => tools.crops.length === 1);
           await settle();
         }
       }
@@ -195,7 +192,7 @@ describe('edit', () => {
       expect(screen.queryByTestId('group-picture-shown') !== null).toBe(!steps.includes('remove'));
       fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Weekend Hikers');
       fireEvent.press(screen.getByText('Save Changes'));
-      await until(() => stackNames().join() === 'Opener');
+      await waitUntil(() => stackNames().join() === 'Opener');
       const body = await sentBody('/v1/groups/update-group/');
       expect(body).toMatchObject({
         group_id: 'g2',
@@ -217,7 +214,7 @@ describe('edit', () => {
     );
     await openForm({ isEditMode: false });
     fireEvent.press(screen.getByTestId('group-picture-picker'));
-    await until(() => screen.queryByTestId('group-picture-shown') !== null);
+    await waitUntil(() => screen.queryByTestId('group-picture-shown') !== null);
     fireEvent.press(screen.getByTestId('group-picture-picker'));
     await settle();
     expect(tools.crops).toHaveLength(1);
@@ -225,6 +222,6 @@ describe('edit', () => {
     await settle();
     expect(screen.queryByTestId('group-picture-shown')).toBeNull();
     fireEvent.press(screen.getByTestId('group-picture-picker'));
-    await until(() => tools.crops.length === 2);
+    await waitUntil(() => tools.crops.length === 2);
   });
 });

@@ -1,8 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderStack, StubPage, stackNames, topParams } from '../testing/navigation_harness';
+import {
+  goBack,
+  renderStack,
+  StubPage,
+  stackNames,
+  topParams,
+} from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
+import { waitUntil } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { GeneratedRoutes, navigatorKey, replaceAllWith } from '../Utilities/navigation';
 import { ScaffoldKey } from '../Utilities/shell_controllers';
@@ -19,11 +26,6 @@ async function settle(ms = 20): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
-}
-
-async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 150 && !(await check()); i++) await settle();
-  expect(await check()).toBe(true);
 }
 
 function Shell(): ReactElement {
@@ -66,8 +68,8 @@ test.each<[number | undefined, string]>([
 test('shows the joined and the popular groups in their own grids', async () => {
   await standIn.signIn(); // José: in g1 and g2
   openTab();
-  await until(() => screen.queryByText('Weekend Trekkers') !== null);
-  await until(() => screen.queryByText('Indie Game Devs') !== null);
+  await waitUntil(() => screen.queryByText('Weekend Trekkers') !== null);
+  await waitUntil(() => screen.queryByText('Indie Game Devs') !== null);
   const joined = gridText('joined-groups');
   const popular = gridText('popular-groups');
   expect(joined).toEqual(expect.arrayContaining(['Foodies of Bengaluru', 'Weekend Trekkers']));
@@ -81,17 +83,17 @@ test('shows the joined and the popular groups in their own grids', async () => {
 test('a user in no group sees the joined grid empty with its message', async () => {
   await standIn.signIn({ userId: 'u8' });
   openTab();
-  await until(() => screen.queryByText(joinedGroupsEmptyText) !== null);
+  await waitUntil(() => screen.queryByText(joinedGroupsEmptyText) !== null);
   expect(screen.queryByText(popularGroupsEmptyText)).toBeNull();
-  await until(() => screen.queryByText('Foodies of Bengaluru') !== null);
+  await waitUntil(() => screen.queryByText('Foodies of Bengaluru') !== null);
 });
 
 test('a failed page shows the error view in that grid only', async () => {
   await standIn.signIn();
   await standIn.fail('/v1/groups/popular-groups/', [503, 503]);
   openTab();
-  await until(() => screen.queryByText('Weekend Trekkers') !== null);
-  await until(
+  await waitUntil(() => screen.queryByText('Weekend Trekkers') !== null);
+  await waitUntil(
     () =>
       within(screen.getByTestId('popular-groups')).queryByTestId('paged-list-first-page-error') !==
       null,
@@ -103,17 +105,17 @@ test.each(['/', '/mainscreen', 'Newsfeed Screen', 'Group List Screen'])(
   async (shellRoute) => {
     await standIn.signIn();
     openTab(shellRoute);
-    await until(() => screen.queryByTestId('group-card-g2') !== null);
+    await waitUntil(() => screen.queryByTestId('group-card-g2') !== null);
     const shellKey = navigatorKey.getRootState()?.routes[0].key;
     fireEvent.press(screen.getByTestId('group-card-g2'));
-    await until(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
+    await waitUntil(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
     expect(topParams()).toMatchObject({ groupId: 'g2' });
     // The new shell takes the old one's place once the page has gone: both inside the test.
     await act(async () => {
-      navigatorKey.goBack();
+      goBack();
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    await until(() => stackNames().join() === 'Group List Screen');
+    await waitUntil(() => stackNames().join() === 'Group List Screen');
     expect(topParams()).toMatchObject({ selectedTabIndex: 3 });
     expect(navigatorKey.getRootState()?.routes[0].key).not.toBe(shellKey);
     // The new shell loads its grids: let it finish inside the test.
@@ -124,9 +126,9 @@ test.each(['/', '/mainscreen', 'Newsfeed Screen', 'Group List Screen'])(
 test('a sign-out while the group is open leaves the login page alone', async () => {
   await standIn.signIn();
   openTab();
-  await until(() => screen.queryByTestId('group-card-g1') !== null);
+  await waitUntil(() => screen.queryByTestId('group-card-g1') !== null);
   fireEvent.press(screen.getByTestId('group-card-g1'));
-  await until(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
+  await waitUntil(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
   act(() => replaceAllWith('Login Screen'));
   await settle(50);
   expect(stackNames()).toEqual(['Login Screen']);
@@ -135,17 +137,17 @@ test('a sign-out while the group is open leaves the login page alone', async () 
 test('"+ Create Group" opens the form; coming back reloads both grids from page 1', async () => {
   await standIn.signIn();
   openTab();
-  await until(() => screen.queryByText('Weekend Trekkers') !== null);
+  await waitUntil(() => screen.queryByText('Weekend Trekkers') !== null);
   fireEvent.press(screen.getByText('+ Create Group'));
-  await until(() => stackNames().at(-1) === 'Create Group Screen');
+  await waitUntil(() => stackNames().at(-1) === 'Create Group Screen');
   expect(topParams()).toMatchObject({ isEditMode: false });
   // The grids reload once the form has gone: inside the test.
   await act(async () => {
-    navigatorKey.goBack();
+    goBack();
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
   const asks = async (path: string) => (await standIn.log({ path })).length;
-  await until(
+  await waitUntil(
     async () =>
       (await asks('/v1/groups/user-groups/')) === 2 &&
       (await asks('/v1/groups/popular-groups/')) === 2,

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { renderStack } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
+import { waitUntil } from '../testing/wait';
 import { MemberListScreenType } from '../Utilities/constants';
 import { loadIconSet } from '../Utilities/icons';
 import { MembersScreen, membersFieldsOf } from './members_screen';
@@ -12,11 +13,6 @@ async function settle(ms = 20): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 150 && !check(); i++) await settle();
-  expect(check()).toBe(true);
 }
 
 function open(routeName: string, params: Record<string, unknown>): void {
@@ -67,7 +63,7 @@ test.each([
 ])('$route: titled "$title", lists page 1 of its source', async (kind) => {
   open(kind.route, kind.params);
   expect(within(screen.getByTestId('app-bar')).getByText(kind.title)).toBeTruthy();
-  await until(() => screen.queryByText(kind.names[0]) !== null);
+  await waitUntil(() => screen.queryByText(kind.names[0]) !== null);
   for (const name of kind.names) expect(screen.getByText(name)).toBeTruthy();
   const [ask] = await standIn.log({ path: kind.path });
   expect(ask.queryPairs).toEqual(expect.arrayContaining([['page', '1'], kind.id]));
@@ -86,13 +82,13 @@ test.each([
   ],
 ])('%s: an empty list shows its own message', async (route, params, message) => {
   open(route, { ...noIds, ...params });
-  await until(() => screen.queryByText(message) !== null);
+  await waitUntil(() => screen.queryByText(message) !== null);
   expect(screen.getByTestId('no-items-found-asset')).toBeTruthy();
 });
 
 test("the signed-in user's own row in a group's members has no follow pill", async () => {
   open('Group Members Screen', { ...noIds, listType: 'Members', groupId: 'g1' });
-  await until(() => screen.queryByTestId('user-row-u1') !== null);
+  await waitUntil(() => screen.queryByTestId('user-row-u1') !== null);
   await settle(50);
   expect(within(screen.getByTestId('user-row-u1')).queryByTestId('follow-pill')).toBeNull();
   expect(within(screen.getByTestId('user-row-u3')).queryByTestId('follow-pill')).not.toBeNull();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -77,7 +77,8 @@ test("the seed's notifications of the signed-in user, newest first, with their t
   // Every row reads as one of the app's sentences or a group notice.
   expect(texts.some((t) => t.includes(' voted on your poll.'))).toBe(true);
   expect(within(rows[0]).getByText(/^(now|\d+(m|h|d|mo|y) ago)$/)).toBeTruthy();
-  const [request] = await standIn.log({ path: PATH });
+  // The list's last redraw lands while the log is read.
+  const [request] = await act(() => standIn.log({ path: PATH }));
   expect(Object.fromEntries(request.queryPairs)).toEqual({ page: '1' });
 });
 
@@ -141,7 +142,7 @@ describe('where a tap goes', () => {
     const expectOpened = async (opens: readonly [string, object] | null) => {
       if (opens === null) {
         // Let a wrongly pushed page arrive before looking.
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
         expect(stackNames()).toEqual(['Tab']);
         return;
       }
@@ -165,7 +166,7 @@ describe('where a tap goes', () => {
 
 async function back(): Promise<void> {
   const { navigatorKey } = await import('../Utilities/navigation');
-  navigatorKey.goBack();
+  act(() => navigatorKey.goBack());
   await waitFor(() => expect(stackNames()).toEqual(['Tab']));
 }
 

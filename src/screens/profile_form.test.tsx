@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserDetails } from '../models/user_details';
 import { ProfileApis } from '../network/profile_apis';
+import { expectConsole } from '../testing/console';
 import { testPlatform } from '../testing/platform';
 import { renderStack, stackNames, StubPage } from '../testing/navigation_harness';
 import { ProfileUpdateResponse } from '../Utilities/constants';
@@ -149,6 +150,9 @@ describe('checks before anything is sent', () => {
   });
 
   test('a birthday later than now keeps the form from saving', async () => {
+    // The form's params still carry the profile record, birthday Date and all, until routes take
+    // plain values.
+    expectConsole('warn', /^Non-serializable values were found in the navigation state/);
     await openForm(profile({ dob: new Date(Date.now() + 86_400_000) }));
     await type('Username', 'jose');
     await type('Name', 'José');

@@ -1,12 +1,18 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ProfileApis } from '../network/profile_apis';
 import type { UserDetails } from '../models/user_details';
+import { expectConsole } from '../testing/console';
 import { testPlatform } from '../testing/platform';
-import { renderStack, stackNames, StubPage, topParams } from '../testing/navigation_harness';
+import {
+  goBack,
+  renderStack,
+  stackNames,
+  StubPage,
+  topParams,
+} from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
-import { navigatorKey } from '../Utilities/navigation';
 import { optimisticFailureText } from '../Utilities/optimistic';
 import { ProfileHeader } from './profile_header';
 
@@ -160,16 +166,19 @@ describe('pages opened from the header reload the profile when closed', () => {
       commentId: '',
     });
     expect(refreshes).toBe(0);
-    navigatorKey.goBack();
+    goBack();
     await waitFor(() => expect(refreshes).toBe(1));
   });
 
   test('the own coins count opens the coin history; "Edit Profile" the form in edit mode', async () => {
+    // The form's params still carry the profile record, birthday Date and all, until routes take
+    // plain values.
+    expectConsole('warn', /^Non-serializable values were found in the navigation state/);
     const profile = await show('u1', { own: true });
     fireEvent.press(screen.getByTestId('profile-coins'));
     await waitFor(() => expect(stackNames()).toEqual(['Header', 'Coins History Screen']));
     expect(topParams()).toMatchObject({ userId: 'u1' });
-    navigatorKey.goBack();
+    goBack();
     await waitFor(() => expect(refreshes).toBe(1));
     fireEvent.press(screen.getByText('Edit Profile'));
     await waitFor(() => expect(stackNames()).toEqual(['Header', 'Profile Form Screen']));
@@ -181,7 +190,7 @@ describe('pages opened from the header reload the profile when closed', () => {
   test("another user's coins count ignores taps", async () => {
     await show('u3');
     fireEvent.press(screen.getByTestId('profile-coins'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stackNames()).toEqual(['Header']);
   });
 });

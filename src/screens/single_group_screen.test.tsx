@@ -4,6 +4,7 @@ import { GroupApis } from '../network/group_api';
 import { renderStack, StubPage, stackNames, topParams } from '../testing/navigation_harness';
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
+import { waitUntil } from '../testing/wait';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { loadIconSet } from '../Utilities/icons';
 import { GeneratedRoutes, navigatorKey } from '../Utilities/navigation';
@@ -22,11 +23,6 @@ async function settle(ms = 20): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 150 && !check(); i++) await settle();
-  expect(check()).toBe(true);
 }
 
 const pillText = () =>
@@ -57,7 +53,7 @@ afterEach(() => jest.restoreAllMocks());
 
 test('a group the user is not in: "Join", no "+"; a join shows "Joined" at once, then the reloaded group', async () => {
   openGroup('g4');
-  await until(() => has('group-header'));
+  await waitUntil(() => has('group-header'));
   expect(pillText()).toBe('Join');
   expect(has('group-new-poll')).toBe(false);
   expect(screen.getByText('Indie Game Devs')).toBeTruthy();
@@ -66,17 +62,17 @@ test('a group the user is not in: "Join", no "+"; a join shows "Joined" at once,
   fireEvent.press(screen.getByTestId('membership-pill'));
   await settle();
   expect(pillText()).toBe('Joined');
-  await until(() => has('group-new-poll') && !has('group-loading'));
+  await waitUntil(() => has('group-new-poll') && !has('group-loading'));
   expect(pillText()).toBe('Joined');
   expect(await standIn.log({ path: '/v1/groups/group-profile/' })).toHaveLength(2);
 });
 
 test('a refused join is taken back with the short toast, and the reload shows "Join"', async () => {
   openGroup('g4');
-  await until(() => has('group-header'));
+  await waitUntil(() => has('group-header'));
   await standIn.fail('/v1/groups/join-group/', [500, 500]);
   fireEvent.press(screen.getByTestId('membership-pill'));
-  await until(() => !has('group-loading') && pillText() === 'Join');
+  await waitUntil(() => !has('group-loading') && pillText() === 'Join');
   expect(has('group-new-poll')).toBe(false);
   expect(testPlatform().toasts.shownToasts.map((t) => t.message)).toEqual([
     optimisticFailureText('join'),
@@ -85,7 +81,7 @@ test('a refused join is taken back with the short toast, and the reload shows "J
 
 test('leaving asks first: "Cancel" changes nothing, "Leave" reloads the group as not joined', async () => {
   openGroup('g1');
-  await until(() => has('group-header'));
+  await waitUntil(() => has('group-header'));
   expect(pillText()).toBe('Joined');
   expect(has('group-new-poll')).toBe(true);
 
@@ -97,7 +93,7 @@ test('leaving asks first: "Cancel" changes nothing, "Leave" reloads the group as
 
   fireEvent.press(screen.getByTestId('membership-pill'));
   fireEvent.press(await screen.findByText('Leave'));
-  await until(() => has('group-header') && !has('group-loading') && pillText() === 'Join');
+  await waitUntil(() => has('group-header') && !has('group-loading') && pillText() === 'Join');
   expect(has('group-new-poll')).toBe(false);
   expect(standIn.server.state.group('g1').members.has('u1')).toBe(false);
 });
@@ -105,7 +101,7 @@ test('leaving asks first: "Cancel" changes nothing, "Leave" reloads the group as
 test('an admin sees "Admin" and "Edit Group"; the pill takes no taps; the edit screen reloads the group on return', async () => {
   const join = jest.spyOn(GroupApis.prototype, 'JoinGroup');
   openGroup('g2');
-  await until(() => has('group-header'));
+  await waitUntil(() => has('group-header'));
   expect(pillText()).toBe('Admin');
   fireEvent.press(screen.getByTestId('membership-pill'));
   await settle();
@@ -113,22 +109,21 @@ test('an admin sees "Admin" and "Edit Group"; the pill takes no taps; the edit s
   expect(screen.queryByText('Would you like to unfollow this group?')).toBeNull();
 
   fireEvent.press(screen.getByTestId('edit-group'));
-  await until(() => stackNames().at(-1) === 'Create Group Screen');
+  await waitUntil(() => stackNames().at(-1) === 'Create Group Screen');
   const params = topParams() as { isEditMode: boolean; groupDetails: { id: string } };
   expect(params.isEditMode).toBe(true);
   expect(params.groupDetails.id).toBe('g2');
   const loadsBefore = (await standIn.log({ path: '/v1/groups/group-profile/' })).length;
   act(() => navigatorKey.goBack());
   const loads = async () => (await standIn.log({ path: '/v1/groups/group-profile/' })).length;
-  for (let i = 0; i < 100 && (await loads()) === loadsBefore; i++) await settle();
-  expect(await loads()).toBe(loadsBefore + 1);
-  await until(() => has('group-header') && !has('group-loading'));
+  await waitUntil(async () => (await loads()) === loadsBefore + 1);
+  await waitUntil(() => has('group-header') && !has('group-loading'));
 });
 
 test('a group that cannot be loaded shows the error dialog and keeps "Loading" in the header', async () => {
   await standIn.fail('/v1/groups/group-profile/', [500, 500]);
   openGroup('g1');
-  await until(() => screen.queryByText(groupLoadFailedText) !== null);
+  await waitUntil(() => screen.queryByText(groupLoadFailedText) !== null);
   expect(screen.getByText('Loading')).toBeTruthy();
   expect(has('group-polls')).toBe(false);
   expect(has('group-new-poll')).toBe(false);
@@ -136,9 +131,9 @@ test('a group that cannot be loaded shows the error dialog and keeps "Loading" i
 
 test("the members count opens the group's members", async () => {
   openGroup('g1');
-  await until(() => has('group-header'));
+  await waitUntil(() => has('group-header'));
   fireEvent.press(screen.getByTestId('group-members'));
-  await until(() => stackNames().at(-1) === 'Group Members Screen');
+  await waitUntil(() => stackNames().at(-1) === 'Group Members Screen');
   expect(topParams()).toMatchObject({
     listType: 'Members',
     userId: '',
@@ -149,11 +144,11 @@ test("the members count opens the group's members", async () => {
 
 test('the "+" opens the poll-type sheet with the group, and the polls reload from page 1 when it closes', async () => {
   openGroup('g1');
-  await until(() => has('group-header') && screen.queryByText(/Pick tonight/) !== null);
+  await waitUntil(() => has('group-header') && screen.queryByText(/Pick tonight/) !== null);
   const feedAsks = () => standIn.log({ path: '/v1/groups/group-feed/' });
   expect(await feedAsks()).toHaveLength(1);
   fireEvent.press(screen.getByTestId('group-new-poll'));
-  await until(() => stackNames().at(-1) === SELECT_POLL_TYPE_ROUTE);
+  await waitUntil(() => stackNames().at(-1) === SELECT_POLL_TYPE_ROUTE);
   expect(topParams()).toMatchObject({ groupId: 'g1' });
   act(() => navigatorKey.goBack());
   for (let i = 0; i < 100 && (await feedAsks()).length < 2; i++) await settle();
@@ -165,9 +160,9 @@ test('the "+" opens the poll-type sheet with the group, and the polls reload fro
 describe('share', () => {
   test('shares the invitation with the group name and the link', async () => {
     openGroup('g1');
-    await until(() => has('group-header'));
+    await waitUntil(() => has('group-header'));
     fireEvent.press(screen.getByTestId('group-share'));
-    await until(() => testPlatform().shareSheet.shared.length === 1);
+    await waitUntil(() => testPlatform().shareSheet.shared.length === 1);
     const [text] = testPlatform().shareSheet.shared;
     expect(text).toMatch(
       /^You are invited to join "Foodies of Bengaluru" 🤩 group on Zumari\. Please join to engage on your favourite topic with your 👊 close friends\.\n👉 \S+g1\S*$/,
@@ -177,7 +172,7 @@ describe('share', () => {
   test('no link: the error dialog, and nothing shared', async () => {
     jest.spyOn(DynamicLinkService.prototype, 'createShareGroupLink').mockResolvedValue(undefined);
     openGroup('g1');
-    await until(() => has('group-header'));
+    await waitUntil(() => has('group-header'));
     fireEvent.press(screen.getByTestId('group-share'));
     expect(await screen.findByText(groupShareLinkFailedText)).toBeTruthy();
     expect(testPlatform().shareSheet.shared).toEqual([]);
@@ -197,8 +192,8 @@ describe('share', () => {
     if (how === 'delay') await standIn.delay('/v1/groups/group-profile/', 400);
     else await standIn.fail('/v1/groups/group-profile/', [500, 500]);
     openGroup('g1');
-    if (how === 'fail') await until(() => screen.queryByText(groupLoadFailedText) !== null);
-    else await until(() => has('group-loading'));
+    if (how === 'fail') await waitUntil(() => screen.queryByText(groupLoadFailedText) !== null);
+    else await waitUntil(() => has('group-loading'));
     expect(screen.getByTestId('group-share').props.accessibilityState).toMatchObject({
       disabled: true,
     });

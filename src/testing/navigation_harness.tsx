@@ -2,7 +2,7 @@
 // the snack bar and dialog hosts mounted as the root view mounts them.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -56,4 +56,9 @@ export function stackNames(): string[] {
 export function topParams(): Record<string, unknown> | undefined {
   const routes = navigatorKey.getRootState()?.routes ?? [];
   return routes[routes.length - 1]?.params as Record<string, unknown> | undefined;
+}
+
+/** Closes the top page as the back button does, inside act: the pages below redraw. */
+export function goBack(): void {
+  act(() => navigatorKey.goBack());
 }

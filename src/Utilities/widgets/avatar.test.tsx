@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { loadIconArtwork, loadIconSet } from '../icons';
 import { Avatar } from './avatar';
+
+// Icons drawn before their drawings arrive redraw after the test has looked.
+beforeAll(() => Promise.all([loadIconArtwork(), loadIconSet()]));
 
 test.each([
   ['no address', undefined, false],

@@ -1,9 +1,6 @@
 // A date-only field on devices: the box opens the system date picker (Android's dialog, or the
 // iOS calendar in a dialog of ours).
-import DateTimePicker, {
-  DateTimePickerAndroid,
-  type DateTimePickerEvent,
-} from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState, type ReactElement } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
@@ -35,9 +32,7 @@ function IosCalendar(props: {
         themeVariant="dark"
         minimumDate={props.minimumDate}
         maximumDate={props.maximumDate}
-        onChange={(_event: DateTimePickerEvent, picked?: Date) => {
-          if (picked) setDate(picked);
-        }}
+        onValueChange={(_event, picked) => setDate(picked)}
       />
       <DialogButton label="Done" testID="date-field-done" onPress={() => props.onDone(date)} />
     </View>
@@ -54,11 +49,8 @@ export function DateField(props: DateFieldProps): ReactElement {
         mode: 'date',
         minimumDate: props.minimumDate,
         maximumDate: props.maximumDate,
-        onChange: (event: DateTimePickerEvent) => {
-          if (event.type === 'set') {
-            props.onChange(pickedDay(event.nativeEvent.timestamp, start));
-          }
-        },
+        // Only a picked day calls back: a dismissed picker leaves the field as it was.
+        onValueChange: (event) => props.onChange(pickedDay(event.nativeEvent.timestamp, start)),
       });
       return;
     }

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadIconArtwork, loadIconSet } from '../icons';
 import { DateField, dateFromIsoDay, formatFieldDate, isoDay } from './date_field';
 import { DialogHost } from './dialog_host';
+
+// Icons drawn before their drawings arrive redraw after the test has looked.
+beforeAll(() => Promise.all([loadIconArtwork(), loadIconSet()]));
 
 test.each([
   ['2000-03-09', new Date(2000, 2, 9)],

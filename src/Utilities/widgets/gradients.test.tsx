@@ -2,10 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Colours } from '../colours';
-import { loadIconSet } from '../icons';
+import { loadIconArtwork, loadIconSet } from '../icons';
 import { appGradient, Circle, cssGradient, GradientIcon, GradientText } from './gradients';
 
-beforeAll(() => loadIconSet());
+// Icons drawn before their drawings arrive redraw after the test has looked.
+beforeAll(() => Promise.all([loadIconArtwork(), loadIconSet()]));
 
 function textStyleOf(text: string) {
   // Devices draw the glyphs twice (the mask and the box it sizes): both carry the same style.

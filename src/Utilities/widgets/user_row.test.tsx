@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserDetails } from '../../models/user_details';
 import { testPlatform } from '../../testing/platform';
 import { withStandIn } from '../../testing/stand_in';
+import { waitUntil } from '../../testing/wait';
 import * as navigation from '../navigation';
 import { optimisticFailureText } from '../optimistic';
 import { DialogHost } from './dialog_host';
@@ -36,11 +37,6 @@ async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
-}
-
-async function waitFor(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await settle();
-  expect(check()).toBe(true);
 }
 
 beforeEach(async () => {
@@ -98,14 +94,19 @@ test('"Follow" reads "Following" at once, sends one request for a double tap, an
   fireEvent.press(screen.getByTestId('follow-pill'));
   await settle();
   expect(screen.queryByText('Would you like to unfollow this user?')).toBeNull();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+  // Once the answer is in, the pill takes taps again: the next one asks about unfollowing.
+  await waitUntil(() => {
+    if (screen.queryByText('Would you like to unfollow this user?') !== null) return true;
+    fireEvent.press(screen.getByTestId('follow-pill'));
+    return false;
   });
   const sent = await standIn.onlyRequest(FOLLOW, 'POST');
   expect(JSON.parse(sent.body ?? '{}')).toEqual({ follow_user_ids: ['u3'] });
   expect(screen.getByText('Following')).toBeTruthy();
   expect(details.isFollowedByCurrentUser).toBe(true);
   expect(testPlatform().toasts.shownToasts).toEqual([]);
+  fireEvent.press(screen.getByTestId('delete-dialog-barrier'));
+  await settle();
 });
 
 test.each([
@@ -118,7 +119,7 @@ test.each([
   await settle();
   fireEvent.press(screen.getByTestId('follow-pill'));
   expect(screen.getByText('Following')).toBeTruthy();
-  await waitFor(() => testPlatform().toasts.shownToasts.length === 1);
+  await waitUntil(() => testPlatform().toasts.shownToasts.length === 1);
   await settle();
   expect(screen.getByText('Follow')).toBeTruthy();
   expect(details.isFollowedByCurrentUser).toBe(false);
@@ -138,7 +139,7 @@ describe('"Following"', () => {
     expect(screen.getByText('Would you like to unfollow this user?')).toBeTruthy();
     expect(screen.getByText('Following')).toBeTruthy();
     fireEvent.press(screen.getByText('Unfollow'));
-    await waitFor(() => screen.queryByText('Follow') !== null);
+    await waitUntil(() => screen.queryByText('Follow') !== null);
     expect(details.isFollowedByCurrentUser).toBe(false);
     expect((await standIn.onlyRequest(UNFOLLOW)).query).toContain('unfollow_user_id=u2');
   });
