@@ -7,6 +7,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -47,6 +48,7 @@ import {
   voterListLabels,
 } from './card_parts';
 import type { DomPollCardProps } from './dom_card';
+import { watchFit } from './dom_fit_text';
 import { openSinglePoll } from './open_poll';
 
 export type { DomPollCardProps };
@@ -414,7 +416,7 @@ function TextOptions(props: {
               />
             )}
             <span className="zc-label">
-              <span className="zc-otext">{text}</span>
+              <FitSpan className="zc-otext" max={14} min={10} text={text} />
               {chosen && (
                 <DomIcon
                   name="check-circle-outline"
@@ -530,14 +532,22 @@ function OptionsOnImage(props: {
           data-testid={chosen ? 'chosen-option' : undefined}
         >
           <span className="zc-owrap">
-            <span className="zc-otxt" style={{ color: optionColours[i] }}>
-              {poll.textOptions[i] ?? ''}
-            </span>
+            <FitSpan
+              className="zc-otxt"
+              max={18}
+              min={8}
+              text={poll.textOptions[i] ?? ''}
+              colour={optionColours[i]}
+            />
           </span>
           {percentages && (
-            <span className="zc-opct" data-testid={`option-percentage-${i}`}>
-              {`${percentages[i]}%`}
-            </span>
+            <FitSpan
+              className="zc-opct"
+              max={16}
+              min={8}
+              text={`${percentages[i]}%`}
+              testID={`option-percentage-${i}`}
+            />
           )}
         </span>
       </button>
@@ -646,7 +656,34 @@ function Footer(props: { poll: PollDetails; mine: boolean; above: number }): Rea
 }
 
 // ---------------------------------------------------------------------------------------------
-// Pictures and icons
+// Texts, pictures and icons
+
+/** A text that shrinks from `max` (its class's size) down to `min` to fit, as on phones. */
+function FitSpan(props: {
+  className: string;
+  max: number;
+  min: number;
+  text: string;
+  colour?: string;
+  testID?: string;
+}): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  const { max, min, text } = props;
+  useLayoutEffect(
+    () => (ref.current ? watchFit(ref.current, max, min) : undefined),
+    [max, min, text],
+  );
+  return (
+    <span
+      ref={ref}
+      className={props.className}
+      style={props.colour ? { color: props.colour } : undefined}
+      data-testid={props.testID}
+    >
+      {text}
+    </span>
+  );
+}
 
 /**
  * A poll's picture, fading in over 100 ms once loaded. One that does not load is reported and
@@ -845,8 +882,8 @@ const cardStyles = `
 .zc-obox{display:flex;flex-direction:column;align-items:center;justify-content:center;height:54px;padding:4px;border-radius:10px;background:${white};overflow:hidden;transition:width 500ms linear}
 .zc-chosen{background:${colour(0x0f000000)}}
 .zc-owrap{flex:1;min-height:0;width:100%;display:flex;align-items:center;justify-content:center}
-.zc-otxt{font-family:${poppins};font-size:18px;text-align:center;overflow-wrap:anywhere;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
-.zc-opct{color:${colour(0xff000000)};font-family:${poppins};font-size:16px;white-space:nowrap}
+.zc-otxt{max-height:100%;font-family:${poppins};font-size:18px;text-align:center;overflow-wrap:anywhere;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
+.zc-opct{max-width:100%;color:${colour(0xff000000)};font-family:${poppins};font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .zc-part{color:${colour(0xffdadbda)};font-family:${poppins};font-size:30px;white-space:pre}
 .zc-foot{display:flex;flex-direction:row;align-items:center;padding:4px 0 0 1px}
 .zc-comments{display:flex;flex-direction:row;align-items:center;padding:3px 6px 3px 3px}

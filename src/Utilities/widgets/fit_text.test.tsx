@@ -11,7 +11,14 @@ function element(chars: number, width: number, shownSize: number) {
     clientHeight: 20,
     scrollHeight: 20,
     get scrollWidth() {
-      return Math.max(width, chars * 0.6 * size());
+      return Math.max(width, Math.round(chars * 0.6 * size()));
+    },
+    getBoundingClientRect: () => ({ width }),
+    ownerDocument: {
+      createRange: () => ({
+        selectNodeContents: () => undefined,
+        getBoundingClientRect: () => ({ width: chars * 0.6 * size() }),
+      }),
     },
   };
   return node as unknown as HTMLElement;
@@ -30,6 +37,8 @@ describe('fittingSize', () => {
     ['fits exactly at the largest size', 10, 96, 16],
     ['the largest half point that fits', 10, 80, 13], // 10 × 0.6 × 13 = 78, 13.5 gives 81
     ['one half point below the largest', 10, 95, 15.5],
+    // At 13 the line is 78.3 wide, which the whole-pixel scroll width reads as 78: it is cut.
+    ['a line a fraction of a pixel too wide', 10.04, 78, 12.5],
     ['exactly at the smallest', 10, 60, 10],
     ['too long even at the smallest: the smallest, cut', 40, 100, 10],
   ])('%s', (_name, chars, width, expected) => {

@@ -12,8 +12,26 @@ export type { FitTextProps } from './fit_text';
 const STEP = 0.5;
 
 /** Whether the text runs past its box (sideways on one line, below it on several). */
-function overflows(node: HTMLElement): boolean {
-  return node.scrollWidth > node.clientWidth + 0.5 || node.scrollHeight > node.clientHeight + 0.5;
+export function overflows(node: HTMLElement): boolean {
+  if (node.scrollWidth > node.clientWidth + 0.5 || node.scrollHeight > node.clientHeight + 0.5) {
+    return true;
+  }
+  // Scroll sizes are whole pixels: a line up to a pixel wider than its box reads as fitting, yet
+  // its end is cut. A text that reaches its box's edge is measured to the fraction.
+  return node.scrollWidth >= node.clientWidth && widerThanBox(node);
+}
+
+function widerThanBox(node: HTMLElement): boolean {
+  const range = node.ownerDocument.createRange();
+  range.selectNodeContents(node);
+  const text = range.getBoundingClientRect().width;
+  const style = getComputedStyle(node);
+  const sides = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  const inner = sides.reduce(
+    (width, side) => width - (parseFloat(style[side]) || 0),
+    node.getBoundingClientRect().width,
+  );
+  return text > inner + 0.01;
 }
 
 /** The largest size from `max` down to `min`, in steps of `STEP`, at which `node` fits. */
