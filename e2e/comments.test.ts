@@ -68,8 +68,12 @@ test('a poll opened from the feed takes a comment into its thread', async ({
 
 test('the comments screen opens from a card\'s count; a failed post keeps the text for "Post"', async ({
   page,
-  pageErrors,
+  allowPageLog,
 }) => {
+  // The app reports the failed post.
+  allowPageLog(/\[crash:error\] Error: Error in posting, response = 500/);
+  // The browser logs the refused post.
+  allowPageLog(/status of 500/);
   const pollId = await openFeed(page);
   await page.getByTestId(`poll-card-${pollId}`).getByTestId('poll-comments').click();
   const screen = page.getByTestId('comments-screen');
@@ -90,8 +94,6 @@ test('the comments screen opens from a card\'s count; a failed post keeps the te
   await screen.getByText('Post', { exact: true }).click();
   await expect(screen.getByText(text, { exact: true })).toBeVisible();
   await expect(screen.getByTestId('comment-field')).toHaveValue('');
-  const failed = (e: string) => e.includes('status of 500');
-  expect(pageErrors.filter((e) => !failed(e))).toEqual([]);
 });
 
 test('quick taps on a heart while the like is slow: the backend ends where the last tap left it', async ({

@@ -61,7 +61,11 @@ test('a report is thanked only once the backend took it, after one request', asy
   expect(pageErrors).toEqual([]);
 });
 
-test('a refused report shows the error dialog and no thanks', async ({ page }) => {
+test('a refused report shows the error dialog and no thanks', async ({ page, allowPageLog }) => {
+  // The browser logs the refused report and the app reports it.
+  allowPageLog(
+    /^Failed to load resource: the server responded with a status of 400|\[crash:error\] Error: Error in posting, response = 400/,
+  );
   await control('fault', { path: REPORT, status: 400 });
   await openFeed(page);
   await reportFirstOtherPoll(page);

@@ -3,6 +3,7 @@ import {
   dayStreakAnswered,
   expect,
   expectAccessible,
+  setDayStreak,
   showFeedCard,
   signIn,
   test,
@@ -114,9 +115,18 @@ test('a vote on a text poll shows the percentages of the counts, also after a re
   expect(pageErrors).toEqual([]);
 });
 
-test('a feed that fails shows the error view, and Try Again recovers', async ({ page }) => {
+test('a feed that fails shows the error view, and Try Again recovers', async ({
+  page,
+  allowPageLog,
+}) => {
+  // The browser logs the failed pages and the app reports them.
+  allowPageLog(
+    /^Failed to load resource: the server responded with a status of 500|\[crash:error\] Error: Error in (getting, response = 500|fetching list)/,
+  );
   // The request layer tries a failed request once more: both attempts fail.
   await failFeed(500, 2);
+  // No streak dialog may cover "Try Again".
+  await setDayStreak('9876543210', 'counted');
   await signIn(page);
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await expect(

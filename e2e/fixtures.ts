@@ -3,16 +3,44 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
-/** Every test starts on the seed data and collects what the page logs as errors. */
-export const test = base.extend<{ pageErrors: string[] }>({
-  pageErrors: async ({ page }, provide) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
-    await provide(errors);
+interface PageLog {
+  lines: string[];
+  allowed: RegExp[];
+}
+
+/**
+ * Every test starts on the seed data and collects what the page logs as errors and warnings,
+ * but for the lines it declared beforehand with `allowPageLog` (a request the test makes fail,
+ * say). Whatever is collected when the test ends fails it: a warning nobody asked for is a defect.
+ */
+export const test = base.extend<{
+  pageLog: PageLog;
+  pageErrors: string[];
+  allowPageLog: (pattern: RegExp) => void;
+}>({
+  pageLog: [
+    async ({ page }, provide) => {
+      const log: PageLog = { lines: [], allowed: [] };
+      const collect = (line: string) => {
+        if (!log.allowed.some((allow) => allow.test(line))) log.lines.push(line);
+      };
+      page.on('pageerror', (error) => collect(String(error)));
+      page.on('console', (message) => {
+        const kind = message.type();
+        if (kind === 'error') collect(message.text());
+        if (kind === 'warning') collect(`warning: ${message.text()}`);
+      });
+      await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+      await provide(log);
+      expect(log.lines, 'the page logged errors or warnings no test asked for').toEqual([]);
+    },
+    { auto: true },
+  ],
+  pageErrors: async ({ pageLog }, provide) => {
+    await provide(pageLog.lines);
+  },
+  allowPageLog: async ({ pageLog }, provide) => {
+    await provide((pattern) => pageLog.allowed.push(pattern));
   },
 });
 
@@ -39,8 +67,9 @@ export async function signIn(page: Page, mobile = '9876543210'): Promise<StoredS
   const body = (await reply.json()) as { access: string; refresh: string; id: string | number };
   const stored = { userId: String(body.id), access: body.access, refresh: body.refresh };
   await page.addInitScript((signIn: StoredSignIn) => {
-    // Only on the first load: a sign-out in the test must not be undone by a reload.
-    if (sessionStorage.getItem('e2e.signedIn')) return;
+    // Only on the first load: a sign-out in the test must not be undone by a reload. A page
+    // with no storage of its own (the blank page before the app, on back) is left alone.
+    if (location.origin === 'null' || sessionStorage.getItem('e2e.signedIn')) return;
     sessionStorage.setItem('e2e.signedIn', 'yes');
     localStorage.setItem('zumari.jwt', signIn.access);
     localStorage.setItem('zumari.refreshToken', signIn.refresh);

@@ -162,8 +162,12 @@ test("an admin edits the group's name and description; the page shows them on re
 
 test("a grid's error view takes the screen's width, centred, and its retry loads the grid", async ({
   page,
-  pageErrors,
+  allowPageLog,
 }) => {
+  // The app reports the failed load.
+  allowPageLog(/\[crash:error\] Error: Error in (getting, response = 500|fetching list)/);
+  // The browser logs the failed grid load.
+  allowPageLog(/status of 500/);
   const fault = await fetch(`${backendUrl}/__control/fault`, {
     method: 'POST',
     body: JSON.stringify({ path: '/v1/groups/popular-groups/', status: 500, times: 2 }),
@@ -196,7 +200,6 @@ test("a grid's error view takes the screen's width, centred, and its retry loads
   }
   await popular.getByText('Try Again', { exact: true }).click();
   await expect(popular.getByText('Café Crème Book Club')).toBeVisible();
-  expect(pageErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
 
 async function groupRequests(): Promise<number> {

@@ -64,7 +64,14 @@ test('a returning user signs in with a code and lands on the feed', async ({
   expect(pageErrors).toEqual([]);
 });
 
-test('a wrong code says "Incorrect OTP entered" and stays on the code screen', async ({ page }) => {
+test('a wrong code says "Incorrect OTP entered" and stays on the code screen', async ({
+  page,
+  allowPageLog,
+}) => {
+  // The browser logs the refused code and the app reports it.
+  allowPageLog(
+    /^Failed to load resource: the server responded with a status of 400|\[crash:error\] Error: (Verify OTP failed, response : 400|Error while signing in)/,
+  );
   await askForCode(page, '9876543210');
   await enterCode(page, '000000');
   await expect(page.getByText('Incorrect OTP entered')).toBeVisible();
@@ -145,8 +152,12 @@ test('signing in with Google opens the profile form with the account name', asyn
 
 test('a refused token refresh says so, and the dialog closes onto the login screen', async ({
   page,
-  pageErrors,
+  allowPageLog,
 }) => {
+  // The app reports the sign-out.
+  allowPageLog(/\[crash:error\] Error: Logging out refresh token issue/);
+  // The browser logs each refused request (the tab's loads, the refresh); nothing else.
+  allowPageLog(/^Failed to load resource: the server responded with a status of 401/);
   await openShell(page);
   await page.getByTestId('tab-search').click();
   await page.getByTestId('search-input').fill('mei');
@@ -166,7 +177,4 @@ test('a refused token refresh says so, and the dialog closes onto the login scre
   await expect(page.getByText('Get OTP')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('zumari.jwt'))).toBeNull();
   expect(await rootStack(page)).toEqual(['Login Screen']);
-  // The browser logs each refused request (the tab's loads, the refresh); nothing else.
-  const refused = 'Failed to load resource: the server responded with a status of 401';
-  expect(pageErrors.filter((error) => !error.startsWith(refused))).toEqual([]);
 });

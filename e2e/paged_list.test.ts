@@ -11,12 +11,6 @@ async function fault(body: Record<string, unknown>): Promise<void> {
 }
 
 /** Page errors other than the browser's line for the refused request we asked for. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter(
-    (e) => !e.startsWith('Failed to load resource: the server responded with a status of 400'),
-  );
-}
-
 /** The "page" of each request the stand-in got for `path`, in order. */
 async function pagesAsked(path: string): Promise<string[]> {
   const reply = await fetch(`${backendUrl}/__control/log`);
@@ -42,8 +36,12 @@ async function openInterests(page: Page, mobile: string): Promise<void> {
 
 test('a failed first page offers "Try Again", which loads the grid', async ({
   page,
-  pageErrors,
+  allowPageLog,
 }) => {
+  // The browser logs the failed page and the app reports it.
+  allowPageLog(
+    /^Failed to load resource: the server responded with a status of 400|\[crash:error\] Error: Error in (getting, response = 400|fetching list)/,
+  );
   await fault({ path: TOPICS, status: 400, times: 1 });
   await openInterests(page, '9100000001');
   await expect(page.getByText('Something went wrong', { exact: true })).toBeVisible();
@@ -55,13 +53,16 @@ test('a failed first page offers "Try Again", which loads the grid', async ({
   await expect(page.locator('[data-testid^="topic-"]').first()).toBeVisible();
   await expect(page.getByText('Something went wrong', { exact: true })).toBeHidden();
   expect((await pagesAsked(TOPICS)).slice(0, 2)).toEqual(['1', '1']);
-  expect(unexpected(pageErrors)).toEqual([]);
 });
 
 test('a failed later page keeps the first page and a tap on its line brings the rest', async ({
   page,
-  pageErrors,
+  allowPageLog,
 }) => {
+  // The browser logs the failed page and the app reports it.
+  allowPageLog(
+    /^Failed to load resource: the server responded with a status of 400|\[crash:error\] Error: Error in (getting, response = 400|fetching list)/,
+  );
   // Page 1 passes, page 2 fails once (13 seeded hashtags, 10 a page).
   await fault({ path: TOPICS, sequence: [null, 400] });
   await openInterests(page, '9100000002');
@@ -74,5 +75,4 @@ test('a failed later page keeps the first page and a tap on its line brings the 
   await expect(pills).toHaveCount(13);
   await expect(line).toBeHidden();
   expect(await pagesAsked(TOPICS)).toEqual(['1', '2', '2']);
-  expect(unexpected(pageErrors)).toEqual([]);
 });

@@ -43,7 +43,7 @@ export function decode(page: Page, base64: string): Promise<Decoded> {
     const canvas = document.createElement('canvas');
     canvas.width = image.naturalWidth;
     canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
     context.drawImage(image, 0, 0);
     const at = (fx: number) => {
       const x = Math.floor(canvas.width * fx);

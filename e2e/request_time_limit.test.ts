@@ -36,8 +36,13 @@ test.beforeEach(async ({ page }) => {
 test.describe('the start, its own profile never answered', () => {
   test('waits 60 s at most, then goes on as when it cannot connect', async ({
     page,
+    allowPageLog,
     pageErrors,
   }) => {
+    // The app reports the timed-out request and the sign-out it leads to.
+    allowPageLog(
+      /\[crash:error\] (RequestTimedOutError: Network request timed out after 60 s|Error: Logging out as user is null)/,
+    );
     await hold(OWN_PROFILE);
     await signIn(page);
     await halfAMinuteAfter(page, OWN_PROFILE);
@@ -50,21 +55,26 @@ test.describe('the start, its own profile never answered', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a refused connection ends the same way, at once', async ({ page, pageErrors }) => {
+  test('a refused connection ends the same way, at once', async ({ page, allowPageLog }) => {
+    // The app reports the refused request and the sign-out it leads to.
+    allowPageLog(/\[crash:error\] (TypeError: Failed to fetch|Error: Logging out as user is null)/);
+    // The browser's own line for the refused request.
+    allowPageLog(/net::ERR_CONNECTION_REFUSED/);
     await page.route(`**${OWN_PROFILE}`, (route) => route.abort('connectionrefused'), {
       times: 1,
     });
     await signIn(page);
     await expect(page.getByText('Get OTP', { exact: true })).toBeVisible({ timeout: 10_000 });
-    // The browser's own line for the refused request.
-    expect(pageErrors.filter((e) => !e.includes('net::ERR_CONNECTION_REFUSED'))).toEqual([]);
   });
 });
 
 test('a feed page never answered gives way to its error, and "Try Again" loads it', async ({
   page,
+  allowPageLog,
   pageErrors,
 }) => {
+  // The app reports the timed-out page.
+  allowPageLog(/\[crash:error\] RequestTimedOutError: Network request timed out after 60 s/);
   await hold(FEED);
   await openShell(page);
   await halfAMinuteAfter(page, FEED);
