@@ -151,3 +151,18 @@ test('reload resolves once its failure has been told', async () => {
   await act(() => reloaded);
   expect(steps).toEqual(['told', 'reloaded']);
 });
+
+test('a report that fails is recorded too, and the reload still ends', async () => {
+  const loads = manualLoads();
+  const { result } = mount(loads, {
+    onError: () => Promise.reject(new Error('no dialog host')),
+  });
+  await loads.answer(0, 'first');
+  let reloaded!: Promise<void>;
+  act(() => {
+    reloaded = result.current.reload();
+  });
+  await loads.fail(1, 'offline');
+  await act(() => reloaded);
+  expect(crashes()).toEqual(['Error: offline', 'Error: no dialog host']);
+});

@@ -74,7 +74,11 @@ export function useLoaded<T>(
       crashReporter.recordError(error);
       if (!current()) return;
       setState({ value: undefined, error, loading: false });
-      await onError?.(error, current);
+      try {
+        await onError?.(error, current);
+      } catch (telling) {
+        crashReporter.recordError(telling);
+      }
       return;
     }
     if (current()) setState({ value, error: undefined, loading: false });
