@@ -1,10 +1,11 @@
 // The top row of every poll-creation screen: the current user's picture and the question box.
 // It keeps no poll data: each edit goes to the screen through `onQuestionChanged`.
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colour, Colours } from '../Utilities/colours';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { useLoaded } from '../Utilities/use_loaded';
 import { Avatar } from '../Utilities/widgets/avatar';
 
 export const questionMaxLength = 280;
@@ -14,17 +15,8 @@ export function QuestionInputField({
 }: {
   onQuestionChanged: (question: string) => void;
 }): ReactElement {
-  const [currentUserProfilePicUrl, setPicture] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    void new StorageUtils().ReadCurrentUserProfilePic().then((url) => {
-      if (live) setPicture(url ?? '');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const currentUserProfilePicUrl =
+    useLoaded(() => new StorageUtils().ReadCurrentUserProfilePic(), []).value ?? '';
 
   return (
     <View style={styles.row}>

@@ -28,6 +28,7 @@ import {
 import { AppIcon } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { useLoaded } from '../Utilities/use_loaded';
 import { Avatar } from '../Utilities/widgets/avatar';
 import {
   buildBasicAppBarWithBackButton,
@@ -84,20 +85,7 @@ export function CommentsScreen({ route }: { route: { params: { pollId: string } 
 
 /** The stored picture of the signed-in user; empty until read, and after a failed read. */
 function useCurrentUserPicture(): string {
-  const [url, setUrl] = useState('');
-  useEffect(() => {
-    let live = true;
-    new StorageUtils()
-      .ReadCurrentUserProfilePic()
-      .then((stored) => {
-        if (live && stored) setUrl(stored);
-      })
-      .catch((error: unknown) => crashReporter.recordError(error));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return url;
+  return useLoaded(() => new StorageUtils().ReadCurrentUserProfilePic(), []).value ?? '';
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderStack, stackNames, StubPage, topParams } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
@@ -109,7 +109,8 @@ test('failed fetches leave the loading text and spinner, with no dialog', async 
   await standIn.fail(BOARD, [500, 500]);
   show();
   await waitFor(async () => expect(await standIn.log({ path: BOARD })).not.toHaveLength(0));
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  // The failed answers end the loads: they land inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   expect(screen.getByText('Loading daily streak ...')).toBeTruthy();
   expect(screen.getByTestId('leaderboard-loading')).toBeTruthy();
   expect(screen.queryByTestId('dialog')).toBeNull();

@@ -2,7 +2,7 @@
 // week's top three earners, and how coins are earned. Both sections fetch afresh whenever the tab
 // is shown again or the page asks (a new `refreshKey`); a pending fetch keeps what was shown.
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -21,6 +21,7 @@ import type {
 import { GamificationApis } from '../network/gamification_apis';
 import { colour, Colours } from '../Utilities/colours';
 import { pushNamed } from '../Utilities/navigation';
+import { useLoaded } from '../Utilities/use_loaded';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
 import { GetDayWidget } from '../Utilities/widgets/day_streak_dialog';
@@ -40,23 +41,6 @@ export const earnTexts = {
 
 const LEADERBOARD_ROWS = 3;
 
-/** The latest answer of `fetch`, fetched again when `key` changes; undefined after a failure. */
-function useFetched<T>(fetch: () => Promise<T | undefined>, key: number): T | undefined {
-  const [value, setValue] = useState<T | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void fetch().then((answer) => {
-      if (live) setValue(answer);
-    });
-    return () => {
-      live = false;
-    };
-    // `fetch` is a fixed request; only the key asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return value;
-}
-
 export function MyCoins({
   refreshKey = 0,
   onScroll,
@@ -67,8 +51,9 @@ export function MyCoins({
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   contentInsetTop?: number;
 }): ReactElement {
-  const streak = useFetched(() => new GamificationApis().GetDayStreak(), refreshKey);
-  const board = useFetched(() => new GamificationApis().GetCoinLeaderboard(), refreshKey);
+  // Undefined while the first answer is on its way, and after a failed one.
+  const streak = useLoaded(() => new GamificationApis().GetDayStreak(), [refreshKey]).value;
+  const board = useLoaded(() => new GamificationApis().GetCoinLeaderboard(), [refreshKey]).value;
   return (
     <ScrollView
       style={styles.tab}

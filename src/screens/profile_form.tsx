@@ -2,7 +2,7 @@
 // The form writes what is typed straight into the `UserDetails` it was given.
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../models/user_details';
@@ -23,6 +23,7 @@ import {
 import { AppIcon } from '../Utilities/icons';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { useSystemBack } from '../Utilities/system_back';
+import { useLoaded } from '../Utilities/use_loaded';
 import { showDialog } from '../Utilities/widgets/dialog_host';
 import { DialogButton } from '../Utilities/widgets/dialog_parts';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
@@ -130,22 +131,14 @@ export function ProfileForm(): ReactElement {
   const [isUsernameTaken, setIsUsernameTaken] = useState(false);
   const usernameTaken = useRef(false);
   const [isFormInvalid, setIsFormInvalid] = useState(false);
-  const [loginType, setLoginType] = useState<LoginType | undefined>(undefined);
   const [dobError, setDobError] = useState<string | undefined>(undefined);
   const fields = useRef<Partial<Record<TextField, ProfileFormFieldHandle | null>>>({});
   const closed = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void new StorageUtils().ReadLoginType().then((stored) => {
-      if (!live) return;
-      if (stored === LoginType.textOf(LoginType.otp)) setLoginType(LoginType.otp);
-      else if (stored === LoginType.textOf(LoginType.google)) setLoginType(LoginType.google);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const loginType = useLoaded(async () => {
+    const stored = await new StorageUtils().ReadLoginType();
+    return stored === undefined ? undefined : LoginType.fromText(stored);
+  }, []).value;
 
   const shown = shownContactFields(isEditMode, loginType);
 

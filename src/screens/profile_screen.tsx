@@ -2,7 +2,14 @@
 // own page, or only the posted polls on another user's. Its menu shares the profile and blocks or
 // unblocks another user. Its poll lists: the polls the user posted and, on one's own page, the
 // polls one voted or commented on.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -31,6 +38,7 @@ import { PopupMenuItemsProfile, ProfileTab } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { useLoaded } from '../Utilities/use_loaded';
 import { GetBlockDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { appGradientLeftToRight, GradientText } from '../Utilities/widgets/gradients';
@@ -72,6 +80,38 @@ async function storeBlockChange(userId: string, nowBlocked: boolean): Promise<vo
   await new StorageUtils().StoreUsersBlockedByCurrentUser(blocked);
 }
 
+// A failed read gives no id (never throws): the page then shows another user's layout.
+const readCurrentUserId = () => new StorageUtils().ReadCurrentUserId();
+const isUser = (currentUserId: string | undefined, userId: string) =>
+  currentUserId !== undefined && currentUserId === userId;
+
+async function isOwnProfile(userId: string): Promise<boolean> {
+  return isUser(await readCurrentUserId(), userId);
+}
+
+interface LoadedProfile {
+  details: UserDetails;
+  own: boolean;
+  /** Whether the signed-in user has blocked this one. */
+  blocked: boolean;
+}
+
+/** The profile and the blocks between its user and the signed-in one; fails on any problem. */
+async function loadProfile(userId: string): Promise<LoadedProfile> {
+  const currentUserId = await readCurrentUserId();
+  const own = isUser(currentUserId, userId);
+  const details = await new ProfileApis().GetBasicProfileOfUser(userId, own);
+  if (details === undefined) throw new Error(`No profile of user ${userId}`);
+  const blocked = (await GetUsersBlockedByCurrentUser()).includes(details.userId);
+  const blockedMe = await GetUsersWhoHaveBlockedCurrentUser();
+  if (blockedMe.includes(details.userId)) {
+    throw new Error(
+      `${details.userId} has blocked current user(${currentUserId}). Therefore profile should not have been opened in the 1st place`,
+    );
+  }
+  return { details, own, blocked };
+}
+
 export function UserProfilePage({
   route,
 }: {
@@ -79,14 +119,31 @@ export function UserProfilePage({
 }): ReactElement {
   const userId = String(route.params.userId);
   const navigation = useNavigation();
-  const [isLoggedInUser, setIsLoggedInUser] = useState(false);
+  const isLoggedInUser = useLoaded(() => isOwnProfile(userId), [userId]).value === true;
   const [tabSelected, setTabSelected] = useState<ProfileTab>(ProfileTab.MyCoins);
-  // The first load starts with the page, so its cover shows from the start.
-  const [isLoading, setIsLoading] = useState(true);
-  const [shown, setShown] = useState<UserDetails | undefined>(undefined);
+  // The first load starts with the page, so its cover shows from the start; a reload covers it
+  // again, and the header keeps the last profile until the new one comes.
+  const profile = useLoaded(() => loadProfile(userId), [userId], {
+    onError: () => ShowDismissableErrorDialog(PROFILE_LOAD_FAILED_TEXT),
+  });
+  const isLoading = profile.loading;
+  const shown = profile.value?.details;
   const [isBlocked, setIsBlocked] = useState(false);
   const isBlockedRef = useRef(false);
   const [isProfileLoaded, setIsProfileLoaded] = useState(false);
+  // What the page took from the newest answer: a block it found, and the first tab once loaded.
+  const [answerSeen, setAnswerSeen] = useState<LoadedProfile | undefined>(undefined);
+  if (profile.value !== undefined && profile.value !== answerSeen) {
+    setAnswerSeen(profile.value);
+    if (profile.value.blocked) setIsBlocked(true);
+  }
+  if (!isLoading && !isProfileLoaded) {
+    setIsProfileLoaded(true);
+    if (!(profile.value?.own ?? isLoggedInUser)) setTabSelected(ProfileTab.YourPolls);
+  }
+  useLayoutEffect(() => {
+    isBlockedRef.current = isBlocked;
+  }, [isBlocked]);
   const [isCreatingShareLink, setIsCreatingShareLink] = useState(false);
   // Bumped by every reload, so the coins tab fetches afresh with the page.
   const [reloads, setReloads] = useState(0);
@@ -94,76 +151,22 @@ export function UserProfilePage({
   const [scrollY] = useState(() => new Animated.Value(0));
   const [headerHeight, setHeaderHeight] = useState(0);
   const [topHeight, setTopHeight] = useState(0);
-  const userDetails = useRef<UserDetails | undefined>(undefined);
-  const ownProfile = useRef(false);
-  const latestLoad = useRef(0);
   const live = useRef(true);
-
-  // The load after its cover went up (the first load's cover is up from the start).
-  const loadProfile = useCallback(
-    async (load: number): Promise<UserDetails | undefined> => {
-      // A failed read gives no id (never throws): the page then shows another user's layout.
-      const currentUserId = await new StorageUtils().ReadCurrentUserId();
-      try {
-        const own = currentUserId !== undefined && currentUserId === userId;
-        ownProfile.current = own;
-        if (live.current) setIsLoggedInUser(own);
-        const details = await new ProfileApis().GetBasicProfileOfUser(userId, own);
-        if (details === undefined) throw new Error(`No profile of user ${userId}`);
-        userDetails.current = details;
-        const blocked = await GetUsersBlockedByCurrentUser();
-        const blockedMe = await GetUsersWhoHaveBlockedCurrentUser();
-        if (blocked.includes(details.userId) && live.current) {
-          isBlockedRef.current = true;
-          setIsBlocked(true);
-        }
-        if (blockedMe.includes(details.userId)) {
-          throw new Error(
-            `${details.userId} has blocked current user(${currentUserId}). Therefore profile should not have been opened in the 1st place`,
-          );
-        }
-        if (live.current) {
-          setIsLoading(false);
-          // The header follows only the newest load.
-          if (load === latestLoad.current) setShown(details);
-        }
-        return details;
-      } catch (error) {
-        crashReporter.recordError(error);
-        if (!live.current) return undefined;
-        setIsLoading(false);
-        if (load === latestLoad.current) setShown(undefined);
-        await ShowDismissableErrorDialog(PROFILE_LOAD_FAILED_TEXT);
-        return undefined;
-      }
-    },
-    [userId],
-  );
-
-  const GetUserProfileInfo = useCallback(() => {
-    setIsLoading(true);
-    return loadProfile(++latestLoad.current);
-  }, [loadProfile]);
-
-  const reload = useCallback(() => {
-    setReloads((n) => n + 1);
-    void GetUserProfileInfo();
-  }, [GetUserProfileInfo]);
-
   useEffect(() => {
     live.current = true;
-    void loadProfile(++latestLoad.current).then(() => {
-      if (!live.current) return;
-      setIsProfileLoaded(true);
-      if (!ownProfile.current) setTabSelected(ProfileTab.YourPolls);
-    });
     return () => {
       live.current = false;
     };
-  }, [loadProfile]);
+  }, []);
+
+  const { reload: loadAgain } = profile;
+  const reload = useCallback(() => {
+    setReloads((n) => n + 1);
+    void loadAgain();
+  }, [loadAgain]);
 
   const share = async () => {
-    const user = userDetails.current;
+    const user = shown;
     if (!user) return;
     setIsCreatingShareLink(true);
     try {
@@ -176,7 +179,7 @@ export function UserProfilePage({
   };
 
   const block = () => {
-    const user = userDetails.current;
+    const user = shown;
     if (!user) return;
     GetBlockDialog(user.userId, isBlockedRef.current, () => {
       const nowBlocked = !isBlockedRef.current;

@@ -1,6 +1,6 @@
 // "Refer": how many people signed up through the user's referral link, and a button that builds
 // the link and shares an invitation with it.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { colour, Colours } from '../Utilities/colours';
 import { shareWithoutWaiting } from '../Utilities/common';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { useLoaded } from '../Utilities/use_loaded';
 import { buildBasicAppBarWithBackButton } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { AppIcon } from '../Utilities/icons';
@@ -27,33 +28,24 @@ export function referralShareText(link: string): string {
 }
 
 export function ReferralScreen(): ReactElement {
-  const [isLoading, setIsLoading] = useState(true);
-  // Undefined until the count came; null when it could not be fetched (never shown as 0).
-  const [count, setCount] = useState<number | null | undefined>(undefined);
+  // Undefined until the count came; null when it could not be fetched (never shown as 0). "Try
+  // Again" covers the page again while the count is asked anew.
+  const countLoad = useLoaded(
+    async () => (await new ReferralApis().GetUserReferralCount()) ?? null,
+    [],
+  );
+  const { value: count, loading: isLoading } = countLoad;
+  const retryCount = () => void countLoad.reload();
   // Link builds run side by side; the spinner shows while any of them runs.
   const [linkBuilds, setLinkBuilds] = useState(0);
   const live = useRef(true);
 
-  const fetchCount = useCallback(() => {
-    void new ReferralApis().GetUserReferralCount().then((answer) => {
-      if (!live.current) return;
-      setIsLoading(false);
-      setCount(answer ?? null);
-    });
-  }, []);
-  // "Try Again" covers the page again while the count is asked anew.
-  const retryCount = () => {
-    setIsLoading(true);
-    fetchCount();
-  };
-
   useEffect(() => {
     live.current = true;
-    fetchCount();
     return () => {
       live.current = false;
     };
-  }, [fetchCount]);
+  }, []);
 
   const refer = async () => {
     setLinkBuilds((n) => n + 1);

@@ -9,13 +9,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { GroupDetails } from '../models/group_details';
 import type { PollDetails } from '../models/poll_details';
 import { GroupApis } from '../network/group_api';
-import { crashReporter } from '../platform';
 import { HostPollsList, useHostPollsController, useListPageFetch } from '../poll/polls_list';
 import { colour, Colours } from '../Utilities/colours';
 import { shareWithoutWaiting } from '../Utilities/common';
 import { ShareIcon } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
+import { useLoaded } from '../Utilities/use_loaded';
 import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
 import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_sheet';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
@@ -52,51 +52,33 @@ export function SingleGroupScreen({
 }): ReactElement {
   const groupId = String(route.params.groupId);
   const navigation = useNavigation();
-  // The group as last loaded; the header changes its `isMember` in place.
-  const [groupDetails, setGroupDetails] = useState(() => placeholderGroup(groupId));
-  // What the header slot follows: the group of the latest load, or none ("Loading").
-  const [shownGroup, setShownGroup] = useState<{ group: GroupDetails; load: number } | null>(null);
-  // The first load starts at once, so the page opens covered.
-  const [isLoading, setIsLoading] = useState(true);
-  const [isGroupLoaded, setIsGroupLoaded] = useState(false);
   const [isCreatingShareLink, setIsCreatingShareLink] = useState(false);
   const pagingController = useHostPollsController();
-  const latestLoad = useRef(0);
+  const loads = useRef(0);
+  // Each answer numbered, so the header is built afresh for every load.
+  const loaded = useLoaded(
+    async () => ({ group: await new GroupApis().GetGroupDetails(groupId), load: ++loads.current }),
+    [groupId],
+    { onError: () => ShowDismissableErrorDialog(groupLoadFailedText) },
+  );
+  // What the header slot follows: the group of the latest load, or none ("Loading").
+  const shownGroup = loaded.value ?? null;
+  // The first load starts at once, so the page opens covered.
+  const isLoading = loaded.loading;
+  const isGroupLoaded = !isLoading && shownGroup !== null;
+  // The group as last loaded, kept after a failed load; the header changes its `isMember` in place.
+  const [groupDetails, setGroupDetails] = useState(() => placeholderGroup(groupId));
+  if (shownGroup !== null && shownGroup.group !== groupDetails) setGroupDetails(shownGroup.group);
   const live = useRef(true);
-
-  const GetGroupInfo = useCallback(async () => {
-    // A join answered after the page closed asks for nothing.
-    if (!live.current) return;
-    const load = ++latestLoad.current;
-    // Only the newest load, on a page still open, changes anything.
-    const current = () => live.current && load === latestLoad.current;
-    setIsLoading(true);
-    setIsGroupLoaded(false);
-    try {
-      const group = await new GroupApis().GetGroupDetails(groupId);
-      if (!current()) return;
-      setGroupDetails(group);
-      setShownGroup({ group, load });
-      setIsLoading(false);
-      setIsGroupLoaded(true);
-    } catch (error) {
-      if (!current()) return;
-      crashReporter.recordError(error);
-      setIsLoading(false);
-      await ShowDismissableErrorDialog(groupLoadFailedText);
-      if (current()) setShownGroup(null);
-    }
-  }, [groupId]);
-
-  const refresh = useCallback(() => void GetGroupInfo(), [GetGroupInfo]);
-
   useEffect(() => {
     live.current = true;
-    void Promise.resolve().then(GetGroupInfo);
     return () => {
       live.current = false;
     };
-  }, [GetGroupInfo]);
+  }, []);
+
+  const { reload } = loaded;
+  const refresh = useCallback(() => void reload(), [reload]);
 
   // The reload takes the poll list off the page: the controller only drops its polls, and the list
   // asks page 1 once, when it comes back.

@@ -2,16 +2,16 @@
 // comment thread under that, all in one scroll view whose pull reloads the comments and whose
 // scroll asks the next page of comments.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PollDetails } from '../models/poll_details';
 import { PollApis } from '../network/poll_apis';
-import { crashReporter } from '../platform';
 import { Common } from '../poll/common';
 import { Colours } from '../Utilities/colours';
 import { runCallback } from '../Utilities/navigation';
+import { useLoaded } from '../Utilities/use_loaded';
 import {
   buildBasicAppBarWithBackButton,
   GetLoadingIndicatorAccordingToPlatformForFutureBuilders,
@@ -87,25 +87,12 @@ export function SinglePollScreen({
  */
 function usePoll(pollId: string): PollDetails | undefined {
   const navigation = useNavigation();
-  const [poll, setPoll] = useState<PollDetails | undefined>();
-  useEffect(() => {
-    let live = true;
-    new PollApis().GetPollDetails(pollId).then(
-      (loaded) => {
-        if (live) setPoll(loaded);
-      },
-      async (error: unknown) => {
-        crashReporter.recordError(error);
-        if (!live) return;
-        await ShowDismissableErrorDialog(pollLoadFailedText);
-        if (live && navigation.canGoBack()) navigation.goBack();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [pollId, navigation]);
-  return poll;
+  return useLoaded(() => new PollApis().GetPollDetails(pollId), [pollId], {
+    onError: async (_error, stillShown) => {
+      await ShowDismissableErrorDialog(pollLoadFailedText);
+      if (stillShown() && navigation.canGoBack()) navigation.goBack();
+    },
+  }).value;
 }
 
 const styles = StyleSheet.create({

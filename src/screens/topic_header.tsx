@@ -9,6 +9,7 @@ import { colour, Colours } from '../Utilities/colours';
 import { FormatCount } from '../Utilities/common';
 import { DeleteTypes } from '../Utilities/constants';
 import { changeOptimistically } from '../Utilities/optimistic';
+import { useLoaded } from '../Utilities/use_loaded';
 import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
@@ -30,50 +31,30 @@ export interface TopicPageState {
 
 /** Everything the hashtag page shows beside its polls, for one hashtag name. */
 export function useTopicPage(hashtagName: string): TopicPageState {
-  const [header, setHeader] = useState<HashtagDetails | undefined>();
+  const details = useLoaded(() => new TopicApis().GetTopicDetails(hashtagName), [hashtagName], {
+    onError: () => ShowDismissableErrorDialog(TOPIC_LOAD_FAILED_TEXT),
+  });
+  const header = details.value;
+  // The pill starts from each new answer; taps change it from there.
   const [isFollowing, setIsFollowing] = useState(false);
-  // The first load starts with the page, so the page starts in its loading state.
-  const [isLoading, setIsLoading] = useState(true);
-  const [isTopicLoaded, setIsTopicLoaded] = useState(false);
+  const [followsFrom, setFollowsFrom] = useState<HashtagDetails | undefined>(undefined);
+  if (header !== undefined && header !== followsFrom) {
+    setFollowsFrom(header);
+    setIsFollowing(header.isFollowedByCurrentUser);
+  }
+  const isLoading = details.loading;
+  const isTopicLoaded = !isLoading && header !== undefined;
   const followInFlight = useRef(false);
-  const latestLoad = useRef(0);
   const live = useRef(true);
-
-  const fetchDetails = useCallback(
-    async (load: number) => {
-      let details: HashtagDetails;
-      try {
-        details = await new TopicApis().GetTopicDetails(hashtagName);
-      } catch {
-        if (!live.current) return;
-        setIsLoading(false);
-        // The header follows only the newest load; the flags follow whichever ends last.
-        if (load === latestLoad.current) setHeader(undefined);
-        await ShowDismissableErrorDialog(TOPIC_LOAD_FAILED_TEXT);
-        return;
-      }
-      if (!live.current) return;
-      if (load === latestLoad.current) setHeader(details);
-      setIsFollowing(details.isFollowedByCurrentUser);
-      setIsLoading(false);
-      setIsTopicLoaded(true);
-    },
-    [hashtagName],
-  );
-
-  const reload = useCallback(() => {
-    setIsTopicLoaded(false);
-    setIsLoading(true);
-    void fetchDetails(++latestLoad.current);
-  }, [fetchDetails]);
-
   useEffect(() => {
     live.current = true;
-    void fetchDetails(++latestLoad.current);
     return () => {
       live.current = false;
     };
-  }, [fetchDetails]);
+  }, []);
+
+  const { reload: load } = details;
+  const reload = useCallback(() => void load(), [load]);
 
   const onPillTap = useCallback(() => {
     if (followInFlight.current) return;

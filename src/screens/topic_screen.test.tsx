@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { renderStack, stackNames, StubPage } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
+import { TopicApis } from '../network/topic_api';
 import { TOPIC_LOAD_FAILED_TEXT } from './topic_header';
 import { pushNamed } from '../Utilities/navigation';
 import { TopicScreen } from './topic_screen';
@@ -21,6 +22,10 @@ const refresh = () =>
 
 beforeEach(async () => {
   await standIn.signIn();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 test("the page shows the hashtag's header over its polls", async () => {
@@ -63,6 +68,33 @@ test('a pull reloads the polls from page 1 and the details again', async () => {
     (e) => Object.fromEntries(e.queryPairs).page,
   );
   expect(pages.filter((p) => p === '1').length).toBeGreaterThanOrEqual(2);
+});
+
+test('of two pulls, the older answer coming last changes nothing', async () => {
+  const asked: Promise<unknown>[] = [];
+  const getDetails = TopicApis.prototype.GetTopicDetails;
+  jest.spyOn(TopicApis.prototype, 'GetTopicDetails').mockImplementation(function (
+    this: TopicApis,
+    name,
+  ) {
+    const answer = getDetails.call(this, name);
+    asked.push(answer.catch(() => undefined));
+    return answer;
+  });
+  show('coffee');
+  expect(await screen.findByText('Following')).toBeTruthy();
+  // The first pull's answer is held back; the second pull's says the hashtag is not followed.
+  await standIn.delay(DETAILS, 400, { times: 1 });
+  refresh();
+  await waitFor(async () => expect(await standIn.log({ path: DETAILS })).toHaveLength(2));
+  await standIn.fail(DETAILS, { status: 200, body: { poll_count: 3, is_following: false } });
+  refresh();
+  expect(await screen.findByText('Follow')).toBeTruthy();
+  expect(screen.getByText('3 Polls')).toBeTruthy();
+  await act(() => asked[1]);
+  expect(screen.getByText('Follow')).toBeTruthy();
+  expect(screen.getByText('3 Polls')).toBeTruthy();
+  expect(screen.queryByTestId('topic-loading-overlay')).toBeNull();
 });
 
 test('the back arrow closes the page', async () => {

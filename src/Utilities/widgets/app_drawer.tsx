@@ -11,6 +11,7 @@ import { helpFormUrl } from '../constants';
 import { AppIcon, type AppIconName } from '../icons';
 import { GeneratedRoutes, pushAndWait, pushNamed } from '../navigation';
 import { StorageUtils } from '../storage_utils';
+import { useLoaded } from '../use_loaded';
 import { Avatar } from './avatar';
 import { launchURL } from './common_widgets';
 import { LogoutDialog } from './question_dialogs';
@@ -57,17 +58,18 @@ export async function fetchProfilePic(
 
 export function ZumariAppDrawer(): ReactElement {
   const insets = useSafeAreaInsets();
-  const [profilePic, setProfilePic] = useState<string | undefined>(undefined);
-  const [username, setUsername] = useState<string | undefined>(undefined);
+  const header = useLoaded(async () => {
+    const read: { username?: string } = {};
+    const address = await fetchProfilePic((name) => (read.username = name));
+    return { username: read.username, address };
+  }, []);
+  const profilePic = header.value?.address;
+  // The username stored after the own profile page closed, over the one first read.
+  const [freshUsername, setFreshUsername] = useState<string | undefined>(undefined);
+  const username = freshUsername ?? header.value?.username;
   const live = useRef(true);
-
   useEffect(() => {
     live.current = true;
-    void fetchProfilePic((name) => {
-      if (live.current) setUsername(name);
-    }).then((address) => {
-      if (live.current) setProfilePic(address);
-    });
     return () => {
       live.current = false;
     };
@@ -82,7 +84,7 @@ export function ZumariAppDrawer(): ReactElement {
     await pushAndWait(GeneratedRoutes.CurrentUserProfile, { userId });
     // The profile page may have changed the username; keep the shown one when none is stored.
     const fresh = await new StorageUtils().ReadCurrentUsername();
-    if (live.current && fresh !== undefined) setUsername(fresh);
+    if (live.current && fresh !== undefined) setFreshUsername(fresh);
   };
 
   const logout = async () => {

@@ -1,19 +1,13 @@
 // One text field of the profile form. The form validates its fields through their handles
 // (`validateProfileFields`); a field that the sign-in method fixed is locked.
-import {
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colour, Colours } from '../colours';
 import type { ProfileFieldNames } from '../constants';
 import { AppIcon } from '../icons';
 import { StorageUtils } from '../storage_utils';
+import { useLoaded } from '../use_loaded';
 import {
   GetMaximumLength,
   GetTextInputHint,
@@ -55,20 +49,15 @@ export function ProfileFormTextField({
   ref,
   testID,
 }: ProfileFormTextFieldProps): ReactElement {
-  const [isLocked, setIsLocked] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const text = useRef<string | undefined>(input);
 
   // The field stays editable until the stored login type has been read.
-  useEffect(() => {
-    let live = true;
-    void new StorageUtils().ReadLoginType().then((loginType) => {
-      if (live && IsFieldLockedByLogin(fieldName, loginType)) setIsLocked(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [fieldName]);
+  const isLocked =
+    useLoaded(
+      async () => IsFieldLockedByLogin(fieldName, await new StorageUtils().ReadLoginType()),
+      [fieldName],
+    ).value === true;
 
   const maxLength = GetMaximumLength(fieldName);
   const validator = GetValidatorFunctionByFieldName(fieldName);

@@ -10,13 +10,19 @@ import { DeleteTypes } from '../constants';
 import { pushNamed } from '../navigation';
 import { changeOptimistically } from '../optimistic';
 import { StorageUtils } from '../storage_utils';
+import { useLoaded } from '../use_loaded';
 import { Avatar } from './avatar';
 import { GetDeleteDialog } from './confirmation_dialogs';
 import { GradientFill } from './gradients';
 
 export function GetUserRow({ userDetails }: { userDetails: UserDetails }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [showFollowButton, setShowFollowButton] = useState(false);
+  // No pill on one's own row, nor until the stored id has been read.
+  const showFollowButton =
+    useLoaded(
+      async () => (await new StorageUtils().ReadCurrentUserId()) !== userDetails.userId,
+      [userDetails.userId],
+    ).value === true;
   const [isFollowRequestInProgress, setIsFollowRequestInProgress] = useState(false);
   // A second tap can come before the re-render that shows the first one.
   const requestRunning = useRef(false);
@@ -24,13 +30,10 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
 
   useEffect(() => {
     live.current = true;
-    void new StorageUtils().ReadCurrentUserId().then((id) => {
-      if (live.current) setShowFollowButton(id !== userDetails.userId);
-    });
     return () => {
       live.current = false;
     };
-  }, [userDetails.userId]);
+  }, []);
 
   const onPillPress = async () => {
     if (requestRunning.current || isFollowRequestInProgress) return;
