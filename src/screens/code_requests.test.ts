@@ -1,4 +1,5 @@
-import { isValidMobileNumber, otpFromText } from './code_requests';
+import { getOtpStep, isValidMobileNumber, OtpRequests, otpFromText } from './code_requests';
+import { Texts } from './sign_in_texts';
 
 describe('the phone number rule', () => {
   test.each([
@@ -31,5 +32,72 @@ describe('what the code field keeps', () => {
     ['abc', ''],
   ])('%p -> %p', (text, kept) => {
     expect(otpFromText(text)).toBe(kept);
+  });
+});
+
+describe('what Get OTP does', () => {
+  const asked = 1_000_000;
+  /** Requests of which `count` codes went out, the last to 9876543210 at `asked`. */
+  function requests(count: number): OtpRequests {
+    const made = new OtpRequests();
+    for (let i = 0; i < count; i++) made.record('9876543210', asked);
+    return made;
+  }
+
+  test.each<[string, number, string, boolean, number, ReturnType<typeof getOtpStep>]>([
+    ['a first code', 0, '9876543210', false, asked, { kind: 'send' }],
+    [
+      'a wrong number',
+      0,
+      '5876543210',
+      false,
+      asked,
+      { kind: 'refuse', message: Texts.wrongNumber },
+    ],
+    [
+      'the number before the limit',
+      3,
+      '123',
+      false,
+      asked,
+      { kind: 'refuse', message: Texts.wrongNumber },
+    ],
+    [
+      'the limit',
+      3,
+      '9876543210',
+      false,
+      asked + 500_000,
+      { kind: 'refuse', message: Texts.maximumRetries },
+    ],
+    [
+      'the limit before the red line',
+      3,
+      '9876543210',
+      true,
+      asked,
+      { kind: 'refuse', message: Texts.maximumRetries },
+    ],
+    ['the red line', 1, '9876543210', true, asked + 500_000, { kind: 'nothing' }],
+    ['the same number within the wait', 1, '9876543210', false, asked + 30_000, { kind: 'reopen' }],
+    [
+      'another number within the wait',
+      1,
+      '9123456789',
+      false,
+      asked + 30_000,
+      { kind: 'refuse', message: Texts.waitBeforeNewOtp(90) },
+    ],
+    [
+      'half a second left',
+      1,
+      '9123456789',
+      false,
+      asked + 119_500,
+      { kind: 'refuse', message: Texts.waitBeforeNewOtp(1) },
+    ],
+    ['the wait over', 1, '9123456789', false, asked + 120_000, { kind: 'send' }],
+  ])('%s', (_case, sent, number, unavailable, now, step) => {
+    expect(getOtpStep(requests(sent), number, unavailable, now)).toEqual(step);
   });
 });

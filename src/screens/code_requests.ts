@@ -1,6 +1,7 @@
 // The rules of asking for sign-in codes: which numbers are taken, how many codes one sign-in
 // screen may ask for and how long it waits between two, and what the code field keeps.
 import { PageHandOffs } from '../Utilities/page_hand_offs';
+import { Texts } from './sign_in_texts';
 
 /** Ten digits, the first 6 to 9: an Indian mobile number without its country code. */
 export const mobileNumberPattern = /^[6-9][0-9]{9}$/;
@@ -48,6 +49,33 @@ export class OtpRequests {
 
 export function secondsUntil(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
+}
+
+/** What a tap on "Get OTP" does. */
+export type GetOtpStep =
+  | { kind: 'refuse'; message: string }
+  | { kind: 'nothing' }
+  | { kind: 'reopen' }
+  | { kind: 'send' };
+
+/**
+ * The number is checked first, then the limit; a screen whose code service failed asks for no
+ * more; within the wait the code already sent to the same number is used again.
+ */
+export function getOtpStep(
+  requests: OtpRequests,
+  mobileNumber: string,
+  isOtpServiceUnavailable: boolean,
+  now = Date.now(),
+): GetOtpStep {
+  if (!isValidMobileNumber(mobileNumber)) return { kind: 'refuse', message: Texts.wrongNumber };
+  if (requests.isExhausted) return { kind: 'refuse', message: Texts.maximumRetries };
+  if (isOtpServiceUnavailable) return { kind: 'nothing' };
+  const wait = requests.secondsToWait(now);
+  if (wait === 0) return { kind: 'send' };
+  // The code sent a moment ago is still on its way: no second one to the same number.
+  if (mobileNumber === requests.lastNumber) return { kind: 'reopen' };
+  return { kind: 'refuse', message: Texts.waitBeforeNewOtp(wait) };
 }
 
 /** What the code field keeps of a typed or pasted text: its digits, at most six. */

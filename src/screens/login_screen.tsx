@@ -34,7 +34,7 @@ import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
 import { TextLogo } from '../Utilities/widgets/text_logo';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
 import {
-  isValidMobileNumber,
+  getOtpStep,
   otpFromText,
   OtpRequests,
   otpRequestsBySignIn,
@@ -123,23 +123,10 @@ export function LoginScreen(): ReactElement {
   const onGetOtp = async () => {
     if (otpRequest.isBusy()) return;
     const number = mobileNumber.current;
-    if (!isValidMobileNumber(number)) {
-      ShowSnackBar(Texts.wrongNumber);
-      return;
-    }
-    if (otpRequests.isExhausted) {
-      ShowSnackBar(Texts.maximumRetries);
-      return;
-    }
-    if (isOtpServiceUnavailable) return;
-    const wait = otpRequests.secondsToWait();
-    if (wait > 0) {
-      // The code sent a moment ago is still on its way: no second one to the same number.
-      if (number === otpRequests.lastNumber) openCodeScreen(number);
-      else ShowSnackBar(Texts.waitBeforeNewOtp(wait));
-      return;
-    }
-    if (!otpRequest.begin()) return;
+    const step = getOtpStep(otpRequests, number, isOtpServiceUnavailable);
+    if (step.kind === 'refuse') ShowSnackBar(step.message);
+    if (step.kind === 'reopen') openCodeScreen(number);
+    if (step.kind !== 'send' || !otpRequest.begin()) return;
     const askedAt = Date.now();
     const sent = await new OtpApis().GenerateOtp(number);
     otpRequest.end();
