@@ -53,10 +53,7 @@ export function secondsUntil(deadline: number, now: number): number {
 
 /** What a tap on "Get OTP" does. */
 export type GetOtpStep =
-  | { kind: 'refuse'; message: string }
-  | { kind: 'nothing' }
-  | { kind: 'reopen' }
-  | { kind: 'send' };
+  { kind: 'refuse'; message: string } | { kind: 'nothing' } | { kind: 'reopen' } | { kind: 'send' };
 
 /**
  * The number is checked first, then the limit; a screen whose code service failed asks for no
