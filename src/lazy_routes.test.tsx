@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -7,18 +8,20 @@ import { MyApp, resetStartUpStateForTests } from './main';
 import { AppScreens, FirstPathRoutes } from './routes';
 import { testPlatform } from './testing/platform';
 import { isLazyScreen, lazyScreen } from './Utilities/lazy_screen';
-import { navigatorKey, pushNamed } from './Utilities/navigation';
+import { navigatorKey, type RouteName } from './Utilities/navigation';
 
 const fixtureRoute = 'Lazy Fixture Screen';
+// The fixture is no route of the app: it joins the table as the stack reads it, by name.
+const table = AppScreens as unknown as Record<string, unknown>;
 
 beforeAll(() => {
-  AppScreens[fixtureRoute] = lazyScreen(
+  table[fixtureRoute] = lazyScreen(
     () => import('./testing/lazy_fixture_screen'),
     'LazyFixtureScreen',
   );
 });
 afterAll(() => {
-  delete AppScreens[fixtureRoute];
+  delete table[fixtureRoute];
 });
 beforeEach(() => resetStartUpStateForTests());
 // A start-up check a test began ends inside it, not after the file.
@@ -27,7 +30,7 @@ afterEach(() => startUpCheckEndedForTests());
 test('a lazy screen opens by its route name, with its params, and reports that name', async () => {
   render(<MyApp />);
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
-  act(() => pushNamed(fixtureRoute, { pollId: '7' }));
+  act(() => navigatorKey.dispatch(StackActions.push(fixtureRoute, { pollId: '7' })));
   expect(
     await screen.findByText(`lazy page ${fixtureRoute} {"pollId":"7"}`, {}, { timeout: 3000 }),
   ).toBeTruthy();
@@ -38,9 +41,12 @@ test('a lazy screen opens by its route name, with its params, and reports that n
 test('every route off the first path loads on first open', () => {
   // A title placeholder stands in until its screen is built.
   const direct = Object.entries(AppScreens)
-    .filter(([name]) => !FirstPathRoutes.includes(name))
+    .filter(([name]) => !FirstPathRoutes.includes(name as RouteName))
     .filter(([, component]) => !isLazyScreen(component))
-    .filter(([, component]) => !/^Scaffold\(/.test(component.displayName ?? ''));
+    .filter(
+      ([, component]) =>
+        !/^Scaffold\(/.test((component as { displayName?: string }).displayName ?? ''),
+    );
   expect(direct.map(([name]) => name)).toEqual([]);
 });
 
@@ -74,7 +80,11 @@ test('once loaded, a screen draws at once on every later open', async () => {
 });
 
 test('a module without the named export is a clear failure, not a blank page', async () => {
-  const Screen = lazyScreen(async () => ({ Other: Greeting }), 'Greeting');
+  // A module typed loosely, as a build that lost the export would give.
+  const Screen = lazyScreen(
+    async (): Promise<Record<string, unknown>> => ({ Other: Greeting }),
+    'Greeting',
+  );
   render(<Screen name="Ana" />);
   expect(await screen.findByTestId('lazy-screen-failed')).toBeTruthy();
   expect(testPlatform().crashReporter.errorMessages).toEqual([

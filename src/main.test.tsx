@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AppRegistry } from 'react-native';
@@ -23,8 +24,9 @@ import {
   isUnnamedRoute,
   navigatorKey,
   pushGeneratedRoute,
-  pushNamed,
   runCallback,
+  type RootStackParamList,
+  type RouteName,
 } from './Utilities/navigation';
 
 const pollPush: PushMessage = {
@@ -214,8 +216,9 @@ describe('route generator', () => {
   test('the poll page gets the deletion callback through its token', () => {
     const onDeleted = jest.fn();
     const generated = generateRoute('Single Poll Screen', ['1', onDeleted]);
-    expect(typeof generated?.params.onDeletedToken).toBe('string');
-    runCallback(generated?.params.onDeletedToken);
+    const params = generated?.params as RootStackParamList['Single Poll Screen'];
+    expect(typeof params.onDeletedToken).toBe('string');
+    runCallback(params.onDeletedToken);
     expect(onDeleted).toHaveBeenCalledTimes(1);
   });
 
@@ -226,7 +229,7 @@ describe('route generator', () => {
 
 describe('root navigator', () => {
   // Every name that a screen of another part of the app pushes.
-  const pushedNames = [
+  const pushedNames: RouteName[] = [
     'Profile Screen',
     'Login Screen',
     'Newsfeed Screen',
@@ -265,7 +268,7 @@ describe('root navigator', () => {
   test('every pushed name is a page of the root stack, reported under its name', async () => {
     await startApp();
     for (const name of pushedNames) {
-      act(() => pushNamed(name));
+      act(() => navigatorKey.dispatch(StackActions.push(name)));
       expect(navigatorKey.getCurrentRoute()?.name).toBe(name);
     }
     expect(testPlatform().analytics.screenViews).toEqual(['/', ...pushedNames]);

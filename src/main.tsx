@@ -2,7 +2,7 @@
 import { DarkTheme, type NavigationState, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from './Utilities/register_root';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppScreenOptions, AppScreens, RouteTable } from './routes';
@@ -20,6 +20,7 @@ import { ToastHost } from './Utilities/widgets/toast_host';
 import { markStartUp } from './Utilities/startup_marks';
 import { answerSpaceAsRolesDo } from './Utilities/space_activation';
 import { navigatorKey } from './Utilities/navigation';
+import type { RootStackParamList, RouteName } from './Utilities/route_params';
 import { APP_TITLE } from './Utilities/page_focus';
 import { redactSecrets } from './Utilities/redact';
 import { registerAppRequestHandOffs } from './Utilities/request_hand_offs';
@@ -135,7 +136,7 @@ export function resetStartUpStateForTests(): void {
 
 export { RouteTable } from './routes';
 
-const Stack = createAppStackNavigator();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 let previousState: NavigationState | undefined;
 
@@ -186,11 +187,13 @@ function AppFrame(): ReactElement {
         onStateChange={onNavigationStateChange}
       >
         <Stack.Navigator initialRouteName={RouteTable.Root} screenOptions={{ headerShown: false }}>
-          {Object.entries(AppScreens).map(([name, component]) => (
+          {(Object.keys(AppScreens) as RouteName[]).map((name) => (
             <Stack.Screen
               key={name}
               name={name}
-              component={component}
+              // The table's type pairs each route with its screen; a name taken from a list of
+              // all names loses that pairing.
+              component={AppScreens[name] as ComponentType}
               options={AppScreenOptions[name]}
             />
           ))}

@@ -1,12 +1,14 @@
 // The root stack's screens: every page pushed by name is registered here under that exact name.
 // Screens off the first path go through `lazyScreen`, so each loads on first open.
+import type { RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { CheckAuth } from './check_auth';
 import { EnterOTPScreen, LoginScreen, MainScreen } from './first_path_screens';
 import { lazyScreen } from './Utilities/lazy_screen';
 import { GeneratedRoutes } from './Utilities/navigation';
+import type { RootStackParamList, RouteName } from './Utilities/route_params';
 import {
   LazyCreatePollSheet,
   SELECT_POLL_TYPE_ROUTE,
@@ -24,7 +26,7 @@ export const RouteTable = {
  * frame (fetched while the check runs). Every other route goes through `lazyScreen` (a test holds
  * the registry to this).
  */
-export const FirstPathRoutes: readonly string[] = [
+export const FirstPathRoutes: readonly RouteName[] = [
   RouteTable.Root,
   RouteTable.Login,
   RouteTable.MainScreen,
@@ -43,9 +45,17 @@ function GroupsShell(): ReactElement {
   return <MainScreen selectedTabIndex={3} />;
 }
 
+/** What the stack draws a page of route `K` with. */
+export interface StackScreenProps<K extends RouteName> {
+  route: RouteProp<RootStackParamList, K>;
+}
+
+/** Every route, each with a screen that takes that route's params. */
+export type AppScreenTable = { [K in RouteName]: (props: StackScreenProps<K>) => ReactNode };
+
 /** Route name -> screen, in the order the stack registers them. */
-export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> = {
-  [RouteTable.Root]: CheckAuth as ComponentType<Record<string, unknown>>,
+export const AppScreens: AppScreenTable = {
+  [RouteTable.Root]: CheckAuth,
   [RouteTable.Login]: LoginScreen,
   [RouteTable.MainScreen]: FeedShell,
   'Login Screen': LoginScreen,
@@ -107,7 +117,7 @@ export const AppScreens: Record<string, ComponentType<Record<string, unknown>>> 
 };
 
 /** Stack options of the routes that are not plain pages. */
-export const AppScreenOptions: Record<string, NativeStackNavigationOptions> = {
+export const AppScreenOptions: Partial<Record<RouteName, NativeStackNavigationOptions>> = {
   // A sheet: the page beneath stays visible, and the creation screen it opens lies above it.
   [SELECT_POLL_TYPE_ROUTE]: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
 };

@@ -9,10 +9,19 @@ import { Colours } from './colours';
 import { loadChunk } from './shared_code';
 
 type AnyProps = Record<string, unknown>;
-type Module = Record<string, unknown>;
+
+/** The props of a module's export, when it is a component. */
+type PropsOf<C> = C extends (props: infer P) => unknown
+  ? P
+  : C extends ComponentType<infer P>
+    ? P
+    : AnyProps;
 
 /** A screen made by `lazyScreen`; `preload` starts fetching its module ahead of an open. */
-export type LazyScreenComponent = ComponentType<AnyProps> & { preload(): Promise<unknown> };
+export type LazyScreenComponent<P = AnyProps> = ((props: P) => ReactElement) & {
+  displayName?: string;
+  preload(): Promise<unknown>;
+};
 
 const lazyScreens = new WeakSet<object>();
 
@@ -25,11 +34,15 @@ export function isLazyScreen(component: unknown): boolean {
  * A screen component that loads `exportName` of the module on first render. While the module
  * loads, the page shows the app's background only.
  */
-export function lazyScreen(load: () => Promise<Module>, exportName: string): LazyScreenComponent {
-  let loaded: ComponentType<AnyProps> | undefined;
-  let loading: Promise<ComponentType<AnyProps>> | undefined;
+export function lazyScreen<M extends object, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyScreenComponent<PropsOf<M[K]>> {
+  type Props = PropsOf<M[K]>;
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
 
-  const fetchScreen = (): Promise<ComponentType<AnyProps>> =>
+  const fetchScreen = (): Promise<ComponentType<Props>> =>
     (loading ??= loadChunk(load).then(
       (module) => {
         const component = module[exportName];
@@ -38,7 +51,7 @@ export function lazyScreen(load: () => Promise<Module>, exportName: string): Laz
           crashReporter.recordError(error); // a fault of the build, not of the network
           throw error;
         }
-        loaded = component as ComponentType<AnyProps>;
+        loaded = component as ComponentType<Props>;
         return loaded;
       },
       (error: unknown) => {
@@ -47,7 +60,7 @@ export function lazyScreen(load: () => Promise<Module>, exportName: string): Laz
       },
     ));
 
-  function LazyScreen(props: AnyProps): ReactElement {
+  function LazyScreen(props: Props): ReactElement {
     const [, setLoads] = useState(0);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
@@ -61,7 +74,7 @@ export function lazyScreen(load: () => Promise<Module>, exportName: string): Laz
         live = false;
       };
     }, [failed]);
-    if (loaded) return createElement(loaded, props);
+    if (loaded) return createElement(loaded as ComponentType<object>, props as object);
     // A failed fetch (offline) shows a retry here instead of taking the whole app down.
     if (failed) {
       const { NotLoaded } = failureView();

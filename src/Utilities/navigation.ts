@@ -7,10 +7,18 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-export type RouteParams = Record<string, unknown> | undefined;
+import {
+  UNNAMED_ROUTE,
+  type ParamsArgs,
+  type RootStackParamList,
+  type RouteName,
+} from './route_params';
+
+export { UNNAMED_ROUTE } from './route_params';
+export type { ParamsArgs, RootStackParamList, RouteName } from './route_params';
 
 /** The root navigator, created once and never replaced. */
-export const navigatorKey = createNavigationContainerRef<Record<string, RouteParams>>();
+export const navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
 // Browser tests (and a developer's console) read the root stack's page names, as they read the
 // local services: the web build's one window onto navigation.
@@ -20,9 +28,6 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
       ? (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name)
       : [];
 }
-
-/** Params marker of pages pushed without a route name of their own: analytics skips them. */
-export const UNNAMED_ROUTE = '__unnamed';
 
 export function isUnnamedRoute(params: unknown): boolean {
   return (
@@ -57,10 +62,12 @@ export const GeneratedRoutes = {
   GroupProfile: 'Group Profile Screen',
 } as const;
 
-export interface GeneratedRoute {
-  name: string;
-  params: Record<string, unknown>;
-}
+type GeneratedRouteName = (typeof GeneratedRoutes)[keyof typeof GeneratedRoutes];
+
+/** A page of the generator: its route name and the params built from the argument. */
+export type GeneratedRoute = {
+  [K in GeneratedRouteName]: { name: K; params: RootStackParamList[K] };
+}[GeneratedRouteName];
 
 /**
  * The route generator: the page for a name that the route table lacks, or null. Its pages carry
@@ -98,7 +105,7 @@ export function pushGeneratedRoute(name: string, argument: unknown): boolean {
 }
 
 /** Pushes a named page of the root stack. */
-export function pushNamed(name: string, params?: Record<string, unknown>): void {
+export function pushNamed<K extends RouteName>(name: K, ...[params]: ParamsArgs<K>): void {
   if (navigatorKey.isReady()) navigatorKey.dispatch(StackActions.push(name, params));
 }
 
@@ -113,10 +120,10 @@ export function topRouteKey(): string | undefined {
  * Puts `name` in place of the root stack's top page, only while that page is still the one with
  * `key` (a sign-out in the meantime leaves the login page alone). False when nothing was replaced.
  */
-export function replaceTopIf(
+export function replaceTopIf<K extends RouteName>(
   key: string | undefined,
-  name: string,
-  params?: Record<string, unknown>,
+  name: K,
+  ...[params]: ParamsArgs<K>
 ): boolean {
   if (key === undefined || topRouteKey() !== key) return false;
   const state = navigatorKey.getRootState() as { key: string };
@@ -125,7 +132,7 @@ export function replaceTopIf(
 }
 
 /** Leaves `name` as the only page of the root stack. */
-export function replaceAllWith(name: string, params?: Record<string, unknown>): void {
+export function replaceAllWith<K extends RouteName>(name: K, ...[params]: ParamsArgs<K>): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
@@ -190,7 +197,10 @@ function holdsPage(state: StateLike | undefined, token: string): boolean {
  * by itself, or removed with the pages around it (a sign-out). A name the stack lacks resolves at
  * once, since no page opens.
  */
-export function pushAndWait(name: string, params?: Record<string, unknown>): Promise<void> {
+export function pushAndWait<K extends RouteName>(
+  name: K,
+  ...[params]: ParamsArgs<K>
+): Promise<void> {
   const token = `page${nextPageToken++}`;
   return new Promise<void>((resolve) => {
     whenNavigatorReady(() => {

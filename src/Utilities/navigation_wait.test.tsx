@@ -66,7 +66,8 @@ describe('pushAndWait', () => {
 
   test('a name the stack lacks opens nothing and resolves at once', async () => {
     await renderNavigator();
-    await act(() => pushAndWait('No Such Screen'));
+    // A route of the app that the test stack does not register.
+    await act(() => pushAndWait('Suggested Topics Screen'));
     expect(stackRoutes().map((r) => r.name)).toEqual(['/']);
   });
 

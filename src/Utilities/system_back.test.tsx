@@ -12,12 +12,15 @@ import {
 afterEach(() => clearBackLayersForTests());
 
 function openStack(): void {
-  renderStack({ First: StubPage, Second: StubPage, Third: StubPage }, 'First');
+  renderStack(
+    { 'Login Screen': StubPage, 'Referral Screen': StubPage, 'Suggested Topics Screen': StubPage },
+    'Login Screen',
+  );
 }
 
 test('back closes the newest current layer first, skipping layers of pages underneath', () => {
   openStack();
-  act(() => pushNamed('Second'));
+  act(() => pushNamed('Referral Screen'));
   const closed: string[] = [];
   addBackLayer(
     () => closed.push('drawer of the first page'),
@@ -39,17 +42,17 @@ test('back closes the newest current layer first, skipping layers of pages under
   });
   expect(result).toBe(true);
   expect(closed).toEqual(['dialog']);
-  expect(stackNames()).toEqual(['First']);
+  expect(stackNames()).toEqual(['Login Screen']);
 });
 
 test('on the first page with nothing open there is nothing to close', () => {
   openStack();
   expect(runSystemBack()).toBe(false);
-  act(() => pushNamed('Second'));
-  act(() => pushNamed('Third'));
+  act(() => pushNamed('Referral Screen'));
+  act(() => pushNamed('Suggested Topics Screen'));
   act(() => void runSystemBack());
   act(() => void runSystemBack());
-  expect(stackNames()).toEqual(['First']);
+  expect(stackNames()).toEqual(['Login Screen']);
   expect(runSystemBack()).toBe(false);
 });
 

@@ -460,7 +460,7 @@ describe('question text', () => {
 
 describe('the card', () => {
   test('a poll deleted on its page leaves the list once that page closes', async () => {
-    const pages: { params: Record<string, unknown>; close: () => void }[] = [];
+    const pages: { params: object; close: () => void }[] = [];
     const push = jest
       .spyOn(navigation, 'pushAndWait')
       .mockImplementation(
@@ -475,7 +475,7 @@ describe('the card', () => {
       'Single Poll Screen',
       expect.objectContaining({ pollId: 'p9' }),
     );
-    navigation.runCallback(pages[0].params.onDeletedToken);
+    navigation.runCallback((pages[0].params as { onDeletedToken?: string }).onDeletedToken);
     expect(onDelete).not.toHaveBeenCalled();
     await act(async () => pages[0].close());
     expect(onDelete).toHaveBeenCalledWith('p9');

@@ -22,7 +22,7 @@ export async function openSinglePoll(
       deleted = true;
     },
   ]);
-  if (!route) return;
+  if (route?.name !== GeneratedRoutes.SinglePoll) return;
   try {
     await pushAndWait(route.name, route.params);
   } finally {

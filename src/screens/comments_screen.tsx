@@ -45,6 +45,7 @@ import {
   type PagingController,
 } from '../Utilities/widgets/paged_list';
 import { PopupMenuButton } from '../Utilities/widgets/popup_menu';
+import type { ScreenProps } from '../Utilities/route_params';
 import { CommentLikes, type CommentLikeSync } from './comment_likes';
 
 export const commentPostFailedText =
@@ -55,7 +56,7 @@ export const commentMaxLength = 280;
 // ---------------------------------------------------------------------------------------------
 // Screen
 
-export function CommentsScreen({ route }: { route: { params: { pollId: string } } }): ReactElement {
+export function CommentsScreen({ route }: ScreenProps<'Comments Screen'>): ReactElement {
   const pollId = String(route.params.pollId);
   const pagingController = useCommentsController(pollId);
   const composer = useCommentPost(pollId, pagingController);

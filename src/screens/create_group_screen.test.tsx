@@ -9,6 +9,7 @@ import { waitUntil } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { CreateOrEditGroup, groupSaveFailedText } from './create_group_screen';
+import { editGroupRoute, groupFormRecords } from './form_records';
 
 const standIn = withStandIn();
 const PNG =
@@ -20,10 +21,15 @@ async function settle(ms = 20): Promise<void> {
   });
 }
 
-async function openForm(params: Record<string, unknown>): Promise<void> {
+/** Opens the form: in edit mode for `group`, as a group's page does. */
+async function openForm({ isEditMode, group }: { isEditMode: boolean; group?: GroupDetails }) {
   renderStack({ Opener: StubPage, 'Create Group Screen': CreateOrEditGroup as never }, 'Opener');
   await waitUntil(() => screen.queryByTestId('page-Opener') !== null);
-  act(() => pushNamed('Create Group Screen', params));
+  act(() =>
+    isEditMode && group
+      ? pushNamed(...editGroupRoute(group))
+      : pushNamed('Create Group Screen', { isEditMode }),
+  );
   await waitUntil(() => screen.queryByTestId('group-save') !== null);
 }
 
@@ -75,7 +81,7 @@ describe('create', () => {
   ])('%s sends the name and the description trimmed', async (mode, params, button, path) => {
     const group = new GroupDetails();
     Object.assign(group, { id: 'g2', name: 'Trek', bio: '', displayPictureUrl: '' });
-    await openForm(mode === 'edit' ? { ...params, groupDetails: group } : params);
+    await openForm(mode === 'edit' ? { ...params, group } : params);
     if (mode === 'create')
       await waitUntil(() => screen.queryByTestId('participant-pill-u4') !== null);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), '  Chess Club \n');
@@ -83,6 +89,8 @@ describe('create', () => {
     fireEvent.press(screen.getByText(button));
     await waitUntil(() => stackNames().join() === 'Opener');
     expect(await sentBody(path)).toMatchObject({ group_name: 'Chess Club', group_bio: 'Openings' });
+    // The closed form holds the group no longer.
+    expect(groupFormRecords.get('g2')).toBeUndefined();
   });
 
   test('participants: each once, in the order added; a user in both tabs shows "Added" in both', async () => {
@@ -172,7 +180,7 @@ describe('edit', () => {
       const tools = testPlatform().imageTools;
       tools.base64ByUri.set('file:///pick.png', PNG);
       const group = trekkers();
-      await openForm({ isEditMode: true, groupDetails: group });
+      await openForm({ isEditMode: true, group });
       expect(screen.getByText('Edit Group')).toBeTruthy();
       expect(screen.queryByText('ADD PARTICIPANTS')).toBeNull();
       expect(screen.getByPlaceholderText('Enter Group Name').props.defaultValue).toBe(

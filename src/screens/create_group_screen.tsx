@@ -32,6 +32,8 @@ import { Colours } from '../Utilities/colours';
 import { CropImage, GetImage, PickImage } from '../Utilities/common_helpers';
 import { AssetType } from '../Utilities/constants';
 import { AppIcon } from '../Utilities/icons';
+import { useHandedOver, useHolding } from '../Utilities/page_hand_offs';
+import type { ScreenProps } from '../Utilities/route_params';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { Avatar } from '../Utilities/widgets/avatar';
 import {
@@ -51,6 +53,7 @@ import {
   type PagedListHandle,
 } from '../Utilities/widgets/paged_list';
 import { TabPages } from '../Utilities/widgets/tab_pages';
+import { groupFormRecords } from './form_records';
 
 export const GROUP_NAME_MAX = 60;
 export const GROUP_BIO_MAX = 140;
@@ -97,18 +100,13 @@ function dropGroupPicture(group: GroupDetails): void {
   group.displayPictureUrl = '';
 }
 
-interface CreateGroupParams {
-  isEditMode?: boolean;
-  groupDetails?: GroupDetails;
-}
-
-export function CreateOrEditGroup({
-  route,
-}: {
-  route: { params?: CreateGroupParams };
-}): ReactElement {
+export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>): ReactElement {
   const isEditMode = route.params?.isEditMode === true;
-  const groupDetails = isEditMode ? route.params?.groupDetails : undefined;
+  const groupId = route.params?.groupId ?? '';
+  // The group's page hands over the very group it shows, so it sees the changes made here.
+  const handedOver = useHandedOver(groupFormRecords, groupId, () => undefined);
+  useHolding(groupFormRecords, groupId, handedOver);
+  const groupDetails = isEditMode ? handedOver : undefined;
   const navigation = useNavigation();
   const [typed] = useState(() => new TypedTexts(groupDetails?.name ?? '', groupDetails?.bio ?? ''));
   const [participantIds] = useState<string[]>(() => []);

@@ -8,6 +8,7 @@ import { crashReporter, type PickedImage } from '../platform';
 import { QuestionInputField } from '../poll/question_input_field';
 import { Colours } from '../Utilities/colours';
 import { CropImage, PickImage } from '../Utilities/common_helpers';
+import type { ScreenProps } from '../Utilities/route_params';
 import {
   CreatePollPage,
   createPollColours,
@@ -43,10 +44,8 @@ const emptySlots: Slots = [undefined, undefined, undefined, undefined];
 
 export function CreateImageOptionsPoll({
   route,
-}: {
-  route?: { params?: { groupId?: string } };
-}): ReactElement {
-  const groupId = route?.params?.groupId;
+}: ScreenProps<'Create Image Options Poll Screen'>): ReactElement {
+  const groupId = route.params?.groupId;
   const flow = useCreatePollFlow();
   const where = useWhereToPost(groupId, { closeKeyboard: false });
   const question = useRef('');

@@ -21,6 +21,7 @@ import { QuestionInputField } from '../poll/question_input_field';
 import { colour } from '../Utilities/colours';
 import { CropImage, PickImage } from '../Utilities/common_helpers';
 import { OptionPartitionLine } from '../Utilities/widgets/question_text';
+import type { ScreenProps } from '../Utilities/route_params';
 import {
   CreatePollPage,
   createPollColours,
@@ -87,10 +88,8 @@ export function imagePollInputPasses(
 
 export function CreateImagePollScreen({
   route,
-}: {
-  route?: { params?: { groupId?: string } };
-}): ReactElement {
-  const groupId = route?.params?.groupId;
+}: ScreenProps<'Create Image Poll Screen'>): ReactElement {
+  const groupId = route.params?.groupId;
   const { width, height } = useWindowDimensions();
   const flow = useCreatePollFlow();
   const where = useWhereToPost(groupId, { closeKeyboard: false });

@@ -7,6 +7,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { PollApis } from '../network/poll_apis';
 import { QuestionInputField } from '../poll/question_input_field';
 import { Colours } from '../Utilities/colours';
+import type { ScreenProps } from '../Utilities/route_params';
 import {
   CreatePollPage,
   createPollColours,
@@ -34,10 +35,8 @@ export function textPollInputPasses(question: string, options: readonly string[]
 
 export function CreateTextPollScreen({
   route,
-}: {
-  route?: { params?: { groupId?: string } };
-}): ReactElement {
-  const groupId = route?.params?.groupId;
+}: ScreenProps<'Create Text Poll Screen'>): ReactElement {
+  const groupId = route.params?.groupId;
   const flow = useCreatePollFlow();
   const where = useWhereToPost(groupId, { closeKeyboard: true });
   const question = useRef('');

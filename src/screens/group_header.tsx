@@ -16,7 +16,7 @@ import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { pillStyles } from '../Utilities/widgets/follow_pill';
 import { GradientFill } from '../Utilities/widgets/gradients';
-import { CREATE_GROUP_ROUTE } from './groups_screen';
+import { editGroupRoute } from './form_records';
 import { FitText } from '../Utilities/widgets/fit_text';
 
 export const GROUP_MEMBERS_ROUTE = 'Group Members Screen';
@@ -71,7 +71,7 @@ export function GroupHeader({
   };
 
   const onEdit = async () => {
-    await pushAndWait(CREATE_GROUP_ROUTE, { isEditMode: true, groupDetails });
+    await pushAndWait(...editGroupRoute(groupDetails));
     rebuild();
     onRefresh();
   };

@@ -8,12 +8,10 @@ import { renderStack, stackNames, StubPage, topParams } from '../testing/navigat
 import { withStandIn } from '../testing/stand_in';
 import { openDialogCount } from '../Utilities/widgets/dialog_host';
 import { currentSnackBarMessage, hideSnackBar } from '../Utilities/widgets/snack_bar';
-import {
-  checkLoginResponseAndNavigateAccordingly,
-  EnterOTPScreen,
-  LoginScreen,
-  Texts,
-} from './login_screen';
+import { profileFormRecords } from './form_records';
+import { checkLoginResponseAndNavigateAccordingly } from './login_routing';
+import { EnterOTPScreen, LoginScreen } from './login_screen';
+import { Texts } from './sign_in_texts';
 
 const standIn = withStandIn();
 // Failed requests are tried once more after 500 ms.
@@ -67,10 +65,13 @@ test('a returning user: token sent, own profile fetched and stored, then the fee
 test('a new account: the profile form with the typed number, and no profile fetch', async () => {
   await signInWithCode('9123456789');
   expect(await screen.findByTestId('page-Profile Form Screen')).toBeTruthy();
-  const params = topParams() as { userDetails: UserDetails; isEditMode: boolean };
-  expect(params.isEditMode).toBe(false);
-  expect(params.userDetails).toBeInstanceOf(UserDetails);
-  expect(params.userDetails).toMatchObject({
+  // Plain params: the starting profile waits for the form under the new user's id.
+  const params = topParams() as { userId: string; isEditMode: boolean };
+  expect(params).toEqual({ userId: expect.stringMatching(/.+/), isEditMode: false });
+  const userDetails = profileFormRecords.get(params.userId);
+  expect(userDetails).toBeInstanceOf(UserDetails);
+  expect(userDetails).toMatchObject({
+    userId: params.userId,
     mobile: '9123456789',
     name: '',
     email: '',
@@ -78,9 +79,9 @@ test('a new account: the profile form with the typed number, and no profile fetc
     bio: '',
     numberOfFollowers: 0,
   });
-  expect(params.userDetails.profilePictureUrl).toBeUndefined();
-  expect(params.userDetails.dob).toBeUndefined();
-  expect(testPlatform().analytics.userId).toBe(params.userDetails.userId);
+  expect(userDetails?.profilePictureUrl).toBeUndefined();
+  expect(userDetails?.dob).toBeUndefined();
+  expect(testPlatform().analytics.userId).toBe(params.userId);
   expect(await standIn.log({ path: '/v1/user/user-profile/' })).toEqual([]);
   // The routing stores nothing of its own: the id is stored when the form is saved.
   expect(await storedValue('userId')).toBeNull();
@@ -133,10 +134,11 @@ test('a first Google sign-in opens the profile form with the name and address of
   renderStack(screens, 'Login Screen');
   fireEvent.press(screen.getByTestId('google-sign-in'));
   expect(await screen.findByTestId('page-Profile Form Screen')).toBeTruthy();
-  const { userDetails } = topParams() as { userDetails: UserDetails };
-  expect(userDetails.email).toBe('demo.google@zumari.local');
-  expect(userDetails.name).not.toBe('');
-  expect(userDetails.mobile).toBe('');
+  const { userId } = topParams() as { userId: string };
+  const userDetails = profileFormRecords.get(userId);
+  expect(userDetails?.email).toBe('demo.google@zumari.local');
+  expect(userDetails?.name).not.toBe('');
+  expect(userDetails?.mobile).toBe('');
   expect(await storedValue('logintype')).toBe('LoginType.google');
   expect(stackNames()).toEqual(['Login Screen', 'Profile Form Screen']);
 });

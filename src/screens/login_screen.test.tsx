@@ -7,52 +7,11 @@ import { LogIn } from '../network/login_api';
 import { OtpApis } from '../network/otp_apis';
 import { ProfileApis } from '../network/profile_apis';
 import { testPlatform } from '../testing/platform';
-import { renderStack, stackNames, StubPage } from '../testing/navigation_harness';
-import { navigatorKey } from '../Utilities/navigation';
+import { renderStack, stackNames, StubPage, topParams } from '../testing/navigation_harness';
+import { navigatorKey, replaceAllWith } from '../Utilities/navigation';
 import { currentSnackBarMessage, hideSnackBar } from '../Utilities/widgets/snack_bar';
-import {
-  EnterOTPScreen,
-  isValidMobileNumber,
-  LoginScreen,
-  otpFromText,
-  Texts,
-} from './login_screen';
-
-describe('the phone number rule', () => {
-  test.each([
-    ['6000000000', true],
-    ['7123456789', true],
-    ['8999999999', true],
-    ['9876543210', true],
-    ['5876543210', false],
-    ['0876543210', false],
-    ['1876543210', false],
-    ['987654321', false],
-    ['98765432101', false],
-    ['+919876543', false],
-    ['98765 4321', false],
-    [' 987654321', false],
-    ['98765432a0', false],
-    ['', false],
-  ])('%p -> %p', (text, valid) => {
-    expect(isValidMobileNumber(text)).toBe(valid);
-  });
-});
-
-describe('what the code field keeps', () => {
-  test.each([
-    ['123456', '123456'],
-    ['12', '12'],
-    ['1234567', '123456'],
-    ['12 34 56', '123456'],
-    ['Your code: 654321.', '654321'],
-    ['abc', ''],
-  ])('%p -> %p', (text, kept) => {
-    expect(otpFromText(text)).toBe(kept);
-  });
-});
-
-// ---------------------------------------------------------------------------------------------
+import { EnterOTPScreen, LoginScreen } from './login_screen';
+import { Texts } from './sign_in_texts';
 
 const screens = {
   'Login Screen': LoginScreen,
@@ -125,6 +84,8 @@ describe('Get OTP', () => {
     renderStack(screens, 'Login Screen');
     await openCodeScreen('9876543210');
     expect(generateOtp.mock.calls).toEqual([['9876543210']]);
+    // Plain params: the shared count stays with the sign-in screen, named by its id.
+    expect(topParams()).toEqual({ mobileNumber: '9876543210', signInId: expect.any(String) });
     expect(screen.getByText('9876543210 - Please', { exact: false })).toBeTruthy();
   });
 
@@ -249,6 +210,21 @@ describe('re-send countdown and limit', () => {
     await press('resend-otp');
     expect(generateOtp).toHaveBeenCalledTimes(3);
     expect(currentSnackBarMessage()).toBe(Texts.maximumRetries);
+  });
+
+  test('a new sign-in screen (after a sign-out) starts with a count of its own', async () => {
+    renderStack(screens, 'Login Screen');
+    await openCodeScreen();
+    for (let press3 = 0; press3 < 3; press3++) {
+      await seconds(120);
+      await press('resend-otp');
+    }
+    expect(currentSnackBarMessage()).toBe(Texts.maximumRetries);
+    act(() => replaceAllWith('Login Screen'));
+    await flush();
+    await openCodeScreen();
+    expect(generateOtp).toHaveBeenCalledTimes(4);
+    expect(resendLabel()).toContain('120s');
   });
 
   test('the delayed close leaves a page that came on top alone', async () => {

@@ -1,6 +1,6 @@
-// The sign-in screen, the code entry screen it opens, and the routing in which both ways of
-// signing in end: a new account goes into onboarding, a returning user to the home shell.
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+// The sign-in screen and the code entry screen it opens, with the parts both show. The rules of
+// code requests live in code_requests.ts, the routing after a sign-in in login_routing.tsx.
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -15,192 +15,34 @@ import {
 } from 'react-native';
 
 import type { LoginResponse } from '../models/login_response';
-import { UserDetails } from '../models/user_details';
 import { LogIn } from '../network/login_api';
-import { NotificationApis } from '../network/notification_api';
 import { OtpApis } from '../network/otp_apis';
-import { ProfileApis } from '../network/profile_apis';
 import { appControl, crashReporter } from '../platform';
-import { GoogleAnalytics } from '../Utilities/analytics';
 import { colour, Colours } from '../Utilities/colours';
 import { LoginType, webPagesUrl } from '../Utilities/constants';
 import { CheckAndGetReferralUser } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
-import { StorageUtils } from '../Utilities/storage_utils';
+import { useHandedOver, useHolding } from '../Utilities/page_hand_offs';
+import type { ScreenProps } from '../Utilities/route_params';
 import { useSystemBack } from '../Utilities/system_back';
-import { showDialog, ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
-import { DialogBody, DialogButton } from '../Utilities/widgets/dialog_parts';
+import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { launchURL } from '../Utilities/widgets/common_widgets';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { Circle } from '../Utilities/widgets/gradients';
 import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
 import { TextLogo } from '../Utilities/widgets/text_logo';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
-
-// ---------------------------------------------------------------------------------------------
-// Rules and texts
-
-/** Ten digits, the first 6 to 9: an Indian mobile number without its country code. */
-export const mobileNumberPattern = /^[6-9][0-9]{9}$/;
-
-export function isValidMobileNumber(text: string): boolean {
-  return mobileNumberPattern.test(text);
-}
-
-/** Seconds between two code requests. */
-export const otpResendWaitSeconds = 120;
-/** Code requests one sign-in screen allows: the first code and two re-sends. */
-export const maximumOtpRequests = 3;
-
-export const Texts = {
-  wrongNumber: 'Please enter correct mobile number',
-  maximumRetries: 'Maximum OTP retries reached, please use some other method to log in.',
-  serviceUnavailable: 'OTP Service not available right now, please try another login method',
-  signInError:
-    'Error in signing in at the moment, please try again later. Sorry for inconvenience.',
-  incorrectLogin: 'Incorrect Login Details',
-  emptyOtp: 'Please enter OTP',
-  incorrectOtp: 'Incorrect OTP entered',
-  resendFailed: 'Unable to send OTP right now, please try again.',
-  profileFetchFailed: 'Unable to load your profile at the moment. Please try again.',
-  waitBeforeNewOtp: (seconds: number) => `Please wait ${seconds}s before asking for another OTP`,
-} as const;
-
-/**
- * The code requests of one sign-in screen, shared with every code screen it opens: each code
- * sent counts toward the limit and starts the wait, wherever it was asked for.
- */
-export class OtpRequests {
-  count = 0;
-  /** The number the last code went to. */
-  lastNumber: string | undefined;
-  /** When the last code was asked for, in milliseconds since the epoch. */
-  lastRequestAt: number | undefined;
-
-  get isExhausted(): boolean {
-    return this.count >= maximumOtpRequests;
-  }
-
-  /** When the next code may be asked for. */
-  nextRequestAt(): number {
-    return this.lastRequestAt === undefined ? 0 : this.lastRequestAt + otpResendWaitSeconds * 1000;
-  }
-
-  secondsToWait(now = Date.now()): number {
-    return secondsUntil(this.nextRequestAt(), now);
-  }
-
-  /** A code was sent to the number (asked for at `at`). */
-  record(mobileNumber: string, at = Date.now()): void {
-    this.count += 1;
-    this.lastNumber = mobileNumber;
-    this.lastRequestAt = at;
-  }
-}
-
-function secondsUntil(deadline: number, now: number): number {
-  return Math.max(0, Math.ceil((deadline - now) / 1000));
-}
-
-/** What the code field keeps of a typed or pasted text: its digits, at most six. */
-export function otpFromText(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 6);
-}
-
-// ---------------------------------------------------------------------------------------------
-// After a sign-in
-
-export interface SignInStart {
-  loginType: LoginType;
-  /** The ten digits a code was sent to (code sign-ins). */
-  mobileNumber?: string;
-}
-
-/** The profile a new account starts onboarding with. */
-export function startingProfile(response: LoginResponse, start: SignInStart): UserDetails {
-  const google = start.loginType === LoginType.google;
-  const user = new UserDetails();
-  user.userId = response.userId;
-  user.name = google ? response.name : '';
-  user.email = google ? response.email : '';
-  user.mobile = google ? '' : (start.mobileNumber ?? '');
-  user.username = '';
-  user.bio = '';
-  user.address = '';
-  user.numberOfFollowers = 0;
-  user.numberOfFollowing = 0;
-  user.numberOfCoins = 0;
-  user.isFollowedByCurrentUser = false;
-  user.isCurrentUser = false;
-  return user;
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
-async function setAnalyticsUserId(userId: string): Promise<void> {
-  try {
-    await GoogleAnalytics.SetUserId(userId);
-  } catch (error) {
-    crashReporter.recordError(error, stackOf(error));
-  }
-}
-
-/** True when the user asked to fetch the profile again. */
-async function askToRetryProfileFetch(): Promise<boolean> {
-  const answer = await showDialog<boolean>(
-    (close) => (
-      <DialogBody text={Texts.profileFetchFailed}>
-        <DialogButton label="Cancel" testID="dialog-cancel" onPress={() => close(false)} />
-        <DialogButton label="Try Again" testID="dialog-retry" onPress={() => close(true)} />
-      </DialogBody>
-    ),
-    { testID: 'error-dialog', dismissValue: false },
-  );
-  return answer === true;
-}
-
-/**
- * Sends the stored device token, then opens onboarding for a new account or the home shell for
- * a returning user, whose own profile is fetched (and stored) first. Completes when the routing
- * has ended, so that callers stay busy until then.
- */
-export async function checkLoginResponseAndNavigateAccordingly(
-  response: LoginResponse | undefined,
-  start: SignInStart,
-): Promise<void> {
-  if (!response || !response.isSuccessfull) {
-    ShowSnackBar(Texts.incorrectLogin);
-    return;
-  }
-  try {
-    const deviceToken = await new StorageUtils().ReadDeviceToken();
-    // The answer does not matter here: the home shell resends a token still marked unsent.
-    if (deviceToken) await new NotificationApis().SendUserDeviceTokenApi(deviceToken);
-
-    if (response.isFirstSignIn) {
-      const profile = startingProfile(response, start);
-      await setAnalyticsUserId(response.userId);
-      pushNamed('Profile Form Screen', { userDetails: profile, isEditMode: false });
-      return;
-    }
-
-    for (;;) {
-      const me = await new ProfileApis().GetBasicProfileOfUser('', true);
-      if (me) {
-        void setAnalyticsUserId(me.userId);
-        pushNamed('Newsfeed Screen', { selectedTabIndex: 0 });
-        return;
-      }
-      if (!(await askToRetryProfileFetch())) return;
-    }
-  } catch (error) {
-    crashReporter.recordError(error, stackOf(error));
-    await ShowDismissableErrorDialog(Texts.signInError);
-  }
-}
+import {
+  getOtpStep,
+  otpFromText,
+  OtpRequests,
+  otpRequestsBySignIn,
+  otpResendWaitSeconds,
+  secondsUntil,
+} from './code_requests';
+import { checkLoginResponseAndNavigateAccordingly, stackOf } from './login_routing';
+import { Texts } from './sign_in_texts';
 
 // ---------------------------------------------------------------------------------------------
 // Busy flags that a second tap in the same frame already sees
@@ -248,10 +90,14 @@ function useMounted(): { current: boolean } {
 // ---------------------------------------------------------------------------------------------
 // Sign-in screen
 
+let nextSignInId = 1;
+
 export function LoginScreen(): ReactElement {
-  const navigation = useNavigation();
   const mobileNumber = useRef('');
+  // Held while this screen lives, for the code screens it opens.
+  const [signInId] = useState(() => `signin${nextSignInId++}`);
   const [otpRequests] = useState(() => new OtpRequests());
+  useHolding(otpRequestsBySignIn, signInId, otpRequests);
   const [isOtpServiceUnavailable, setOtpServiceUnavailable] = useState(false);
   const otpRequest = useBusyFlag();
   const googleSignIn = useBusyFlag();
@@ -271,29 +117,16 @@ export function LoginScreen(): ReactElement {
   });
 
   const openCodeScreen = (number: string) => {
-    navigation.dispatch(StackActions.push('OTP Screen', { mobileNumber: number, otpRequests }));
+    pushNamed('OTP Screen', { mobileNumber: number, signInId });
   };
 
   const onGetOtp = async () => {
     if (otpRequest.isBusy()) return;
     const number = mobileNumber.current;
-    if (!isValidMobileNumber(number)) {
-      ShowSnackBar(Texts.wrongNumber);
-      return;
-    }
-    if (otpRequests.isExhausted) {
-      ShowSnackBar(Texts.maximumRetries);
-      return;
-    }
-    if (isOtpServiceUnavailable) return;
-    const wait = otpRequests.secondsToWait();
-    if (wait > 0) {
-      // The code sent a moment ago is still on its way: no second one to the same number.
-      if (number === otpRequests.lastNumber) openCodeScreen(number);
-      else ShowSnackBar(Texts.waitBeforeNewOtp(wait));
-      return;
-    }
-    if (!otpRequest.begin()) return;
+    const step = getOtpStep(otpRequests, number, isOtpServiceUnavailable);
+    if (step.kind === 'refuse') ShowSnackBar(step.message);
+    if (step.kind === 'reopen') openCodeScreen(number);
+    if (step.kind !== 'send' || !otpRequest.begin()) return;
     const askedAt = Date.now();
     const sent = await new OtpApis().GenerateOtp(number);
     otpRequest.end();
@@ -437,17 +270,11 @@ function ProgressOverlay(): ReactElement {
 // ---------------------------------------------------------------------------------------------
 // Code entry screen
 
-interface OtpScreenParams {
-  mobileNumber: string;
-  otpRequests: OtpRequests;
-}
-
-export function EnterOTPScreen(): ReactElement {
+export function EnterOTPScreen({ route }: ScreenProps<'OTP Screen'>): ReactElement {
   const navigation = useNavigation();
-  const params = useRoute().params as OtpScreenParams;
-  const { mobileNumber } = params;
+  const { mobileNumber, signInId } = route.params;
   // A page restored without its sign-in screen gets a count of its own.
-  const [otpRequests] = useState(() => params.otpRequests ?? new OtpRequests());
+  const otpRequests = useHandedOver(otpRequestsBySignIn, signInId, () => new OtpRequests());
   const [enteredOtp, setEnteredOtp] = useState('');
   const verifying = useBusyFlag();
   const resending = useBusyFlag();

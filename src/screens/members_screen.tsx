@@ -16,6 +16,7 @@ import {
   NoItemsFoundInListIndicator,
 } from '../Utilities/widgets/common_widgets';
 import { PagedListView } from '../Utilities/widgets/paged_list';
+import type { ScreenProps, ScreenRoute } from '../Utilities/route_params';
 import { GetUserRow } from '../Utilities/widgets/user_row';
 
 export interface MembersScreenFields {
@@ -25,8 +26,11 @@ export interface MembersScreenFields {
   commentId: string;
 }
 
+type MembersRoute =
+  'Likers List Screen' | 'Followers List Screen' | 'Following List Screen' | 'Group Members Screen';
+
 // The kind each route lists, for an opener that names only the route.
-const kindOfRoute: Record<string, MemberListScreenType> = {
+const kindOfRoute: Record<MembersRoute, MemberListScreenType> = {
   'Likers List Screen': MemberListScreenType.Likes,
   'Followers List Screen': MemberListScreenType.Followers,
   'Following List Screen': MemberListScreenType.Following,
@@ -64,20 +68,15 @@ export function fetchMembersPage(
   }
 }
 
-type MembersParams = Partial<MembersScreenFields> & { memberListScreenType?: MemberListScreenType };
-
 /** The route's fields; the kind comes from the params, else from the route's own name. */
-export function membersFieldsOf(route: {
-  name?: string;
-  params?: MembersParams;
-}): MembersScreenFields {
+export function membersFieldsOf(route: ScreenRoute<MembersRoute>): MembersScreenFields {
   const params = route.params ?? {};
   const named = (value: unknown) =>
     typeof value === 'string' ? MemberListScreenType.fromName(value) : undefined;
   const listType =
     named(params.listType) ??
     named(params.memberListScreenType) ??
-    kindOfRoute[route.name ?? ''] ??
+    kindOfRoute[route.name] ??
     MemberListScreenType.Members;
   return {
     listType,
@@ -87,11 +86,7 @@ export function membersFieldsOf(route: {
   };
 }
 
-export function MembersScreen({
-  route,
-}: {
-  route: { name?: string; params?: MembersParams };
-}): ReactElement {
+export function MembersScreen({ route }: ScreenProps<MembersRoute>): ReactElement {
   const fields = membersFieldsOf(route);
   // The title is the kind's own name: "Followers", "Following", "Members" or "Likes".
   const title = String(fields.listType).split('.').pop() ?? '';

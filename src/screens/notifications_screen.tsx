@@ -133,7 +133,7 @@ const NotificationRow = memo(function NotificationRow({
         aria-hidden
         focusable={false}
         onPress={
-          opensActorProfile(notification)
+          userId && opensActorProfile(notification)
             ? () => pushNamed('Profile Screen', { userId })
             : doNothing
         }

@@ -1,15 +1,14 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserDetails } from '../models/user_details';
 import { ProfileApis } from '../network/profile_apis';
-import { expectConsole } from '../testing/console';
 import { testPlatform } from '../testing/platform';
 import { renderStack, stackNames, StubPage } from '../testing/navigation_harness';
 import { ProfileUpdateResponse } from '../Utilities/constants';
-import { navigatorKey } from '../Utilities/navigation';
+import { pushNamed } from '../Utilities/navigation';
 import { openDialogCount } from '../Utilities/widgets/dialog_host';
 import { currentSnackBarMessage, hideSnackBar } from '../Utilities/widgets/snack_bar';
+import { profileFormRecords, profileFormRoute } from './form_records';
 import { ProfileForm, ProfileFormTexts } from './profile_form';
 
 const screens = {
@@ -91,13 +90,10 @@ async function openForm(
   if (options.isEditMode) {
     renderStack(screens, 'Profile Screen');
     await flush();
-    act(() =>
-      navigatorKey.dispatch(
-        StackActions.push('Profile Form Screen', { userDetails: user, isEditMode: true }),
-      ),
-    );
+    act(() => pushNamed(...profileFormRoute(user, true)));
   } else {
-    renderStack(screens, 'Profile Form Screen', { userDetails: user, isEditMode: false });
+    const [name, params] = profileFormRoute(user, false);
+    renderStack(screens, name, params);
   }
   await flush();
   await flush();
@@ -150,9 +146,6 @@ describe('checks before anything is sent', () => {
   });
 
   test('a birthday later than now keeps the form from saving', async () => {
-    // The form's params still carry the profile record, birthday Date and all, until routes take
-    // plain values.
-    expectConsole('warn', /^Non-serializable values were found in the navigation state/);
     await openForm(profile({ dob: new Date(Date.now() + 86_400_000) }));
     await type('Username', 'jose');
     await type('Name', 'José');
@@ -278,6 +271,16 @@ describe('leaving edit mode', () => {
     await press('save-dialog-no');
     expect(update).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['Profile Screen']);
+  });
+
+  test('the profile is held for the form while it is open and let go when it closes', async () => {
+    const user = profile({ username: 'jose', name: 'José', dob: new Date(2000, 1, 2) });
+    await openForm(user, { isEditMode: true, loginType: 'LoginType.otp' });
+    expect(profileFormRecords.get(user.userId)).toBe(user);
+    await press('app-bar-back');
+    await press('save-dialog-no');
+    expect(stackNames()).toEqual(['Profile Screen']);
+    expect(profileFormRecords.get(user.userId)).toBeUndefined();
   });
 
   test('"Yes" with an empty name keeps the form, with both messages', async () => {

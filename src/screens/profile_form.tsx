@@ -1,6 +1,6 @@
 // The own profile, filled in after the first sign-in (onboarding) or changed later (edit mode).
 // The form writes what is typed straight into the `UserDetails` it was given.
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useReducer, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +21,9 @@ import {
   ProfileUpdateResponse,
 } from '../Utilities/constants';
 import { AppIcon } from '../Utilities/icons';
+import { pushNamed } from '../Utilities/navigation';
+import { useHandedOver, useHolding } from '../Utilities/page_hand_offs';
+import type { ScreenProps } from '../Utilities/route_params';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { useSystemBack } from '../Utilities/system_back';
 import { useLoaded } from '../Utilities/use_loaded';
@@ -37,6 +40,7 @@ import {
   validateProfileFields,
   type ProfileFormFieldHandle,
 } from '../Utilities/widgets/profile_form_text_field';
+import { emptyProfile, profileFormRecords } from './form_records';
 
 /** The picker's range. */
 const earliestBirthday = new Date(1900, 0, 1);
@@ -110,18 +114,13 @@ async function storeSavedProfile(user: UserDetails, pictureReplaced: boolean): P
   if (user.username) await storage.StoreCurrentUsername(user.username);
 }
 
-interface ProfileFormParams {
-  userDetails: UserDetails;
-  isEditMode?: boolean;
-}
-
 type TextField = 'Username' | 'Name' | 'Bio' | 'Mobile' | 'Email';
 
-export function ProfileForm(): ReactElement {
+export function ProfileForm({ route }: ScreenProps<'Profile Form Screen'>): ReactElement {
   const navigation = useNavigation();
-  const params = useRoute().params as ProfileFormParams;
-  const userDetails = params.userDetails;
-  const isEditMode = params.isEditMode === true;
+  const { userId, isEditMode } = route.params;
+  const userDetails = useHandedOver(profileFormRecords, userId, () => emptyProfile(userId));
+  useHolding(profileFormRecords, userId, userDetails);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const [hasExistingPicture] = useState(() => Boolean(userDetails.profilePictureUrl));
@@ -189,7 +188,7 @@ export function ProfileForm(): ReactElement {
     if (outcome !== ProfileUpdateResponse.Successfull) return;
     if (isEditMode) closeForm();
     else if (navigation.isFocused()) {
-      navigation.dispatch(StackActions.push('Suggested Topics Screen'));
+      pushNamed('Suggested Topics Screen');
     }
   };
 

@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 
 import { ProfileApis } from '../network/profile_apis';
 import type { UserDetails } from '../models/user_details';
-import { expectConsole } from '../testing/console';
 import { testPlatform } from '../testing/platform';
 import {
   goBack,
@@ -14,6 +13,8 @@ import {
 } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
 import { optimisticFailureText } from '../Utilities/optimistic';
+import { PAGE_TOKEN } from '../Utilities/navigation';
+import { profileFormRecords } from './form_records';
 import { ProfileHeader } from './profile_header';
 
 const standIn = withStandIn();
@@ -171,9 +172,6 @@ describe('pages opened from the header reload the profile when closed', () => {
   });
 
   test('the own coins count opens the coin history; "Edit Profile" the form in edit mode', async () => {
-    // The form's params still carry the profile record, birthday Date and all, until routes take
-    // plain values.
-    expectConsole('warn', /^Non-serializable values were found in the navigation state/);
     const profile = await show('u1', { own: true });
     fireEvent.press(screen.getByTestId('profile-coins'));
     await waitFor(() => expect(stackNames()).toEqual(['Header', 'Coins History Screen']));
@@ -182,9 +180,15 @@ describe('pages opened from the header reload the profile when closed', () => {
     await waitFor(() => expect(refreshes).toBe(1));
     fireEvent.press(screen.getByText('Edit Profile'));
     await waitFor(() => expect(stackNames()).toEqual(['Header', 'Profile Form Screen']));
-    expect(topParams()).toMatchObject({ userDetails: profile, isEditMode: true });
-    // A copy: what the form types into it stays off the header until it is saved.
-    expect(topParams()?.userDetails).not.toBe(profile);
+    expect(topParams()).toEqual({
+      userId: 'u1',
+      isEditMode: true,
+      [PAGE_TOKEN]: expect.any(String),
+    });
+    // The form gets a copy: what it types into it stays off the header until it is saved.
+    const handed = profileFormRecords.get('u1');
+    expect(handed).toEqual(profile);
+    expect(handed).not.toBe(profile);
   });
 
   test("another user's coins count ignores taps", async () => {

@@ -11,13 +11,14 @@ import { leftToRightParagraph } from '../Utilities/text_direction';
 import { colour, Colours } from '../Utilities/colours';
 import { FormatCount } from '../Utilities/common';
 import { DeleteTypes, ImageType, MemberListScreenType } from '../Utilities/constants';
-import { pushAndWait } from '../Utilities/navigation';
+import { pushAndWait, type ParamsArgs, type RouteName } from '../Utilities/navigation';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { FollowPill, pillStyles } from '../Utilities/widgets/follow_pill';
 import { GradientFill } from '../Utilities/widgets/gradients';
 import { FitText } from '../Utilities/widgets/fit_text';
+import { profileFormRoute } from './form_records';
 
 export const coinImage = require('../../assets/images/coin-image.png');
 
@@ -33,10 +34,7 @@ export const headerRoutes = {
   // The form writes into the profile it is given: a copy, so that edits left unsaved never show
   // here (the reload on return brings what was saved).
   editProfile: (profile: UserDetails) =>
-    [
-      'Profile Form Screen',
-      { userDetails: Object.assign(new UserDetails(), profile), isEditMode: true },
-    ] as const,
+    profileFormRoute(Object.assign(new UserDetails(), profile), true),
   coinsHistory: (profile: UserDetails) =>
     ['Coins History Screen', { userId: profile.userId }] as const,
   followers: (profile: UserDetails) =>
@@ -70,8 +68,8 @@ export function ProfileHeader({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const followInFlight = useRef(false);
 
-  const open = (route: readonly [string, Record<string, unknown>]) => {
-    void pushAndWait(route[0], route[1]).then(onRefresh);
+  const open = <K extends RouteName>(route: readonly [K, ...ParamsArgs<K>]) => {
+    void pushAndWait(...route).then(onRefresh);
   };
 
   // The button changes the page's own profile object, so a rebuild of the page keeps it.

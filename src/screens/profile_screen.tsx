@@ -46,6 +46,7 @@ import { LoadingCover } from '../Utilities/widgets/loading_cover';
 import { usePagingController } from '../Utilities/widgets/paged_list';
 import { PopupMenuButton, type PopupMenuEntry } from '../Utilities/widgets/popup_menu';
 import { TabPages } from '../Utilities/widgets/tab_pages';
+import type { ScreenProps } from '../Utilities/route_params';
 import { MyCoins } from './my_coins_screen';
 import { ProfileHeader } from './profile_header';
 
@@ -114,9 +115,7 @@ async function loadProfile(userId: string): Promise<LoadedProfile> {
 
 export function UserProfilePage({
   route,
-}: {
-  route: { params: { userId: string } };
-}): ReactElement {
+}: ScreenProps<'Profile Screen' | 'Current User Profile Screen'>): ReactElement {
   const userId = String(route.params.userId);
   const navigation = useNavigation();
   const isLoggedInUser = useLoaded(() => isOwnProfile(userId), [userId]).value === true;

@@ -7,7 +7,7 @@ import { withStandIn } from '../testing/stand_in';
 import { waitUntil } from '../testing/wait';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { loadIconSet } from '../Utilities/icons';
-import { GeneratedRoutes, navigatorKey } from '../Utilities/navigation';
+import { GeneratedRoutes, navigatorKey, PAGE_TOKEN } from '../Utilities/navigation';
 import { optimisticFailureText } from '../Utilities/optimistic';
 import { SELECT_POLL_TYPE_ROUTE } from '../Utilities/widgets/create_poll_sheet';
 import {
@@ -16,6 +16,7 @@ import {
   shareGroupText,
   SingleGroupScreen,
 } from './single_group_screen';
+import { groupFormRecords } from './form_records';
 
 const standIn = withStandIn();
 
@@ -110,9 +111,13 @@ test('an admin sees "Admin" and "Edit Group"; the pill takes no taps; the edit s
 
   fireEvent.press(screen.getByTestId('edit-group'));
   await waitUntil(() => stackNames().at(-1) === 'Create Group Screen');
-  const params = topParams() as { isEditMode: boolean; groupDetails: { id: string } };
-  expect(params.isEditMode).toBe(true);
-  expect(params.groupDetails.id).toBe('g2');
+  // Plain params; the form edits the group the page shows, held under its id while open.
+  expect(topParams()).toEqual({
+    isEditMode: true,
+    groupId: 'g2',
+    [PAGE_TOKEN]: expect.any(String),
+  });
+  expect(groupFormRecords.get('g2')).toMatchObject({ id: 'g2', isCurrentUserAdmin: true });
   const loadsBefore = (await standIn.log({ path: '/v1/groups/group-profile/' })).length;
   act(() => navigatorKey.goBack());
   const loads = async () => (await standIn.log({ path: '/v1/groups/group-profile/' })).length;

@@ -21,6 +21,7 @@ import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { GradientFill } from '../Utilities/widgets/gradients';
 import { PagedScrollView, type PagingController } from '../Utilities/widgets/paged_list';
+import type { ScreenProps } from '../Utilities/route_params';
 import { GroupHeader } from './group_header';
 
 export const groupLoadFailedText = 'Unable to load group at the moment, please try again later.';
@@ -45,11 +46,7 @@ function placeholderGroup(groupId: string): GroupDetails {
   return group;
 }
 
-export function SingleGroupScreen({
-  route,
-}: {
-  route: { params: { groupId: string } };
-}): ReactElement {
+export function SingleGroupScreen({ route }: ScreenProps<'Group Profile Screen'>): ReactElement {
   const groupId = String(route.params.groupId);
   const navigation = useNavigation();
   const [isCreatingShareLink, setIsCreatingShareLink] = useState(false);

@@ -18,6 +18,7 @@ import {
 } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { PagedScrollView } from '../Utilities/widgets/paged_list';
+import type { ScreenProps } from '../Utilities/route_params';
 import {
   CommentField,
   CommentsList,
@@ -27,19 +28,9 @@ import {
 
 export const pollLoadFailedText = 'Unable to load poll at the moment, please try again later.';
 
-export interface SinglePollScreenParams {
-  pollId: string;
-  /** Token of the opener's "the poll was deleted here" callback (see `registerCallback`). */
-  onDeletedToken?: string;
-}
-
 const common = new Common();
 
-export function SinglePollScreen({
-  route,
-}: {
-  route: { params: SinglePollScreenParams };
-}): ReactElement {
+export function SinglePollScreen({ route }: ScreenProps<'Single Poll Screen'>): ReactElement {
   const pollId = String(route.params.pollId);
   const { onDeletedToken } = route.params;
   const navigation = useNavigation();

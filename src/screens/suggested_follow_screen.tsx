@@ -1,5 +1,5 @@
 // Onboarding, last step: popular users to follow; nothing here is required.
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import type { UserDetails } from '../models/user_details';
 import { FollowApis } from '../network/follow_apis';
 import { colour, Colours } from '../Utilities/colours';
 import { ImageType } from '../Utilities/constants';
+import { pushNamed } from '../Utilities/navigation';
 import { useSystemBack } from '../Utilities/system_back';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { ChoicePill } from '../Utilities/widgets/choice_pill';
@@ -41,7 +42,7 @@ export function SuggestedFollow(): ReactElement {
     if (wentOn.current || !navigation.isFocused()) return;
     wentOn.current = true;
     void new FollowApis().FollowUsers([...selectedUserIds]);
-    navigation.dispatch(StackActions.push('Newsfeed Screen', { selectedTabIndex: 0 }));
+    pushNamed('Newsfeed Screen', { selectedTabIndex: 0 });
   };
 
   return (

@@ -15,13 +15,10 @@ import {
 } from '../Utilities/widgets/common_widgets';
 import { PagedScrollView, type PagingController } from '../Utilities/widgets/paged_list';
 import { TextBetweenDividers } from '../Utilities/widgets/text_between_dividers';
+import type { ScreenProps } from '../Utilities/route_params';
 import { TopicHeader, useTopicPage } from './topic_header';
 
-export function TopicScreen({
-  route,
-}: {
-  route: { params: { hashtagName: string } };
-}): ReactElement {
+export function TopicScreen({ route }: ScreenProps<'Topic Feed Screen'>): ReactElement {
   const { hashtagName } = route.params;
   const pagingController = useHashtagPollsController();
   const topic = useTopicPage(hashtagName);

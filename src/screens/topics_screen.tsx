@@ -1,10 +1,11 @@
 // Onboarding, second step: the new user picks at least three suggested hashtags ("topics").
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopicApis } from '../network/topic_api';
 import { colour, Colours } from '../Utilities/colours';
+import { pushNamed } from '../Utilities/navigation';
 import { useSystemBack } from '../Utilities/system_back';
 import { ChoicePill } from '../Utilities/widgets/choice_pill';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
@@ -48,7 +49,7 @@ export function TopicsScreen(): ReactElement {
     if (wentOn.current || !navigation.isFocused()) return;
     wentOn.current = true;
     void new TopicApis().AddTopicsUserRelationship([...selectedHashtags]);
-    navigation.dispatch(StackActions.push('Suggested Followings Screen'));
+    pushNamed('Suggested Followings Screen');
   };
 
   const onSelect = useCallback((name: string) => {

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PollApis } from '../network/poll_apis';
 import { colour, Colours } from '../Utilities/colours';
 import { AppIcon } from '../Utilities/icons';
+import type { ScreenProps } from '../Utilities/route_params';
 import { UsersList, voterListBackground } from './vote_list_screen';
 import { optionTabLabel } from './voter_list_parts';
 
@@ -24,9 +25,7 @@ export const optionVotersEmptyText = 'No public votes on this option till now';
 
 export function VoteListByOption({
   route,
-}: {
-  route: { params: { pollId: string; optionLabels: string[] } };
-}): ReactElement {
+}: ScreenProps<'Vote List By Option Screen'>): ReactElement {
   const { pollId, optionLabels } = route.params;
   const navigation = useNavigation();
   const { width } = useWindowDimensions();

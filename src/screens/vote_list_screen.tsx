@@ -15,12 +15,13 @@ import {
 import { appGradient, GradientText } from '../Utilities/widgets/gradients';
 import { PagedListView } from '../Utilities/widgets/paged_list';
 import { GetUserRow } from '../Utilities/widgets/user_row';
+import type { ScreenProps } from '../Utilities/route_params';
 import { anonymousVotersText } from './voter_list_parts';
 
 export const pollVotersEmptyText =
   'No public votes on this poll till now\nBe the first one to vote';
 
-export function VoteListScreen({ route }: { route: { params: { pollId: string } } }): ReactElement {
+export function VoteListScreen({ route }: ScreenProps<'Vote List Screen'>): ReactElement {
   const { pollId } = route.params;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

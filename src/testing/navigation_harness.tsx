@@ -10,7 +10,8 @@ import { navigatorKey } from '../Utilities/navigation';
 import { DialogHost } from '../Utilities/widgets/dialog_host';
 import { SnackBarHost } from '../Utilities/widgets/snack_bar';
 
-type AnyScreen = ComponentType<Record<string, unknown>>;
+// Any screen: each is drawn with the route the stack gives it.
+type AnyScreen = ComponentType<never>;
 
 /** A page that shows only its route name (testID "page-" + name): where the app went. */
 export function StubPage(): ReactElement {
@@ -33,7 +34,7 @@ export function renderStack(
             <Stack.Screen
               key={name}
               name={name}
-              component={component}
+              component={component as ComponentType}
               initialParams={name === first ? params : undefined}
             />
           ))}

@@ -26,7 +26,11 @@ test.each<[string, string, string | undefined]>([
   async (choice, route, groupId) => {
     const { push, closeScreen } = controlledPush();
     const remove = jest.spyOn(navigation, 'removeRoute').mockImplementation(() => {});
-    render(<CreatePollSheet route={{ key: 'sheet-1', params: groupId ? { groupId } : {} }} />);
+    render(
+      <CreatePollSheet
+        route={{ key: 'sheet-1', name: 'Select Poll Type', params: groupId ? { groupId } : {} }}
+      />,
+    );
     expect(screen.getAllByText('Select Poll Type').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByText(choice));
     // A second tap while the screen opens does not open another.
@@ -42,7 +46,7 @@ test.each<[string, string, string | undefined]>([
 test('a tap outside closes the sheet by its own key and opens nothing', () => {
   const { push } = controlledPush();
   const remove = jest.spyOn(navigation, 'removeRoute').mockImplementation(() => {});
-  render(<CreatePollSheet route={{ key: 'sheet-2' }} />);
+  render(<CreatePollSheet route={{ key: 'sheet-2', name: 'Select Poll Type' }} />);
   fireEvent.press(screen.getByTestId('poll-type-sheet-barrier'));
   expect(remove).toHaveBeenCalledWith('sheet-2');
   expect(push).not.toHaveBeenCalled();

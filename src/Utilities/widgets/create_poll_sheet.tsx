@@ -14,6 +14,7 @@ import {
 
 import { colour } from '../colours';
 import { pushAndWait, removeRoute } from '../navigation';
+import type { RouteName, ScreenProps } from '../route_params';
 import { hiddenFromReader, usePageIsFocused, useWebFocusTrap } from '../web_focus_trap';
 import { GradientText, appGradient } from './gradients';
 import { TextBetweenDividers } from './text_between_dividers';
@@ -21,13 +22,11 @@ import { AppImage as Image } from './app_image';
 
 export { GetCreatePollBottomModalSheet, SELECT_POLL_TYPE_ROUTE } from './create_poll_sheet_route';
 
-interface SheetParams {
-  groupId?: string;
-}
+type CreatePollRoute = Extract<RouteName, `Create ${string} Poll Screen`>;
 
 const choices: {
   label: string;
-  route: string;
+  route: CreatePollRoute;
   image: ImageSourcePropType;
   size: { width: number; height: number };
 }[] = [
@@ -51,11 +50,7 @@ const choices: {
   },
 ];
 
-export function CreatePollSheet({
-  route,
-}: {
-  route: { key: string; params?: SheetParams };
-}): ReactElement {
+export function CreatePollSheet({ route }: ScreenProps<'Select Poll Type', 'key'>): ReactElement {
   const { height } = useWindowDimensions();
   const groupId = route.params?.groupId;
   const opening = useRef(false);
@@ -64,7 +59,7 @@ export function CreatePollSheet({
   // Beneath the creation screen it opened, the sheet leaves the keys to that screen.
   useWebFocusTrap(panel, true, usePageIsFocused(), close);
 
-  const open = async (name: string) => {
+  const open = async (name: CreatePollRoute) => {
     // One creation screen per sheet: a second tap while it opens does nothing.
     if (opening.current) return;
     opening.current = true;
