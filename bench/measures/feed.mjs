@@ -13,6 +13,9 @@
 const SIGNED_IN_WAIT_MS = 300;
 const POLLS = 1000;
 const SCROLL_PX_PER_S = 4000;
+// BENCH_SCROLL_S=n stops the scroll after n seconds (the whole feed takes about 100 s), for
+// quicker runs of one step.
+const SCROLL_MS = process.env.BENCH_SCROLL_S ? Number(process.env.BENCH_SCROLL_S) * 1000 : 600000;
 const FRAME_BUDGET_MS = 16.7;
 // A 2 x 2 picture, enough for the cards' boxes.
 const PNG =
@@ -243,7 +246,7 @@ export function misplacedCardsInView(expected, list) {
  */
 export async function scrollFeed(page, expected) {
   return page.evaluate(
-    async ({ speed, expected, probe }) => {
+    async ({ speed, expected, probe, limit }) => {
       const misplaced = new Function(`return (${probe})`)();
       const list = document.querySelector('[data-testid="feed-list"]');
       const covered = (x, y) => {
@@ -283,7 +286,7 @@ export async function scrollFeed(page, expected) {
           // The end of the feed: past the suggested polls' banner, nothing more loads.
           if (atEnd && bannerSeen) atEndSince ??= now;
           else atEndSince = undefined;
-          if ((atEndSince !== undefined && now - atEndSince > 300) || now - started > 600000) {
+          if ((atEndSince !== undefined && now - atEndSince > 300) || now - started > limit) {
             resolve({ frames, blankFrames, stale: stale.size });
             return;
           }
@@ -292,7 +295,12 @@ export async function scrollFeed(page, expected) {
         requestAnimationFrame(step);
       });
     },
-    { speed: SCROLL_PX_PER_S, expected, probe: misplacedCardsInView.toString() },
+    {
+      speed: SCROLL_PX_PER_S,
+      expected,
+      probe: misplacedCardsInView.toString(),
+      limit: SCROLL_MS,
+    },
   );
 }
 
