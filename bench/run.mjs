@@ -6,6 +6,7 @@
 //     bench/measures/; the feed's also on the floor page (bench/floor/);
 //  3. parsing a page of polls against JSON.parse alone.
 // BENCH_ONLY=name,name limits the timings to those scenarios.
+// BENCH_PROFILE=1 profiles the feed's scroll in our runs (bench/profile.mjs).
 // BENCH_BASE=<git ref> also builds that commit's app ("base") and runs it in turn with ours in
 // every scenario ours is in, then prints each of ours' figures beside the base's: a change
 // measured against the unchanged build in the same run.
@@ -168,7 +169,15 @@ async function runOnce(scenario, app, cpu) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     const url = (p) => `http://127.0.0.1:${ports[app]}${p}`;
-    return await scenario.run({ page, context, app, url, backendUrl, cpu });
+    try {
+      return await scenario.run({ page, context, app, url, backendUrl, cpu });
+    } catch (error) {
+      // What the page showed when it failed, to look at.
+      const shot = path.join(os.tmpdir(), `bench-failed-${scenario.name}-${app}-${cpu}x.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      error.message = `${error.message.split('\n')[0]} (screenshot: ${shot})`;
+      throw error;
+    }
   } finally {
     await context.close();
   }

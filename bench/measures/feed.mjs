@@ -7,6 +7,7 @@
 //    16.7 ms, frames that showed a blank area in view, and cells in view whose poll is not the one
 //    at their position (a recycled cell that still shows its last poll counts).
 // `summarize` prints each figure for both side by side, with the ratio.
+import { profiling, startProfile } from '../profile.mjs';
 
 // The sign-in check's pause after its answer (SIGNED_IN_WAIT_MS in src/check_auth.tsx): the
 // first card's figure is also shown without it.
@@ -190,6 +191,8 @@ async function tapToPercentages(page) {
     observer.observe(card, { childList: true, subtree: true, characterData: true });
   });
   const voted = page.waitForResponse((reply) => reply.url().includes('/v1/polls/create-vote/'));
+  // Should the percentages never show, that failure is the one to report.
+  voted.catch(() => undefined);
   await option.click();
   const handle = await page.waitForFunction(
     () =>
@@ -343,6 +346,12 @@ export default {
   apps: ['floor', 'ours'],
   async run({ page, app, url, backendUrl }) {
     const session = await seedFeed(backendUrl);
+    // Counted today already, so no day-streak dialog comes over the feed (a claim raced its
+    // fade-in now and then and left it covering the cards).
+    await fetch(`${backendUrl}/__control/day-streak`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile_number: '9876543210', due: false }),
+    });
     await page.addInitScript(storeSignIn, session);
     await page.addInitScript(watchCards);
     await page.goto(url('/'));
@@ -351,16 +360,14 @@ export default {
       timeout: 60000,
     });
     const times = await startTimeline(page);
-    if (app === 'ours') {
-      // The seed user's day streak moves on at the first visit of a fresh stand-in: claim it.
-      await page.getByTestId('day-streak-claim').click({ timeout: 10000 });
-    }
     times['tap to percentages'] = await tapToPercentages(page);
     const expected = await expectedFeed(backendUrl, session.access);
     await page.evaluate(() => {
       document.querySelector('[data-testid="feed-list"]').scrollTop = 0;
     });
+    const stopProfile = profiling && app === 'ours' ? await startProfile(page, 'feed') : null;
     const { frames, blankFrames, stale } = await scrollFeed(page, expected);
+    await stopProfile?.();
     times['scroll p50 frame'] = percentile(frames, 50);
     times['scroll p95 frame'] = percentile(frames, 95);
     // rAF stamps step in display frames (16.7 ms and a little more or less): a frame over
