@@ -38,8 +38,40 @@ function printTop(profile, file, count = 25) {
     own.set(key, (own.get(key) ?? 0) + n);
     total += n;
   }
-  console.log(`\n== Profile of the scroll (${file}), own samples of ${total}`);
+  console.log(`\n== Profile (${file}), own samples of ${total}`);
+  const share = (n) => `${((100 * n) / total).toFixed(1).padStart(5)} %`;
   for (const [key, n] of [...own].sort((a, b) => b[1] - a[1]).slice(0, count)) {
-    console.log(`${((100 * n) / total).toFixed(1).padStart(5)} %  ${key}`);
+    console.log(`${share(n)}  ${key}`);
+  }
+  // By script, and in time: which script ran in each tenth of the profile.
+  const byScript = new Map();
+  for (const [key, n] of own) {
+    const script = key.includes(' ') ? key.split(' ').at(-1).split(':')[0] : key;
+    byScript.set(script, (byScript.get(script) ?? 0) + n);
+  }
+  console.log('-- by script');
+  for (const [script, n] of [...byScript].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    console.log(`${share(n)}  ${script}`);
+  }
+  const times = [];
+  let at = 0;
+  for (const delta of profile.timeDeltas) times.push((at += delta));
+  if (at > 5_000_000) return; // a long one reads better in the performance panel
+  console.log('-- in time (ms since the profile began: the scripts running most)');
+  const span = 100_000; // 100 ms
+  for (let from = 0; from < times.at(-1); from += span) {
+    const counts = new Map();
+    profile.samples.forEach((id, i) => {
+      if (times[i] < from || times[i] >= from + span) return;
+      const { url, functionName } = byId.get(id).callFrame;
+      const script = url ? path.basename(url).replace(/-[0-9a-f]{32}/, '') : functionName;
+      counts.set(script, (counts.get(script) ?? 0) + 1);
+    });
+    const all = [...counts.values()].reduce((a, b) => a + b, 0);
+    const top = [...counts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([script, n]) => `${script} ${Math.round((100 * n) / all)}%`);
+    console.log(`${String(from / 1000).padStart(6)}  ${top.join(', ')}`);
   }
 }

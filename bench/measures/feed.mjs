@@ -354,11 +354,13 @@ export default {
     });
     await page.addInitScript(storeSignIn, session);
     await page.addInitScript(watchCards);
+    const stopStartProfile = profiling && app === 'ours' ? await startProfile(page, 'start') : null;
     await page.goto(url('/'));
     await page.waitForFunction(() => window.__benchFirstCard, null, {
       polling: 20,
       timeout: 60000,
     });
+    await stopStartProfile?.();
     const times = await startTimeline(page);
     times['tap to percentages'] = await tapToPercentages(page);
     const expected = await expectedFeed(backendUrl, session.access);
