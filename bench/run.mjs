@@ -5,8 +5,10 @@
 //     fresh page loads each (BENCH_RUNS=n for another number), from every scenario in
 //     bench/measures/; the feed's also on the floor page (bench/floor/);
 //  3. parsing a page of polls against JSON.parse alone.
-// BENCH_ONLY=name,name limits the timings to those scenarios.
-// BENCH_PROFILE=1 profiles the feed's scroll in our runs (bench/profile.mjs).
+// BENCH_ONLY=name,name limits the timings to those scenarios; BENCH_CPU=4 runs one rate only.
+// BENCH_SCROLL_S=n stops the feed's scroll after n seconds (the whole feed takes about 100 s).
+// BENCH_PROFILE=1 profiles, in our feed runs, the start to the first card and the scroll
+// (bench/profile.mjs).
 // BENCH_BASE=<git ref> also builds that commit's app ("base") and runs it in turn with ours in
 // every scenario ours is in, then prints each of ours' figures beside the base's: a change
 // measured against the unchanged build in the same run.
