@@ -75,3 +75,48 @@ function printTop(profile, file, count = 25) {
     console.log(`${String(from / 1000).padStart(6)}  ${top.join(', ')}`);
   }
 }
+
+export const tracing = Boolean(process.env.BENCH_TRACE);
+
+/**
+ * BENCH_TRACE=1: a browser trace of the feed's scroll in every feed run (ours and the floor),
+ * summed by what the page's main thread did (script, style, layout, paint...), each event's own
+ * time, per frame.
+ */
+export async function startTrace(page, name) {
+  const browser = page.context().browser();
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  return async (frames) => {
+    const buffer = await browser.stopTracing();
+    const file = path.join(os.tmpdir(), `bench-${name}-${Date.now()}.trace.json`);
+    writeFileSync(file, buffer);
+    printTrace(JSON.parse(buffer.toString()), name, frames, file);
+  };
+}
+
+function printTrace(trace, name, frames, file) {
+  const events = trace.traceEvents ?? trace;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const onMain = events
+    .filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid && e.dur)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Own time: an event's time less that of the events inside it.
+  const own = new Map();
+  const stack = [];
+  for (const event of onMain) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
+    const outer = stack.at(-1);
+    if (outer) own.set(outer.name, (own.get(outer.name) ?? 0) - event.dur);
+    own.set(event.name, (own.get(event.name) ?? 0) + event.dur);
+    stack.push(event);
+  }
+  const rows = [...own].filter(([, us]) => us > 0).sort((a, b) => b[1] - a[1]);
+  console.log(
+    `\n== Trace of the scroll, ${name} (${file}), ms of own time per frame (${frames} frames)`,
+  );
+  for (const [event, us] of rows.slice(0, 14)) {
+    console.log(`${(us / 1000 / frames).toFixed(2).padStart(7)}  ${event}`);
+  }
+}

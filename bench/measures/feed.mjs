@@ -7,7 +7,7 @@
 //    16.7 ms, frames that showed a blank area in view, and cells in view whose poll is not the one
 //    at their position (a recycled cell that still shows its last poll counts).
 // `summarize` prints each figure for both side by side, with the ratio.
-import { profiling, startProfile } from '../profile.mjs';
+import { profiling, startProfile, startTrace, tracing } from '../profile.mjs';
 
 // The sign-in check's pause after its answer (SIGNED_IN_WAIT_MS in src/check_auth.tsx): the
 // first card's figure is also shown without it.
@@ -368,8 +368,10 @@ export default {
       document.querySelector('[data-testid="feed-list"]').scrollTop = 0;
     });
     const stopProfile = profiling && app === 'ours' ? await startProfile(page, 'feed') : null;
+    const stopTrace = tracing ? await startTrace(page, `feed-${app}`) : null;
     const { frames, blankFrames, stale } = await scrollFeed(page, expected);
     await stopProfile?.();
+    await stopTrace?.(frames.length);
     times['scroll p50 frame'] = percentile(frames, 50);
     times['scroll p95 frame'] = percentile(frames, 95);
     // rAF stamps step in display frames (16.7 ms and a little more or less): a frame over
