@@ -8,7 +8,8 @@
 // BENCH_ONLY=name,name limits the timings to those scenarios; BENCH_CPU=4 runs one rate only.
 // BENCH_SCROLL_S=n stops the feed's scroll after n seconds (the whole feed takes about 100 s).
 // BENCH_PROFILE=1 profiles, in our feed runs, the start to the first card and the scroll
-// (bench/profile.mjs).
+// (bench/profile.mjs); BENCH_TRACE=1 sums a browser trace of each feed run's scroll, ours and the
+// floor's, by what the main thread did per frame (script, style, layout, paint...).
 // BENCH_BASE=<git ref> also builds that commit's app ("base") and runs it in turn with ours in
 // every scenario ours is in, then prints each of ours' figures beside the base's: a change
 // measured against the unchanged build in the same run.
