@@ -5,7 +5,14 @@
 //     fresh page loads each (BENCH_RUNS=n for another number), from every scenario in
 //     bench/measures/; the feed's also on the floor page (bench/floor/);
 //  3. parsing a page of polls against JSON.parse alone.
-// BENCH_ONLY=name,name limits the timings to those scenarios.
+// BENCH_ONLY=name,name limits the timings to those scenarios; BENCH_CPU=4 runs one rate only.
+// BENCH_SCROLL_S=n stops the feed's scroll after n seconds (the whole feed takes about 100 s).
+// BENCH_PROFILE=1 profiles, in our feed runs, the start to the first card and the scroll
+// (bench/profile.mjs); BENCH_TRACE=1 sums a browser trace of each feed run's scroll, ours and the
+// floor's, by what the main thread did per frame (script, style, layout, paint...).
+// BENCH_BASE=<git ref> also builds that commit's app ("base") and runs it in turn with ours in
+// every scenario ours is in, then prints each of ours' figures beside the base's: a change
+// measured against the unchanged build in the same run.
 //
 // Adding a measurement: a file in bench/measures/ whose default export is one scenario (or an
 // array of them):
@@ -15,8 +22,9 @@
 // values, keyed "cpu/name/app/label"). Each run gets a fresh browser context (empty cache and
 // storage) already throttled; the stand-in is reset before each run of ours and of the floor. Helpers to wait for a performance mark or the first text are
 // in bench/lib.mjs; the app makes marks through src/Utilities/startup_marks.ts.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -43,6 +51,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_CPU=4 runs one rate only.
 const CPU_RATES = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const benchDir = path.join(root, 'bench');
+const BASE_REF = process.env.BENCH_BASE;
 
 // ------------------------------------------------------------------------------------------
 // Builds and sizes
@@ -56,6 +65,26 @@ const outDirs = {
 };
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 exportWeb(outDirs.ours, webEnv({ backendPort, webPort: ports.ours }));
+if (BASE_REF) {
+  ports.base = await freePort();
+  outDirs.base = path.join(root, 'dist-bench', 'base');
+  exportBase(BASE_REF, outDirs.base, webEnv({ backendPort, webPort: ports.base }));
+}
+
+/** The app at `ref`, exported from a copy of its tree (our node_modules, hard-linked). */
+function exportBase(ref, outDir, env) {
+  const tree = path.join(os.tmpdir(), `bench-base-${path.basename(root)}`);
+  rmSync(tree, { recursive: true, force: true });
+  mkdirSync(tree);
+  try {
+    execFileSync('sh', ['-c', `git archive "$1" | tar -x -C "$2"`, 'sh', ref, tree], { cwd: root });
+    execFileSync('cp', ['-al', path.join(root, 'node_modules'), path.join(tree, 'node_modules')]);
+    mkdirSync(outDir, { recursive: true });
+    exportWeb(outDir, env, tree);
+  } finally {
+    rmSync(tree, { recursive: true, force: true });
+  }
+}
 exportWeb(outDirs.blank, {}, path.join(benchDir, 'blank'));
 await buildFloor(outDirs.floor, backendUrl);
 
@@ -128,6 +157,7 @@ const servers = Object.entries(ports).map(([app, port]) =>
 await waitForHttp(`http://127.0.0.1:${ports.ours}/`);
 await waitForHttp(`http://127.0.0.1:${ports.blank}/`);
 await waitForHttp(`http://127.0.0.1:${ports.floor}/`);
+if (ports.base) await waitForHttp(`http://127.0.0.1:${ports.base}/`);
 await waitForHttp(`${backendUrl}/__control/log`);
 
 const executablePath = findChromium();
@@ -142,10 +172,22 @@ async function runOnce(scenario, app, cpu) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     const url = (p) => `http://127.0.0.1:${ports[app]}${p}`;
-    return await scenario.run({ page, context, app, url, backendUrl, cpu });
+    try {
+      return await scenario.run({ page, context, app, url, backendUrl, cpu });
+    } catch (error) {
+      // What the page showed when it failed, to look at.
+      const shot = path.join(os.tmpdir(), `bench-failed-${scenario.name}-${app}-${cpu}x.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      error.message = `${error.message.split('\n')[0]} (screenshot: ${shot})`;
+      throw error;
+    }
   } finally {
     await context.close();
   }
+}
+
+function withBase(apps) {
+  return BASE_REF ? apps.flatMap((app) => (app === 'ours' ? ['base', 'ours'] : [app])) : apps;
 }
 
 // BENCH_ONLY=start-up,feed runs just those scenarios.
@@ -158,7 +200,7 @@ for (const cpu of CPU_RATES) {
   console.log(`\n== Timings at ${cpu}x CPU, median of ${RUNS} (ms since navigation start)`);
   for (const scenario of scenarios) {
     // Runs alternate between the apps, so a machine that slows down mid-way weighs on both.
-    const apps = scenario.apps ?? ['ours'];
+    const apps = withBase(scenario.apps ?? ['ours']);
     const samples = Object.fromEntries(apps.map((app) => [app, {}]));
     const failed = new Set();
     for (let run = 0; run < RUNS; run++) {
@@ -194,6 +236,25 @@ if (ours && blank) {
   );
 }
 for (const scenario of scenarios) scenario.summarize?.(medians, allSamples);
+if (BASE_REF) printAgainstBase();
+
+/** Each of ours' figures beside the base build's, median (range), and ours / base. */
+function printAgainstBase() {
+  console.log(`\n== Ours against ${BASE_REF} (base), median (range)`);
+  const fixed = (n) => (Math.abs(n) >= 100 ? String(Math.round(n)) : n.toFixed(1));
+  const shown = (values) =>
+    `${fixed(median(values))} (${fixed(Math.min(...values))}-${fixed(Math.max(...values))})`;
+  for (const [key, values] of allSamples) {
+    const [cpu, scenario, app, ...label] = key.split('/');
+    if (app !== 'ours') continue;
+    const base = allSamples.get([cpu, scenario, 'base', ...label].join('/'));
+    if (!base) continue;
+    const ratio = median(base) > 0 ? (median(values) / median(base)).toFixed(2) : '-';
+    console.log(
+      `${cpu}x ${scenario} / ${label.join('/')}: base ${shown(base)}, ours ${shown(values)}, ratio ${ratio}`,
+    );
+  }
+}
 await browser.close();
 backend.kill('SIGTERM');
 for (const server of servers) server.kill('SIGTERM');

@@ -50,6 +50,7 @@ export function freePort() {
 
 function walk(dir, out) {
   for (const entry of readdirSync(dir)) {
+    if (entry === 'node_modules') continue;
     const full = path.join(dir, entry);
     const stat = statSync(full);
     if (stat.isDirectory()) walk(full, out);

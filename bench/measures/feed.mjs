@@ -7,12 +7,16 @@
 //    16.7 ms, frames that showed a blank area in view, and cells in view whose poll is not the one
 //    at their position (a recycled cell that still shows its last poll counts).
 // `summarize` prints each figure for both side by side, with the ratio.
+import { profiling, startProfile, startTrace, tracing } from '../profile.mjs';
 
 // The sign-in check's pause after its answer (SIGNED_IN_WAIT_MS in src/check_auth.tsx): the
 // first card's figure is also shown without it.
 const SIGNED_IN_WAIT_MS = 300;
 const POLLS = 1000;
 const SCROLL_PX_PER_S = 4000;
+// BENCH_SCROLL_S=n stops the scroll after n seconds (the whole feed takes about 100 s), for
+// quicker runs of one step.
+const SCROLL_MS = process.env.BENCH_SCROLL_S ? Number(process.env.BENCH_SCROLL_S) * 1000 : 600000;
 const FRAME_BUDGET_MS = 16.7;
 // A 2 x 2 picture, enough for the cards' boxes.
 const PNG =
@@ -187,6 +191,8 @@ async function tapToPercentages(page) {
     observer.observe(card, { childList: true, subtree: true, characterData: true });
   });
   const voted = page.waitForResponse((reply) => reply.url().includes('/v1/polls/create-vote/'));
+  // Should the percentages never show, that failure is the one to report.
+  voted.catch(() => undefined);
   await option.click();
   const handle = await page.waitForFunction(
     () =>
@@ -243,7 +249,7 @@ export function misplacedCardsInView(expected, list) {
  */
 export async function scrollFeed(page, expected) {
   return page.evaluate(
-    async ({ speed, expected, probe }) => {
+    async ({ speed, expected, probe, limit }) => {
       const misplaced = new Function(`return (${probe})`)();
       const list = document.querySelector('[data-testid="feed-list"]');
       const covered = (x, y) => {
@@ -283,7 +289,7 @@ export async function scrollFeed(page, expected) {
           // The end of the feed: past the suggested polls' banner, nothing more loads.
           if (atEnd && bannerSeen) atEndSince ??= now;
           else atEndSince = undefined;
-          if ((atEndSince !== undefined && now - atEndSince > 300) || now - started > 600000) {
+          if ((atEndSince !== undefined && now - atEndSince > 300) || now - started > limit) {
             resolve({ frames, blankFrames, stale: stale.size });
             return;
           }
@@ -292,7 +298,12 @@ export async function scrollFeed(page, expected) {
         requestAnimationFrame(step);
       });
     },
-    { speed: SCROLL_PX_PER_S, expected, probe: misplacedCardsInView.toString() },
+    {
+      speed: SCROLL_PX_PER_S,
+      expected,
+      probe: misplacedCardsInView.toString(),
+      limit: SCROLL_MS,
+    },
   );
 }
 
@@ -335,24 +346,32 @@ export default {
   apps: ['floor', 'ours'],
   async run({ page, app, url, backendUrl }) {
     const session = await seedFeed(backendUrl);
+    // Counted today already, so no day-streak dialog comes over the feed (a claim raced its
+    // fade-in now and then and left it covering the cards).
+    await fetch(`${backendUrl}/__control/day-streak`, {
+      method: 'POST',
+      body: JSON.stringify({ mobile_number: '9876543210', due: false }),
+    });
     await page.addInitScript(storeSignIn, session);
     await page.addInitScript(watchCards);
+    const stopStartProfile = profiling && app === 'ours' ? await startProfile(page, 'start') : null;
     await page.goto(url('/'));
     await page.waitForFunction(() => window.__benchFirstCard, null, {
       polling: 20,
       timeout: 60000,
     });
+    await stopStartProfile?.();
     const times = await startTimeline(page);
-    if (app === 'ours') {
-      // The seed user's day streak moves on at the first visit of a fresh stand-in: claim it.
-      await page.getByTestId('day-streak-claim').click({ timeout: 10000 });
-    }
     times['tap to percentages'] = await tapToPercentages(page);
     const expected = await expectedFeed(backendUrl, session.access);
     await page.evaluate(() => {
       document.querySelector('[data-testid="feed-list"]').scrollTop = 0;
     });
+    const stopProfile = profiling && app === 'ours' ? await startProfile(page, 'feed') : null;
+    const stopTrace = tracing ? await startTrace(page, `feed-${app}`) : null;
     const { frames, blankFrames, stale } = await scrollFeed(page, expected);
+    await stopProfile?.();
+    await stopTrace?.(frames.length);
     times['scroll p50 frame'] = percentile(frames, 50);
     times['scroll p95 frame'] = percentile(frames, 95);
     // rAF stamps step in display frames (16.7 ms and a little more or less): a frame over
