@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { renderStack } from '../testing/navigation_harness';
 import { CommentApis } from '../network/comment_api';
 import { withStandIn } from '../testing/stand_in';
-import { waitUntil } from '../testing/wait';
+import { untilCallsEnd } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { CommentsScreen } from './comments_screen';
 
@@ -45,11 +45,7 @@ test.each([
     await waitFor(async () => expect(await requests()).toEqual(sent), { timeout: 5000 });
     await waitFor(() => expect(likedByJose()).toBe(liked), { timeout: 5000 });
     // Nothing else follows: every call made has ended, and none began as they did.
-    await waitUntil(async () => {
-      const calls = [...likes.mock.results, ...unlikes.mock.results];
-      await Promise.allSettled(calls.map((call) => call.value));
-      return likes.mock.results.length + unlikes.mock.results.length === calls.length;
-    });
+    await untilCallsEnd([likes, unlikes]);
     expect(likes.mock.calls.length + unlikes.mock.calls.length).toBe(sent.length);
     expect(await requests()).toEqual(sent);
     expect(heart().props.accessibilityState?.selected).toBe(liked);

@@ -5,7 +5,7 @@ import { GroupDetails } from '../models/group_details';
 import { renderStack, StubPage, stackNames } from '../testing/navigation_harness';
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { waitUntil } from '../testing/wait';
+import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { CreateOrEditGroup, groupSaveFailedText } from './create_group_screen';
@@ -17,14 +17,8 @@ const PNG =
 const MANDATORY = 'Group name mandatory.';
 const untilShown = (text: string) => waitUntil(() => screen.queryByText(text) !== null);
 
-/** Until the first crop asked of the fake tools has answered and the form has taken it. */
-function untilCropped(crop: jest.SpyInstance<Promise<unknown>>): Promise<void> {
-  return waitUntil(async () => {
-    if (crop.mock.results.length === 0) return false;
-    await crop.mock.results[0].value;
-    return true;
-  });
-}
+/** Until the crop asked of the fake tools has answered and the form has taken its picture. */
+const untilCropped = (crop: jest.SpyInstance) => untilCallsEnd([crop]);
 
 async function openForm(params: Record<string, unknown>): Promise<void> {
   renderStack({ Opener: StubPage, 'Create Group Screen': CreateOrEditGroup as never }, 'Opener');

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { waitUntil } from '../testing/wait';
+import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { navigatorKey } from '../Utilities/navigation';
 import { ScrollController } from '../Utilities/shell_controllers';
 import { StorageUtils } from '../Utilities/storage_utils';
@@ -66,11 +66,7 @@ test('no dot when everything was read since the newest notification', async () =
   const compared = jest.spyOn(StorageUtils.prototype, 'ReadLastReadNotificationTime');
   renderShell();
   // The shell reads the last-read time once it has the newest notification's, then decides.
-  await waitUntil(async () => {
-    if (compared.mock.results.length === 0) return false;
-    await compared.mock.results[0].value;
-    return true;
-  });
+  await untilCallsEnd([compared]);
   expect(await standIn.log({ path: '/v1/notification/last-timestamp/' })).toHaveLength(1);
   expect(screen.queryByTestId('unread-dot')).toBeNull();
 });

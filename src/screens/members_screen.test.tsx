@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { renderStack } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
-import { waitUntil } from '../testing/wait';
+import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { MemberListScreenType } from '../Utilities/constants';
 import { loadIconSet } from '../Utilities/icons';
 import { StorageUtils } from '../Utilities/storage_utils';
@@ -87,10 +87,7 @@ test("the signed-in user's own row in a group's members has no follow pill", asy
   open('Group Members Screen', { ...noIds, listType: 'Members', groupId: 'g1' });
   await waitUntil(() => screen.queryByTestId('user-row-u1') !== null);
   // Each row knows whether it has a pill once it has read who is signed in.
-  await waitUntil(async () => {
-    await Promise.all(readsOfMe.mock.results.map((read) => read.value));
-    return within(screen.getByTestId('user-row-u3')).queryByTestId('follow-pill') !== null;
-  });
+  await untilCallsEnd([readsOfMe]);
   expect(within(screen.getByTestId('user-row-u1')).queryByTestId('follow-pill')).toBeNull();
   expect(within(screen.getByTestId('user-row-u3')).queryByTestId('follow-pill')).not.toBeNull();
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { renderStack, stackNames, StubPage, topParams } from '../testing/navigation_harness';
 import { GamificationApis } from '../network/gamification_apis';
 import { withStandIn } from '../testing/stand_in';
-import { waitUntil } from '../testing/wait';
+import { untilCallsEnd } from '../testing/wait';
 import { earnTexts, MyCoins } from './my_coins_screen';
 
 const standIn = withStandIn();
@@ -114,15 +114,7 @@ test('failed fetches leave the loading text and spinner, with no dialog', async 
   const board = jest.spyOn(GamificationApis.prototype, 'GetCoinLeaderboard');
   show();
   // Until both have failed for good, each after its retry, and the screen has heard.
-  await waitUntil(
-    async () => {
-      const fetches = [...streak.mock.results, ...board.mock.results];
-      if (fetches.length < 2) return false;
-      await Promise.allSettled(fetches.map((fetch) => fetch.value));
-      return true;
-    },
-    { timeoutMs: 5000 },
-  );
+  await untilCallsEnd([streak, board], { atLeast: 2, timeoutMs: 5000 });
   expect(await standIn.log({ path: STREAK })).toHaveLength(2);
   expect(await standIn.log({ path: BOARD })).toHaveLength(2);
   expect(screen.getByText('Loading daily streak ...')).toBeTruthy();

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { SearchApis } from '../network/search_api';
 import { withStandIn } from '../testing/stand_in';
-import { waitUntil } from '../testing/wait';
+import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { renderStack, stackNames, StubPage, topParams } from '../testing/navigation_harness';
 import { ScaffoldKey } from '../Utilities/shell_controllers';
 import { NO_SEARCH_RESULTS_TEXT, SearchScreen } from './search_screen';
@@ -107,10 +107,7 @@ test('an answer for an older phrase is dropped: only the newest submit shows', a
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
   expect(await screen.findByText('@meilin')).toBeTruthy();
   // Until the held answer for "zoe" has reached the screen too.
-  await waitUntil(async () => {
-    await Promise.allSettled(fetches.mock.results.map((fetch) => fetch.value));
-    return fetches.mock.results.length === 3;
-  });
+  await untilCallsEnd([fetches], { atLeast: 3 });
   expect((await asked()).Users).toHaveLength(3);
   expect(screen.queryByText('@zoe.k')).toBeNull();
   expect(screen.getByText('@meilin')).toBeTruthy();

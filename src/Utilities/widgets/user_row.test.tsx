@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { UserDetails } from '../../models/user_details';
 import { testPlatform } from '../../testing/platform';
 import { withStandIn } from '../../testing/stand_in';
-import { waitUntil } from '../../testing/wait';
+import { untilCallsEnd, waitUntil } from '../../testing/wait';
 import * as navigation from '../navigation';
 import { optimisticFailureText } from '../optimistic';
 import { StorageUtils } from '../storage_utils';
@@ -38,14 +38,7 @@ const QUESTION = 'Would you like to unfollow this user?';
 let readsOfMe: jest.SpyInstance<Promise<string | undefined>>;
 
 /** Until the row has read who is signed in: from then on it knows whether it has a pill. */
-async function untilRowKnowsMe(): Promise<void> {
-  await waitUntil(async () => {
-    const reads = readsOfMe.mock.results;
-    if (reads.length === 0) return false;
-    await Promise.all(reads.map((read) => read.value));
-    return true;
-  });
-}
+const untilRowKnowsMe = () => untilCallsEnd([readsOfMe]);
 
 const untilShown = (text: string) => waitUntil(() => screen.queryByText(text) !== null);
 const untilGone = (text: string) => waitUntil(() => screen.queryByText(text) === null);
