@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { FollowApis } from '../network/follow_apis';
@@ -195,7 +195,8 @@ describe('pages opened from the header reload the profile when closed', () => {
   test("another user's coins count ignores taps", async () => {
     await show('u3');
     fireEvent.press(screen.getByTestId('profile-coins'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(stackNames()).toEqual(['Header']);
+    // A page the coins tap opened would lie under the one the next tap opens.
+    fireEvent.press(screen.getByTestId('profile-followers'));
+    await waitFor(() => expect(stackNames()).toEqual(['Header', 'Followers List Screen']));
   });
 });
