@@ -108,6 +108,7 @@ export function useSectionHost<T>(
   return inHost;
 }
 
+/** A section's rows in a column, or in rows of `numColumns` cells. */
 export function SectionRows<T>(props: {
   items: readonly T[];
   numColumns: number;
