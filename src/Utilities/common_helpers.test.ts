@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import type { PickedImage } from '../platform';
 import { testPlatform } from '../testing/platform';
+import { untilCallsEnd } from '../testing/wait';
 import {
   CropImage,
   FormatCount,
@@ -344,9 +345,9 @@ describe('shareWithoutWaiting', () => {
     ['a sheet that fails is reported', 'NotAllowedError', ['NotAllowedError: denied']],
   ])('%s', async (_name, errorName, reported) => {
     const error = Object.assign(new Error('denied'), { name: errorName });
-    jest.spyOn(testPlatform().shareSheet, 'shareText').mockRejectedValueOnce(error);
+    const share = jest.spyOn(testPlatform().shareSheet, 'shareText').mockRejectedValueOnce(error);
     shareWithoutWaiting('text');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await untilCallsEnd([share]);
     expect(testPlatform().crashReporter.errorMessages).toEqual(reported);
   });
 });

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { renderNavigator, stackRoutes } from '../testing/navigator';
 import { testPlatform } from '../testing/platform';
+import { waitUntil } from '../testing/wait';
 import { androidApplicationId, DynamicLinkTypes, dynamicLinkDomain, webSiteUrl } from './constants';
 import {
   CheckAndGetReferralUser,
@@ -17,7 +18,6 @@ import { clearNavigatorWaitForTests, runCallback } from './navigation';
 
 const store = () => testPlatform().secureStore.data;
 const signIn = () => store().set('jwt', 'access-1');
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 beforeEach(() => {
   resetDynamicLinksForTests();
@@ -180,7 +180,7 @@ describe('retrieveDynamicLink', () => {
     // Called again (a second check), it still opens a later link once.
     await act(() => service.retrieveDynamicLink());
     act(() => linkService.deliverLink(`${webSiteUrl}/show-group/?id=g1`));
-    await settle();
+    await waitUntil(() => stackRoutes().length === 3);
     expect(stackRoutes().map((r) => r.name)).toEqual([
       '/',
       'Single Poll Screen',
@@ -200,7 +200,7 @@ describe('retrieveDynamicLink', () => {
     await new DynamicLinkService().retrieveDynamicLink();
     jest.spyOn(testPlatform().secureStore, 'write').mockRejectedValue(new Error('full'));
     testPlatform().linkService.deliverLink('/show-poll/?id=p1');
-    await settle();
+    await waitUntil(() => testPlatform().crashReporter.errorMessages.length > 0);
     expect(testPlatform().crashReporter.errorMessages).toEqual(['Error: full']);
   });
 });

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { renderNavigator, stackRoutes, TestNavigator } from '../testing/navigator';
+import { waitUntil } from '../testing/wait';
 import {
   clearNavigatorWaitForTests,
   navigatorKey,
@@ -11,8 +12,6 @@ import {
 } from './navigation';
 
 beforeEach(() => clearNavigatorWaitForTests());
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function tracked(promise: Promise<void>): { done: () => boolean } {
   let done = false;
@@ -30,12 +29,11 @@ describe('pushAndWait', () => {
     expect(stackRoutes().map((r) => r.name)).toEqual(['/', 'Profile Screen']);
     expect(stackRoutes()[1].params).toMatchObject({ userId: 'u2' });
     act(() => pushNamed('Referral Screen'));
-    act(() => navigatorKey.goBack());
-    await settle();
+    // An async act lets what the closing set off run before the next line looks.
+    await act(async () => navigatorKey.goBack());
     expect(wait.done()).toBe(false);
     act(() => navigatorKey.goBack());
-    await settle();
-    expect(wait.done()).toBe(true);
+    await waitUntil(() => wait.done());
   });
 
   test('two waits on the same name each end with their own page', async () => {
@@ -49,8 +47,8 @@ describe('pushAndWait', () => {
       upper = tracked(pushAndWait('Profile Screen', { userId: 'u3' }));
     });
     act(() => navigatorKey.goBack());
-    await settle();
-    expect([lower.done(), upper.done()]).toEqual([false, true]);
+    await waitUntil(() => upper.done());
+    expect(lower.done()).toBe(false);
   });
 
   test('resolves when a reset removes the page', async () => {
@@ -60,8 +58,7 @@ describe('pushAndWait', () => {
       wait = tracked(pushAndWait('Referral Screen'));
     });
     act(() => replaceAllWith('Login Screen'));
-    await settle();
-    expect(wait.done()).toBe(true);
+    await waitUntil(() => wait.done());
   });
 
   test('a name the stack lacks opens nothing and resolves at once', async () => {
@@ -75,7 +72,7 @@ describe('pushAndWait', () => {
     const wait = tracked(pushAndWait('Referral Screen'));
     pushGeneratedRouteWhenReady('Single Poll Screen', ['p7', () => undefined]);
     render(<TestNavigator />);
-    await settle();
+    await waitUntil(() => stackRoutes().length === 3);
     expect(stackRoutes().map((r) => r.name)).toEqual([
       '/',
       'Referral Screen',

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderNavigator, stackRoutes } from '../testing/navigator';
 import { testPlatform } from '../testing/platform';
+import { untilCallsEnd, waitUntil } from '../testing/wait';
 import {
   GetFormattedNotificationDisplayText,
   GetNotificationTextSuffixByType,
@@ -22,7 +23,12 @@ import { clearNavigatorWaitForTests, runCallback } from './navigation';
 type Node = ReturnType<ReturnType<typeof render>['getByTestId']>;
 
 const store = () => testPlatform().secureStore.data;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+/** Until the local notifications have their tap handler and the app's channel. */
+const untilInitialised = () =>
+  waitUntil(() => {
+    const local = testPlatform().localNotifications;
+    return local.initialized !== null && local.channels.length > 0;
+  });
 const routes = () => stackRoutes().map((route) => route.name);
 
 beforeEach(() => clearNavigatorWaitForTests());
@@ -43,9 +49,10 @@ describe('UpdateUnreadNotificationCount', () => {
   ])('%s', async (_name, stored, increase, expected) => {
     store().set('userId', 'u1');
     if (stored !== undefined) store().set('u1_unreadPushNotificationCount', stored);
+    const badge = jest.spyOn(testPlatform().badge, 'setCount');
     await UpdateUnreadNotificationCount(increase);
     expect(store().get('u1_unreadPushNotificationCount')).toBe(expected);
-    await settle();
+    await untilCallsEnd([badge]);
     expect(testPlatform().badge.count).toBe(Number(expected));
   });
 
@@ -255,7 +262,7 @@ describe('local notifications', () => {
 
   test('initialise: the channel of the app and the "logo" icon', async () => {
     LocalNotificationService.initialize();
-    await settle();
+    await untilInitialised();
     const { localNotifications } = testPlatform();
     expect(localNotifications.channels).toEqual([
       {
@@ -299,7 +306,7 @@ describe('local notifications', () => {
     store().set('null_unreadPushNotificationCount', '2');
     await renderNavigator();
     LocalNotificationService.initialize();
-    await settle();
+    await untilInitialised();
     const tricky = { notification_type: '3', id: 'u:1, id: u666', extra: '{x}' };
     await LocalNotificationService.display({ ...push, data: tricky });
     const [shown] = testPlatform().localNotifications.shown;
@@ -319,7 +326,7 @@ describe('local notifications', () => {
   ])('a tap on %s', async (_name, payload, expected) => {
     await renderNavigator();
     LocalNotificationService.initialize();
-    await settle();
+    await untilInitialised();
     act(() => testPlatform().localNotifications.tap(payload));
     expect(routes()).toEqual(expected);
   });

@@ -1,5 +1,6 @@
 // The request layer against the real backend stand-in.
 import { withStandIn } from '../testing/stand_in';
+import { waitUntil } from '../testing/wait';
 import { testPlatform } from '../testing/platform';
 import * as common from '../Utilities/common';
 import { clearNavigatorWaitForTests } from '../Utilities/navigation';
@@ -172,11 +173,11 @@ test("the user's own sign-out: a request begun before it carries no token of the
   await standIn.delay(FEED, 1500, { times: 1 });
   await standIn.fail(FEED, [503]);
   const early = new CommonApis().GetResponseHelper(apiUrl(FEED, { page: '1' })).catch((e) => e);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await waitUntil(async () => (await standIn.log({ path: FEED })).length === 1);
 
   // The sign-out waits for a navigator that this test has none of once the store is wiped.
   void common.LogoutUser();
-  while (store.has('jwt')) await new Promise((resolve) => setTimeout(resolve, 10));
+  await waitUntil(() => !store.has('jwt'));
   const other = await standIn.signIn({ userId: 'u2' });
 
   expect(await early).toBeInstanceOf(Error);

@@ -1,5 +1,6 @@
 // Feed pages against the backend stand-in.
 import { withStandIn } from '../testing/stand_in';
+import { waitUntil } from '../testing/wait';
 import { fetchFirstFeedPageEarly, forgetEarlyFeedPage, NewsFeedApi } from './newsfeed_api';
 import { ProfileApis } from './profile_apis';
 
@@ -70,11 +71,7 @@ describe('the first page asked for early', () => {
     (await standIn.log({ path: '/v1/feed/news-feed/' })).filter((e) => e.query === 'page=1').length;
 
   // Until the stand-in has the early ask (it is not awaited by its caller).
-  const sent = async () => {
-    for (let tries = 0; tries < 200 && (await pageOneAsks()) === 0; tries++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  };
+  const sent = () => waitUntil(async () => (await pageOneAsks()) > 0);
 
   test('the first GetNewsFeed(1) takes it; the next one asks again', async () => {
     fetchFirstFeedPageEarly(signedIn.access);

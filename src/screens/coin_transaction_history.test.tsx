@@ -76,8 +76,8 @@ test("the signed-in user's rows in order; a poll's row opens the poll, others ig
   expect(Object.fromEntries(request.queryPairs)).toEqual({ page: '1' });
   fireEvent.press(rows[1]);
   fireEvent.press(rows[2]);
-  await new Promise((resolve) => setTimeout(resolve, 50));
   expect(stackNames()).toEqual(['History']);
+  // A page the other taps opened would lie under the poll's.
   fireEvent.press(rows[0]);
   await waitFor(() => expect(stackNames()).toEqual(['History', 'Single Poll Screen']));
   expect(topParams()).toMatchObject({ pollId: 'p7' });

@@ -3,7 +3,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderStack } from '../testing/navigation_harness';
+import { CommentApis } from '../network/comment_api';
 import { withStandIn } from '../testing/stand_in';
+import { untilCallsEnd } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { CommentsScreen } from './comments_screen';
 
@@ -12,6 +14,7 @@ const LIKE = '/v1/polls/like-comment/';
 const UNLIKE = '/v1/polls/unlike-comment/';
 
 beforeAll(() => loadIconSet());
+afterEach(() => jest.restoreAllMocks());
 
 async function openComments(): Promise<void> {
   await standIn.signIn(); // José, u1
@@ -33,18 +36,21 @@ test.each([
 ])(
   'a slow like and %i more tap(s): the heart and the backend agree',
   async (moreTaps, liked, sent) => {
+    const likes = jest.spyOn(CommentApis.prototype, 'LikeCommentApi');
+    const unlikes = jest.spyOn(CommentApis.prototype, 'UnlikeCommentApi');
     await standIn.delay(LIKE, 400);
     await openComments();
     fireEvent.press(heart());
     for (let i = 0; i < moreTaps; i++) fireEvent.press(heart());
     await waitFor(async () => expect(await requests()).toEqual(sent), { timeout: 5000 });
     await waitFor(() => expect(likedByJose()).toBe(liked), { timeout: 5000 });
-    // Nothing else follows.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Nothing else follows: every call made has ended, and none began as they did.
+    await untilCallsEnd([likes, unlikes]);
+    expect(likes.mock.calls.length + unlikes.mock.calls.length).toBe(sent.length);
     expect(await requests()).toEqual(sent);
     expect(heart().props.accessibilityState?.selected).toBe(liked);
-    const likes = within(screen.getByTestId('comment-c2')).getByTestId('comment-likes');
-    expect(likes.props.children).toBe(liked ? '2 Likes' : '1 Like');
+    const count = within(screen.getByTestId('comment-c2')).getByTestId('comment-likes');
+    expect(count.props.children).toBe(liked ? '2 Likes' : '1 Like');
   },
   15000,
 );

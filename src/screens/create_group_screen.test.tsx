@@ -5,7 +5,7 @@ import { GroupDetails } from '../models/group_details';
 import { renderStack, StubPage, stackNames } from '../testing/navigation_harness';
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
-import { waitUntil } from '../testing/wait';
+import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { CreateOrEditGroup, groupSaveFailedText } from './create_group_screen';
@@ -15,11 +15,11 @@ const standIn = withStandIn();
 const PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+const MANDATORY = 'Group name mandatory.';
+const untilShown = (text: string) => waitUntil(() => screen.queryByText(text) !== null);
+
+/** Until the crop asked of the fake tools has answered and the form has taken its picture. */
+const untilCropped = (crop: jest.SpyInstance) => untilCallsEnd([crop]);
 
 /** Opens the form: in edit mode for `group`, as a group's page does. */
 async function openForm({ isEditMode, group }: { isEditMode: boolean; group?: GroupDetails }) {
@@ -53,12 +53,10 @@ describe('create', () => {
   test('an untouched name shows "Group name mandatory." and sends nothing; the message stays', async () => {
     await openForm({ isEditMode: false });
     fireEvent.press(screen.getByText('Create'));
-    await settle();
-    expect(screen.getByText('Group name mandatory.')).toBeTruthy();
+    await untilShown(MANDATORY);
     expect(await standIn.log({ path: '/v1/groups/create-group/' })).toHaveLength(0);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), 'Chess');
-    await settle();
-    expect(screen.getByText('Group name mandatory.')).toBeTruthy();
+    expect(screen.getByText(MANDATORY)).toBeTruthy();
   });
 
   test.each([
@@ -70,8 +68,7 @@ describe('create', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Name'), name);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Group Description'), 'About');
     fireEvent.press(screen.getByText('Create'));
-    await settle();
-    expect(screen.getByText('Group name mandatory.')).toBeTruthy();
+    await untilShown(MANDATORY);
     expect(await standIn.log({ path: '/v1/groups/create-group/' })).toHaveLength(0);
   });
 
@@ -191,9 +188,9 @@ describe('edit', () => {
         else {
           tools.cropCancels = step === 'pick-cancelled';
           tools.queue.push({ uri: 'file:///pick.png', width: 400, height: 400 });
+          const crop = jest.spyOn(tools, 'crop');
           fireEvent.press(screen.getByTestId('group-picture-picker'));
-          await waitUntil(() => tools.crops.length === 1);
-          await settle();
+          await untilCropped(crop);
         }
       }
       // The group's own picture stays on screen unless it was removed.
@@ -220,14 +217,17 @@ describe('edit', () => {
       { uri: 'file:///a.png', width: 400, height: 400 },
       { uri: 'file:///b.png', width: 400, height: 400 },
     );
+    const pick = jest.spyOn(tools, 'pick');
+    const crop = jest.spyOn(tools, 'crop');
     await openForm({ isEditMode: false });
     fireEvent.press(screen.getByTestId('group-picture-picker'));
-    await waitUntil(() => screen.queryByTestId('group-picture-shown') !== null);
+    await untilCropped(crop);
+    expect(screen.queryByTestId('group-picture-shown')).not.toBeNull();
+    // A tap that opened the gallery would have asked it at once.
     fireEvent.press(screen.getByTestId('group-picture-picker'));
-    await settle();
+    expect(pick).toHaveBeenCalledTimes(1);
     expect(tools.crops).toHaveLength(1);
     fireEvent.press(screen.getByTestId('group-picture-remove'));
-    await settle();
     expect(screen.queryByTestId('group-picture-shown')).toBeNull();
     fireEvent.press(screen.getByTestId('group-picture-picker'));
     await waitUntil(() => tools.crops.length === 2);

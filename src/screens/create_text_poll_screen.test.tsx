@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -157,11 +157,10 @@ describe('leaving', () => {
     fireEvent.press(screen.getByTestId('post-poll'));
     await screen.findByTestId('post-poll-busy');
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
     expect(screen.queryByText(exitQuestion)).toBeNull();
     expect(await screen.findByText('Open creation', {}, { timeout: 3000 })).toBeTruthy();
+    // The dialog host outlives the screen: a question the tap asked would still be up.
+    expect(screen.queryByText(exitQuestion)).toBeNull();
     expect(await sentBodies()).toHaveLength(1);
   });
 

@@ -12,6 +12,7 @@ import { withStandIn } from '../testing/stand_in';
 import { waitUntil } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { GeneratedRoutes, navigatorKey, replaceAllWith } from '../Utilities/navigation';
+import * as navigation from '../Utilities/navigation';
 import { ScaffoldKey } from '../Utilities/shell_controllers';
 import {
   GroupsScreen,
@@ -21,12 +22,6 @@ import {
 } from './groups_screen';
 
 const standIn = withStandIn();
-
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 function Shell(): ReactElement {
   return <GroupsScreen scaffoldKey={new ScaffoldKey()} />;
@@ -110,16 +105,19 @@ test.each(['/', '/mainscreen', 'Newsfeed Screen', 'Group List Screen'])(
     fireEvent.press(screen.getByTestId('group-card-g2'));
     await waitUntil(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
     expect(topParams()).toMatchObject({ groupId: 'g2' });
-    // The new shell takes the old one's place once the page has gone: both inside the test.
-    await act(async () => {
-      goBack();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    // The new shell takes the old one's place once the page has gone.
+    act(() => goBack());
     await waitUntil(() => stackNames().join() === 'Group List Screen');
     expect(topParams()).toMatchObject({ selectedTabIndex: 3 });
     expect(navigatorKey.getRootState()?.routes[0].key).not.toBe(shellKey);
-    // The new shell loads its grids: let it finish inside the test.
-    await settle(200);
+    // A real new shell (the others are stubs) loads its grids: let it finish inside the test.
+    if (shellRoute === 'Group List Screen') {
+      await waitUntil(
+        () =>
+          screen.queryByTestId('group-card-g2') !== null &&
+          screen.queryByText('Weekend Trekkers') !== null,
+      );
+    }
   },
 );
 
@@ -129,8 +127,11 @@ test('a sign-out while the group is open leaves the login page alone', async () 
   await waitUntil(() => screen.queryByTestId('group-card-g1') !== null);
   fireEvent.press(screen.getByTestId('group-card-g1'));
   await waitUntil(() => stackNames().at(-1) === GeneratedRoutes.GroupProfile);
+  const replaceTop = jest.spyOn(navigation, 'replaceTopIf');
   act(() => replaceAllWith('Login Screen'));
-  await settle(50);
+  // The shell hears that the group page has gone, and finds itself gone too.
+  await waitUntil(() => replaceTop.mock.calls.length === 1);
+  expect(replaceTop.mock.results[0].value).toBe(false);
   expect(stackNames()).toEqual(['Login Screen']);
 });
 
@@ -141,11 +142,8 @@ test('"+ Create Group" opens the form; coming back reloads both grids from page 
   fireEvent.press(screen.getByText('+ Create Group'));
   await waitUntil(() => stackNames().at(-1) === 'Create Group Screen');
   expect(topParams()).toMatchObject({ isEditMode: false });
-  // The grids reload once the form has gone: inside the test.
-  await act(async () => {
-    goBack();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  // The grids reload once the form has gone.
+  act(() => goBack());
   const asks = async (path: string) => (await standIn.log({ path })).length;
   await waitUntil(
     async () =>

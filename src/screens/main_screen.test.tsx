@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testPlatform } from '../testing/platform';
 import { withStandIn } from '../testing/stand_in';
+import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { navigatorKey } from '../Utilities/navigation';
 import { ScrollController } from '../Utilities/shell_controllers';
 import { StorageUtils } from '../Utilities/storage_utils';
@@ -35,16 +36,8 @@ function renderShell(selectedTabIndex = 0) {
   );
 }
 
-async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
-async function waitFor(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await settle();
-  expect(check()).toBe(true);
-}
+/** Until the shell's start chores are done: José's unread notification shows its dot. */
+const untilStarted = () => waitUntil(() => screen.queryByTestId('unread-dot') !== null);
 
 const selected = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected === true;
@@ -59,10 +52,10 @@ afterEach(() => {
 
 test('the dot shows for an unread notification; opening the tab stores the time and clears it', async () => {
   renderShell();
-  await waitFor(() => screen.queryByTestId('unread-dot') !== null);
+  await waitUntil(() => screen.queryByTestId('unread-dot') !== null);
   const before = Date.now();
   fireEvent.press(screen.getByTestId('tab-notifications'));
-  await waitFor(() => screen.queryByTestId('unread-dot') === null);
+  await waitUntil(() => screen.queryByTestId('unread-dot') === null);
   expect(selected('tab-notifications')).toBe(true);
   const stored = await new StorageUtils().ReadLastReadNotificationTime();
   expect(Number(stored)).toBeGreaterThanOrEqual(before * 1000);
@@ -70,23 +63,20 @@ test('the dot shows for an unread notification; opening the tab stores the time 
 
 test('no dot when everything was read since the newest notification', async () => {
   await new StorageUtils().StoreLastReadNotificationTime(new Date(Date.now() + 60_000));
+  const compared = jest.spyOn(StorageUtils.prototype, 'ReadLastReadNotificationTime');
   renderShell();
-  for (let i = 0; i < 50; i++) {
-    if ((await standIn.log({ path: '/v1/notification/last-timestamp/' })).length > 0) break;
-    await settle();
-  }
-  await settle(100);
+  // The shell reads the last-read time once it has the newest notification's, then decides.
+  await untilCallsEnd([compared]);
   expect(await standIn.log({ path: '/v1/notification/last-timestamp/' })).toHaveLength(1);
   expect(screen.queryByTestId('unread-dot')).toBeNull();
 });
 
 test('every tab stays mounted while another is shown', async () => {
   renderShell();
-  await settle();
   const mounted = (testID: string) =>
     screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
   const tabs = ['newsfeed-screen', 'search-screen', 'groups-tab'];
-  expect([...tabs, 'notifications-screen'].every(mounted)).toBe(true);
+  await waitUntil(() => [...tabs, 'notifications-screen'].every(mounted));
   fireEvent.press(screen.getByTestId('tab-search'));
   expect(selected('tab-search')).toBe(true);
   expect(tabs.every(mounted)).toBe(true);
@@ -105,7 +95,7 @@ test('the search, groups and notifications tabs load their first pages before th
     '/v1/groups/popular-groups/',
     '/v1/notification/user-notification/',
   ]) {
-    for (let i = 0; i < 50 && (await standIn.log({ path })).length === 0; i++) await settle();
+    await waitUntil(async () => (await standIn.log({ path })).length > 0);
     expect((await standIn.log({ path }))[0].queryPairs).toContainEqual(['page', '1']);
   }
   expect(selected('tab-feed')).toBe(true);
@@ -118,7 +108,7 @@ test('back: from another tab to the feed, on the feed to the background; a shell
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
   renderShell(3);
-  await settle();
+  await waitUntil(() => handlers.length > 0);
   expect(selected('tab-groups')).toBe(true);
   // As the system does: the newest handler first, until one takes the press.
   const back = () =>
@@ -130,14 +120,14 @@ test('back: from another tab to the feed, on the feed to the background; a shell
   expect(testPlatform().appControl.backgrounded).toBe(0);
   back();
   expect(selected('tab-feed')).toBe(true);
-  await settle();
+  await waitUntil(() => testPlatform().appControl.backgrounded > 0);
   expect(testPlatform().appControl.backgrounded).toBe(1);
 });
 
 test('a second tap on the feed tab scrolls the feed to the top in 500 ms; from another tab it only switches', async () => {
   const animate = jest.spyOn(ScrollController.prototype, 'animateTo');
   renderShell();
-  await settle();
+  await untilStarted();
   fireEvent.press(screen.getByTestId('tab-feed'));
   expect(animate).toHaveBeenCalledTimes(1);
   expect(animate).toHaveBeenCalledWith(0, 500);
@@ -149,14 +139,14 @@ test('a second tap on the feed tab scrolls the feed to the top in 500 ms; from a
 test('each opening of the drawer reads the store afresh; the scrim closes it', async () => {
   const reads = jest.spyOn(StorageUtils.prototype, 'ReadCurrentUsername');
   renderShell();
-  await settle();
+  await untilStarted();
   fireEvent.press(screen.getByTestId('tab-search'));
   fireEvent.press(screen.getByTestId('shown-tab').findByProps({ testID: 'open-drawer' }));
-  await waitFor(() => screen.queryByText('View Profile') !== null);
+  await waitUntil(() => screen.queryByText('View Profile') !== null);
   expect(reads).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('drawer-scrim'));
-  await waitFor(() => screen.queryByText('View Profile') === null);
+  await waitUntil(() => screen.queryByText('View Profile') === null);
   fireEvent.press(screen.getByTestId('shown-tab').findByProps({ testID: 'open-drawer' }));
-  await waitFor(() => screen.queryByText('View Profile') !== null);
+  await waitUntil(() => screen.queryByText('View Profile') !== null);
   expect(reads).toHaveBeenCalledTimes(2);
 });

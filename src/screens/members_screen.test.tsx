@@ -1,25 +1,21 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { renderStack } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
-import { waitUntil } from '../testing/wait';
+import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { MemberListScreenType } from '../Utilities/constants';
 import { loadIconSet } from '../Utilities/icons';
+import { StorageUtils } from '../Utilities/storage_utils';
 import { MembersScreen, membersFieldsOf } from './members_screen';
 
 const standIn = withStandIn();
-
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
 
 function open(routeName: string, params: Record<string, unknown>): void {
   renderStack({ [routeName]: MembersScreen as never }, routeName, params);
 }
 
 beforeAll(() => loadIconSet());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await standIn.signIn(); // José, u1
 });
@@ -87,9 +83,11 @@ test.each([
 });
 
 test("the signed-in user's own row in a group's members has no follow pill", async () => {
+  const readsOfMe = jest.spyOn(StorageUtils.prototype, 'ReadCurrentUserId');
   open('Group Members Screen', { ...noIds, listType: 'Members', groupId: 'g1' });
   await waitUntil(() => screen.queryByTestId('user-row-u1') !== null);
-  await settle(50);
+  // Each row knows whether it has a pill once it has read who is signed in.
+  await untilCallsEnd([readsOfMe]);
   expect(within(screen.getByTestId('user-row-u1')).queryByTestId('follow-pill')).toBeNull();
   expect(within(screen.getByTestId('user-row-u3')).queryByTestId('follow-pill')).not.toBeNull();
 });

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderStack, stackNames, StubPage, topParams } from '../testing/navigation_harness';
+import { GamificationApis } from '../network/gamification_apis';
 import { withStandIn } from '../testing/stand_in';
+import { untilCallsEnd } from '../testing/wait';
 import { earnTexts, MyCoins } from './my_coins_screen';
 
 const standIn = withStandIn();
@@ -38,6 +40,7 @@ function show(): void {
   );
 }
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await standIn.signIn();
 });
@@ -107,10 +110,13 @@ test('a false reward flag hides the message whatever it holds', async () => {
 test('failed fetches leave the loading text and spinner, with no dialog', async () => {
   await standIn.fail(STREAK, [500, 500]);
   await standIn.fail(BOARD, [500, 500]);
+  const streak = jest.spyOn(GamificationApis.prototype, 'GetDayStreak');
+  const board = jest.spyOn(GamificationApis.prototype, 'GetCoinLeaderboard');
   show();
-  await waitFor(async () => expect(await standIn.log({ path: BOARD })).not.toHaveLength(0));
-  // The failed answers end the loads: they land inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+  // Until both have failed for good, each after its retry, and the screen has heard.
+  await untilCallsEnd([streak, board], { atLeast: 2, timeoutMs: 5000 });
+  expect(await standIn.log({ path: STREAK })).toHaveLength(2);
+  expect(await standIn.log({ path: BOARD })).toHaveLength(2);
   expect(screen.getByText('Loading daily streak ...')).toBeTruthy();
   expect(screen.getByTestId('leaderboard-loading')).toBeTruthy();
   expect(screen.queryByTestId('dialog')).toBeNull();

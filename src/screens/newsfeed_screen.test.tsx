@@ -9,6 +9,7 @@ import { makePoll } from '../testing/polls';
 import { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
 import { DialogHost } from '../Utilities/widgets/dialog_host';
 import { NewsFeedScreen, type FeedApi, type FeedPage } from './newsfeed_screen';
+import { waitUntil } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { notifyPollPosted } from '../Utilities/poll_events';
 
@@ -38,8 +39,12 @@ async function answer(asked: Asked[], path: Asked['path'], page: number, result:
   if (!request) throw new Error(`${path} ${page} was not asked (${JSON.stringify(asked)})`);
   asked.splice(asked.indexOf(request), 1);
   await act(async () => request.answer(result));
-  // The list builds its rows a few at a time.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  // The list builds its rows a few at a time: until it shows every poll it holds.
+  await waitUntil(() => {
+    const held = screen.UNSAFE_queryAllByType(FlashList)[0]?.props.data as { id: string }[];
+    const shown = shownOrder();
+    return (held ?? []).every((poll) => shown.includes(poll.id));
+  });
 }
 
 // Card ids and the banner, in the order they show.
@@ -178,10 +183,8 @@ test('the top bar floats over the feed, and the shell scrolls the feed back to t
   const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
   act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 900 } } } as never));
   expect(controller.offset).toBe(900);
-  await act(async () => {
-    await controller.animateTo(0, 100);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  await act(() => controller.animateTo(0, 100));
+  await waitUntil(() => scrollTo.mock.lastCall?.[0]?.y === 0);
   expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0, animated: false }));
 });
 

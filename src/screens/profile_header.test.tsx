@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { FollowApis } from '../network/follow_apis';
 import { ProfileApis } from '../network/profile_apis';
 import type { UserDetails } from '../models/user_details';
 import { testPlatform } from '../testing/platform';
@@ -12,6 +13,7 @@ import {
   topParams,
 } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
+import { untilCallsEnd } from '../testing/wait';
 import { optimisticFailureText } from '../Utilities/optimistic';
 import { PAGE_TOKEN } from '../Utilities/navigation';
 import { profileFormRecords } from './form_records';
@@ -60,6 +62,7 @@ async function show(
   return profile;
 }
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   refreshes = 0;
   await standIn.signIn(); // José (u1): follows u2, u3, u5, u7; followed by u2..u6
@@ -98,6 +101,7 @@ test('the names, bio and counts of the stand-in profile', async () => {
 });
 
 test('"Follow" turns to "Unfollow" at once and sends one request for two quick taps', async () => {
+  const follows = jest.spyOn(FollowApis.prototype, 'FollowUsers');
   await show('u4'); // Mei Lin, not followed
   // The pill says whom it follows.
   fireEvent.press(screen.getByRole('button', { name: 'Follow meilin' }));
@@ -106,7 +110,8 @@ test('"Follow" turns to "Unfollow" at once and sends one request for two quick t
   await waitFor(async () => expect(await standIn.log({ path: FOLLOW })).toHaveLength(1));
   const [sent] = await standIn.log({ path: FOLLOW });
   expect(JSON.parse(sent.body)).toEqual({ follow_user_ids: ['u4'] });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await untilCallsEnd([follows]);
+  expect(follows).toHaveBeenCalledTimes(1);
   expect(await standIn.log({ path: FOLLOW })).toHaveLength(1);
   // The second tap fell while the request ran: no unfollow question either.
   expect(screen.queryByText('Would you like to unfollow this user?')).toBeNull();
@@ -194,7 +199,8 @@ describe('pages opened from the header reload the profile when closed', () => {
   test("another user's coins count ignores taps", async () => {
     await show('u3');
     fireEvent.press(screen.getByTestId('profile-coins'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(stackNames()).toEqual(['Header']);
+    // A page the coins tap opened would lie under the one the next tap opens.
+    fireEvent.press(screen.getByTestId('profile-followers'));
+    await waitFor(() => expect(stackNames()).toEqual(['Header', 'Followers List Screen']));
   });
 });

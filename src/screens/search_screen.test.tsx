@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { SearchApis } from '../network/search_api';
 import { withStandIn } from '../testing/stand_in';
+import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { renderStack, stackNames, StubPage, topParams } from '../testing/navigation_harness';
 import { ScaffoldKey } from '../Utilities/shell_controllers';
 import { NO_SEARCH_RESULTS_TEXT, SearchScreen } from './search_screen';
@@ -39,6 +41,7 @@ async function asked(): Promise<Record<keyof typeof PATHS, [string, string][]>> 
   };
 }
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await standIn.signIn();
 });
@@ -52,8 +55,8 @@ test('on start the users list shows page 1 for the empty phrase; the other lists
 test('typing loads nothing; submitting reloads only the shown list; a new tab loads with the phrase', async () => {
   show();
   await screen.findByText('@zoe.k');
+  // Typing asks nothing: below, the submit's is the only request for "mei".
   fireEvent.changeText(screen.getByTestId('search-input'), 'mei');
-  await new Promise((resolve) => setTimeout(resolve, 30));
   expect((await asked()).Users).toEqual([['1', '']]);
   expect(screen.getByText('@zoe.k')).toBeTruthy();
 
@@ -94,6 +97,7 @@ test('every page of a list asks with the phrase it was loaded with, not the one 
 });
 
 test('an answer for an older phrase is dropped: only the newest submit shows', async () => {
+  const fetches = jest.spyOn(SearchApis.prototype, 'GetSearchResultList');
   show();
   await screen.findByText('@zoe.k');
   await standIn.delay(PATHS.Users, 400, { times: 1 });
@@ -102,11 +106,9 @@ test('an answer for an older phrase is dropped: only the newest submit shows', a
   fireEvent.changeText(screen.getByTestId('search-input'), 'mei');
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
   expect(await screen.findByText('@meilin')).toBeTruthy();
-  // Past the moment the answer for "zoe" arrives.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  });
-  await waitFor(async () => expect((await asked()).Users).toHaveLength(3));
+  // Until the held answer for "zoe" has reached the screen too.
+  await untilCallsEnd([fetches], { atLeast: 3 });
+  expect((await asked()).Users).toHaveLength(3);
   expect(screen.queryByText('@zoe.k')).toBeNull();
   expect(screen.getByText('@meilin')).toBeTruthy();
 });
@@ -128,7 +130,9 @@ test('tapping the tab already shown loads nothing', async () => {
   show();
   await screen.findByText('@zoe.k');
   fireEvent.press(screen.getByTestId('search-tab-Users'));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // A tab that loads asks at once: the next tab's request comes after any the first tap made.
+  fireEvent.press(screen.getByTestId('search-tab-Groups'));
+  await waitUntil(async () => (await asked()).Groups.length === 1);
   expect((await asked()).Users).toHaveLength(1);
 });
 

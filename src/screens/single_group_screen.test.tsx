@@ -20,12 +20,6 @@ import { groupFormRecords } from './form_records';
 
 const standIn = withStandIn();
 
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 const pillText = () =>
   within(screen.getByTestId('membership-pill'))
     .queryAllByText(/.+/)
@@ -61,7 +55,10 @@ test('a group the user is not in: "Join", no "+"; a join shows "Joined" at once,
 
   await standIn.delay('/v1/groups/join-group/', 200);
   fireEvent.press(screen.getByTestId('membership-pill'));
-  await settle();
+  const joins = () => standIn.log({ path: '/v1/groups/join-group/' });
+  await waitUntil(async () => (await joins()).length === 1);
+  // The join is at the stand-in and not answered yet.
+  expect((await joins())[0].status).toBeNull();
   expect(pillText()).toBe('Joined');
   await waitUntil(() => has('group-new-poll') && !has('group-loading'));
   expect(pillText()).toBe('Joined');
@@ -88,7 +85,7 @@ test('leaving asks first: "Cancel" changes nothing, "Leave" reloads the group as
 
   fireEvent.press(screen.getByTestId('membership-pill'));
   fireEvent.press(await screen.findByText('Cancel'));
-  await settle();
+  await waitUntil(() => screen.queryByText('Cancel') === null);
   expect(pillText()).toBe('Joined');
   expect(await standIn.log({ path: '/v1/groups/exit-group/' })).toHaveLength(0);
 
@@ -105,12 +102,11 @@ test('an admin sees "Admin" and "Edit Group"; the pill takes no taps; the edit s
   await waitUntil(() => has('group-header'));
   expect(pillText()).toBe('Admin');
   fireEvent.press(screen.getByTestId('membership-pill'));
-  await settle();
-  expect(join).not.toHaveBeenCalled();
-  expect(screen.queryByText('Would you like to unfollow this group?')).toBeNull();
-
+  // The dialog host outlives the page: a question the tap asked would still be up on the next one.
   fireEvent.press(screen.getByTestId('edit-group'));
   await waitUntil(() => stackNames().at(-1) === 'Create Group Screen');
+  expect(join).not.toHaveBeenCalled();
+  expect(screen.queryByText('Would you like to unfollow this group?')).toBeNull();
   // Plain params; the form edits the group the page shows, held under its id while open.
   expect(topParams()).toEqual({
     isEditMode: true,
@@ -156,7 +152,7 @@ test('the "+" opens the poll-type sheet with the group, and the polls reload fro
   await waitUntil(() => stackNames().at(-1) === SELECT_POLL_TYPE_ROUTE);
   expect(topParams()).toMatchObject({ groupId: 'g1' });
   act(() => navigatorKey.goBack());
-  for (let i = 0; i < 100 && (await feedAsks()).length < 2; i++) await settle();
+  await waitUntil(async () => (await feedAsks()).length >= 2);
   const asks = await feedAsks();
   expect(asks).toHaveLength(2);
   expect(asks[1].queryPairs).toContainEqual(['page', '1']);
@@ -203,7 +199,8 @@ describe('share', () => {
       disabled: true,
     });
     fireEvent.press(screen.getByTestId('group-share'));
-    await settle(50);
+    // Nor once the held group has come: the tap is not kept for later.
+    if (how === 'delay') await waitUntil(() => has('group-header') && !has('group-loading'));
     expect(build).not.toHaveBeenCalled();
     expect(has('group-share-busy')).toBe(false);
     expect(testPlatform().shareSheet.shared).toEqual([]);

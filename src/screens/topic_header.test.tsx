@@ -2,9 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { TopicApis } from '../network/topic_api';
 import { testPlatform } from '../testing/platform';
 import { renderStack } from '../testing/navigation_harness';
 import { withStandIn } from '../testing/stand_in';
+import { untilCallsEnd } from '../testing/wait';
 import { optimisticFailureText } from '../Utilities/optimistic';
 import { TOPIC_LOAD_FAILED_TEXT, TopicHeader, useTopicPage } from './topic_header';
 
@@ -36,6 +38,7 @@ function show(name: string): void {
 
 const pill = () => screen.getByTestId('topic-follow-pill');
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await standIn.signIn(); // José follows #coffee, not #startups
 });
@@ -61,6 +64,7 @@ test('the pill shows whether the user follows the hashtag', async () => {
 });
 
 test('"Follow" turns to "Following" at once; a second quick tap sends nothing more', async () => {
+  const follows = jest.spyOn(TopicApis.prototype, 'AddTopicsUserRelationship');
   show('startups');
   await screen.findByText('Follow');
   fireEvent.press(pill());
@@ -69,7 +73,8 @@ test('"Follow" turns to "Following" at once; a second quick tap sends nothing mo
   await waitFor(async () => expect(await standIn.log({ path: FOLLOW })).toHaveLength(1));
   const [sent] = await standIn.log({ path: FOLLOW });
   expect(JSON.parse(sent.body)).toEqual({ hashtags: ['startups'] });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await untilCallsEnd([follows]);
+  expect(follows).toHaveBeenCalledTimes(1);
   expect(await standIn.log({ path: FOLLOW })).toHaveLength(1);
   expect(screen.getByText('Following')).toBeTruthy();
   expect(testPlatform().toasts.shownToasts).toEqual([]);

@@ -38,3 +38,24 @@ export async function runTimersOut(): Promise<void> {
     jest.runAllTimers();
   });
 }
+
+/**
+ * Until every call so far of the spied async functions has ended (answered, failed or dropped)
+ * with no new call begun meanwhile, and there were at least `atLeast`: what a screen does once
+ * they end has then been done, and no further request is on its way.
+ */
+export async function untilCallsEnd(
+  spies: readonly jest.SpyInstance[],
+  { atLeast = 1, timeoutMs }: { atLeast?: number; timeoutMs?: number } = {},
+): Promise<void> {
+  const count = () => spies.reduce((sum, spy) => sum + spy.mock.results.length, 0);
+  await waitUntil(
+    async () => {
+      const calls = spies.flatMap((spy) => spy.mock.results);
+      if (calls.length < atLeast) return false;
+      await Promise.allSettled(calls.map((call) => call.value as unknown));
+      return count() === calls.length;
+    },
+    { timeoutMs },
+  );
+}

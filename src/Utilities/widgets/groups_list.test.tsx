@@ -1,20 +1,14 @@
 // The groups picker against the backend stand-in.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { withStandIn } from '../../testing/stand_in';
+import { waitUntil } from '../../testing/wait';
 import { GroupsList } from './groups_list';
 
 const standIn = withStandIn();
 const JOINED = '/v1/groups/user-groups/';
 
-async function waitForText(text: string): Promise<void> {
-  for (let i = 0; i < 100 && screen.queryByText(text) === null; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-  expect(screen.getByText(text)).toBeTruthy();
-}
+const waitForText = (text: string) => waitUntil(() => screen.queryByText(text) !== null);
 
 function renderPicker() {
   const calls: string[] = [];

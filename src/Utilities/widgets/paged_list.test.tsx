@@ -1,41 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { answer, item, key, manualFetcher, rows } from '../../testing/paged_pages';
 import { loadIconSet } from '../icons';
-import type { PageOf } from './paging_controller';
-import { PagedGridView, PagedListView, PagedScrollView, type PagedListHandle } from './paged_list';
+import { PagedGridView, PagedListView, type PagedListHandle } from './paged_list';
 
 beforeAll(() => loadIconSet());
-
-function manualFetcher() {
-  const asked: {
-    key: number;
-    resolve: (page: PageOf<string>) => void;
-    reject: (e: unknown) => void;
-  }[] = [];
-  const fetch = jest.fn(
-    (key: number) =>
-      new Promise<PageOf<string>>((resolve, reject) => asked.push({ key, resolve, reject })),
-  );
-  return { fetch, asked, keys: () => asked.map((a) => a.key) };
-}
-
-const rows = (page: number, count: number) =>
-  Array.from({ length: count }, (_, i) => `p${page}-${i}`);
-
-async function answer(
-  pages: ReturnType<typeof manualFetcher>,
-  index: number,
-  page: PageOf<string>,
-): Promise<void> {
-  await act(async () => {
-    pages.asked[index].resolve(page);
-  });
-}
-
-const item = ({ item: row }: { item: string }) => <Text>{row}</Text>;
-const key = (row: string) => row;
 
 describe('PagedListView', () => {
   test('shows the spinner, then the rows, and asks page 2 once the row three from the end is built', async () => {
@@ -202,87 +173,5 @@ describe('PagedGridView', () => {
     await answer(pages, 0, { hasNext: false, items: rows(1, 5) });
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
     expect(screen.getAllByText(/^p1-/)).toHaveLength(5);
-  });
-
-  test('sideways: fills columns of two cells in order and asks the next page near the end', async () => {
-    const pages = manualFetcher();
-    render(
-      <PagedGridView
-        fetchPage={pages.fetch}
-        renderItem={item}
-        keyExtractor={key}
-        numColumns={2}
-        horizontal
-        testID="grid"
-      />,
-    );
-    await answer(pages, 0, { hasNext: true, items: rows(1, 5) });
-    const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.horizontal).toBe(true);
-    const columns = (list.props.data as { cells: string[] }[]).map((column) => column.cells);
-    expect(columns).toEqual([['p1-0', 'p1-1'], ['p1-2', 'p1-3'], ['p1-4']]);
-    expect(screen.getAllByText(/^p1-/)).toHaveLength(5);
-    await waitFor(() => expect(pages.keys()).toEqual([1, 2]));
-  });
-});
-
-describe('section mode in PagedScrollView', () => {
-  function layout(viewport: number, content: number, offset = 0) {
-    const scroll = screen.getByTestId('host');
-    act(() => {
-      fireEvent(scroll, 'layout', { nativeEvent: { layout: { height: viewport, width: 390 } } });
-      fireEvent(scroll, 'contentSizeChange', 390, content);
-      fireEvent.scroll(scroll, {
-        nativeEvent: {
-          contentOffset: { y: offset, x: 0 },
-          contentSize: { height: content, width: 390 },
-          layoutMeasurement: { height: viewport, width: 390 },
-        },
-      });
-    });
-  }
-
-  test('draws every row without a list of its own and asks the next page only near the end', async () => {
-    const pages = manualFetcher();
-    const onRefresh = jest.fn();
-    render(
-      <PagedScrollView testID="host" onRefresh={onRefresh}>
-        <Text>Header of the host</Text>
-        <PagedListView
-          mode="section"
-          fetchPage={pages.fetch}
-          renderItem={item}
-          keyExtractor={key}
-        />
-      </PagedScrollView>,
-    );
-    await answer(pages, 0, { hasNext: true, items: rows(1, 20) });
-    expect(screen.getAllByText(/^p1-/)).toHaveLength(20);
-    layout(800, 4000, 0);
-    expect(pages.keys()).toEqual([1]);
-    layout(800, 4000, 2500); // within one screen of the end
-    expect(pages.keys()).toEqual([1, 2]);
-
-    const refresh = screen.UNSAFE_getByType(RefreshControl);
-    expect(refresh.props.refreshing).toBe(false);
-    refresh.props.onRefresh();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-  });
-
-  test('a short first page asks the next at once, as the host is already at its end', async () => {
-    const pages = manualFetcher();
-    render(
-      <PagedScrollView testID="host">
-        <PagedListView
-          mode="section"
-          fetchPage={pages.fetch}
-          renderItem={item}
-          keyExtractor={key}
-        />
-      </PagedScrollView>,
-    );
-    await answer(pages, 0, { hasNext: true, items: rows(1, 2) });
-    layout(800, 300, 0);
-    expect(pages.keys()).toEqual([1, 2]);
   });
 });

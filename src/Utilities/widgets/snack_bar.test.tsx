@@ -29,3 +29,11 @@ test('a new message replaces the one showing and gets its own full time', () => 
   act(() => jest.advanceTimersByTime(snackBarDurationMs));
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
+
+test('no timer outlives the host: a message still showing when it goes leaves nothing running', () => {
+  const { unmount } = render(<SnackBarHost />);
+  act(() => ShowSnackBar('Copied'));
+  expect(jest.getTimerCount()).toBe(1);
+  unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});

@@ -1,7 +1,7 @@
 // Snack bars: one short message at the bottom of the screen, over the pages and under the dialogs.
 // Any code opens one with `ShowSnackBar(...)`; `<SnackBarHost />`, mounted once at the root,
-// draws it. A new message replaces the one showing, as a message queue of one.
-import { useSyncExternalStore, type ReactElement } from 'react';
+// draws it and times it. A new message replaces the one showing, as a message queue of one.
+import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 /** How long a snack bar stays, in milliseconds. */
 export const snackBarDurationMs = 4000;
 
@@ -12,7 +12,6 @@ interface OpenSnackBar {
 
 let nextId = 1;
 let current: OpenSnackBar | null = null;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function publish(next: OpenSnackBar | null): void {
@@ -29,12 +28,7 @@ function subscribe(listener: () => void): () => void {
 
 /** Shows the message for a few seconds, in place of any snack bar showing now. */
 export function ShowSnackBar(message: string): void {
-  clearTimeout(hideTimer);
-  const shown = { id: nextId++, message };
-  publish(shown);
-  hideTimer = setTimeout(() => {
-    if (current?.id === shown.id) publish(null);
-  }, snackBarDurationMs);
+  publish({ id: nextId++, message });
 }
 
 /** The message showing now, or null. */
@@ -44,7 +38,6 @@ export function currentSnackBarMessage(): string | null {
 
 /** Removes the snack bar showing now (tests start clean with it). */
 export function hideSnackBar(): void {
-  clearTimeout(hideTimer);
   publish(null);
 }
 
@@ -55,6 +48,14 @@ export function SnackBarHost(): ReactElement | null {
     () => current,
     () => current,
   );
+  // The host times the message it shows, so no timer outlives the screen (or a test's tree).
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => {
+      if (current === shown) publish(null);
+    }, snackBarDurationMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
   if (!shown) return null;
   /* eslint-disable-next-line @typescript-eslint/no-require-imports */
   const { SnackBarView } = require('./snack_bar_view') as typeof import('./snack_bar_view');

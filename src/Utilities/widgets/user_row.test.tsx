@@ -1,13 +1,14 @@
 // The user row against the backend stand-in: who sees the pill, follow at once, a failed follow
 // taken back with a toast, one request per follow, the unfollow confirmation.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserDetails } from '../../models/user_details';
 import { testPlatform } from '../../testing/platform';
 import { withStandIn } from '../../testing/stand_in';
-import { waitUntil } from '../../testing/wait';
+import { untilCallsEnd, waitUntil } from '../../testing/wait';
 import * as navigation from '../navigation';
 import { optimisticFailureText } from '../optimistic';
+import { StorageUtils } from '../storage_utils';
 import { DialogHost } from './dialog_host';
 import { GetUserRow } from './user_row';
 
@@ -33,14 +34,18 @@ function renderWithDialogs(details: UserDetails): void {
   );
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-}
+const QUESTION = 'Would you like to unfollow this user?';
+let readsOfMe: jest.SpyInstance<Promise<string | undefined>>;
+
+/** Until the row has read who is signed in: from then on it knows whether it has a pill. */
+const untilRowKnowsMe = () => untilCallsEnd([readsOfMe]);
+
+const untilShown = (text: string) => waitUntil(() => screen.queryByText(text) !== null);
+const untilGone = (text: string) => waitUntil(() => screen.queryByText(text) === null);
 
 beforeEach(async () => {
   await standIn.signIn(); // José, u1
+  readsOfMe = jest.spyOn(StorageUtils.prototype, 'ReadCurrentUserId');
 });
 
 afterEach(() => {
@@ -50,7 +55,7 @@ afterEach(() => {
 test('the own row has no pill; its picture and names open the profile under "Profile Screen"', async () => {
   const push = jest.spyOn(navigation, 'pushNamed').mockImplementation(() => {});
   render(<GetUserRow userDetails={user('u1', false)} />);
-  await settle();
+  await untilRowKnowsMe();
   expect(screen.queryByTestId('follow-pill')).toBeNull();
   expect(screen.getByText('@ana.m')).toBeTruthy();
   fireEvent.press(screen.getByTestId('user-row-names'));
@@ -68,7 +73,7 @@ test.each([
   [true, 'Following ana.m'],
 ])('the pill of a row followed=%s names whom: "%s"', async (followed, name) => {
   render(<GetUserRow userDetails={user('u2', followed)} />);
-  await settle();
+  await untilRowKnowsMe();
   expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('follow-pill'));
 });
 
@@ -78,7 +83,7 @@ test('with no user id stored the pill shows; an absent username and name show em
   details.userId = 'u2';
   details.isFollowedByCurrentUser = false;
   render(<GetUserRow userDetails={details} />);
-  await settle();
+  await untilRowKnowsMe();
   expect(screen.getByText('Follow')).toBeTruthy();
   expect(screen.getByText('@')).toBeTruthy();
 });
@@ -87,16 +92,16 @@ test('"Follow" reads "Following" at once, sends one request for a double tap, an
   await standIn.delay(FOLLOW, 300);
   const details = user('u3', false);
   renderWithDialogs(details);
-  await settle();
+  await untilRowKnowsMe();
   fireEvent.press(screen.getByTestId('follow-pill'));
   expect(screen.getByText('Following')).toBeTruthy();
   // While the follow runs the pill takes no tap: no unfollow question either.
   fireEvent.press(screen.getByTestId('follow-pill'));
-  await settle();
-  expect(screen.queryByText('Would you like to unfollow this user?')).toBeNull();
+  await waitUntil(async () => (await standIn.log({ path: FOLLOW })).length > 0);
+  expect(screen.queryByText(QUESTION)).toBeNull();
   // Once the answer is in, the pill takes taps again: the next one asks about unfollowing.
   await waitUntil(() => {
-    if (screen.queryByText('Would you like to unfollow this user?') !== null) return true;
+    if (screen.queryByText(QUESTION) !== null) return true;
     fireEvent.press(screen.getByTestId('follow-pill'));
     return false;
   });
@@ -106,7 +111,7 @@ test('"Follow" reads "Following" at once, sends one request for a double tap, an
   expect(details.isFollowedByCurrentUser).toBe(true);
   expect(testPlatform().toasts.shownToasts).toEqual([]);
   fireEvent.press(screen.getByTestId('delete-dialog-barrier'));
-  await settle();
+  await untilGone(QUESTION);
 });
 
 test.each([
@@ -116,12 +121,11 @@ test.each([
   await standIn.fail(FOLLOW, statuses);
   const details = user('u3', false);
   render(<GetUserRow userDetails={details} />);
-  await settle();
+  await untilRowKnowsMe();
   fireEvent.press(screen.getByTestId('follow-pill'));
   expect(screen.getByText('Following')).toBeTruthy();
   await waitUntil(() => testPlatform().toasts.shownToasts.length === 1);
-  await settle();
-  expect(screen.getByText('Follow')).toBeTruthy();
+  await untilShown('Follow');
   expect(details.isFollowedByCurrentUser).toBe(false);
   expect(testPlatform().toasts.shownToasts[0].message).toBe(optimisticFailureText('follow'));
   // The pill takes taps again.
@@ -133,10 +137,9 @@ describe('"Following"', () => {
   test('asks first; "Unfollow" unfollows and the record reads "Follow"', async () => {
     const details = user('u2', true);
     renderWithDialogs(details);
-    await settle();
+    await untilRowKnowsMe();
     fireEvent.press(screen.getByTestId('follow-pill'));
-    await settle();
-    expect(screen.getByText('Would you like to unfollow this user?')).toBeTruthy();
+    await untilShown(QUESTION);
     expect(screen.getByText('Following')).toBeTruthy();
     fireEvent.press(screen.getByText('Unfollow'));
     await waitUntil(() => screen.queryByText('Follow') !== null);
@@ -147,11 +150,11 @@ describe('"Following"', () => {
   test('a cancelled unfollow keeps "Following" and sends nothing', async () => {
     const details = user('u2', true);
     renderWithDialogs(details);
-    await settle();
+    await untilRowKnowsMe();
     fireEvent.press(screen.getByTestId('follow-pill'));
-    await settle();
+    await untilShown(QUESTION);
     fireEvent.press(screen.getByTestId('delete-dialog-barrier'));
-    await settle();
+    await untilGone(QUESTION);
     expect(screen.getByText('Following')).toBeTruthy();
     expect(details.isFollowedByCurrentUser).toBe(true);
     expect(await standIn.log({ path: UNFOLLOW })).toEqual([]);
