@@ -5,7 +5,6 @@ import { Image } from 'expo-image';
 import {
   useCallback,
   useEffect,
-  useReducer,
   useRef,
   useState,
   type ReactElement,
@@ -32,6 +31,7 @@ import { Colours } from '../Utilities/colours';
 import { CropImage, GetImage, PickImage } from '../Utilities/common_helpers';
 import { AssetType } from '../Utilities/constants';
 import { AppIcon } from '../Utilities/icons';
+import { recordChanged, useRecord } from '../Utilities/record_store';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { Avatar } from '../Utilities/widgets/avatar';
 import {
@@ -92,9 +92,10 @@ class TypedTexts {
   }
 }
 
-// The group's page holds the same object, so it sees the removed picture too.
+// The group's page holds the same object, so it shows the removed picture too.
 function dropGroupPicture(group: GroupDetails): void {
   group.displayPictureUrl = '';
+  recordChanged('group', group.id);
 }
 
 interface CreateGroupParams {
@@ -120,7 +121,7 @@ export function CreateOrEditGroup({
   const shownList = useRef<PagedListHandle>(null);
   const [isSaving, setIsSaving] = useState(false);
   const [showNameMandatory, setShowNameMandatory] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useRecord('group', groupDetails?.id);
   const saving = useRef(false);
   const live = useRef(true);
   useEffect(() => {
@@ -243,10 +244,7 @@ export function CreateOrEditGroup({
           </Pressable>
           {showRemoveMark ? (
             <Pressable
-              onPress={() => {
-                removePicture();
-                rebuild();
-              }}
+              onPress={removePicture}
               accessibilityRole="button"
               accessibilityLabel="Remove picture"
               testID="group-picture-remove"
@@ -446,12 +444,13 @@ function ParticipantRow({
   onAddParticipant: (userId: string) => void;
   onRemoveParticipant: (userId: string) => void;
 }): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const added = participantIds.includes(user.userId);
+  // The form's list is the truth; the row shows what it last made of it.
+  const [added, setAdded] = useState(() => participantIds.includes(user.userId));
   const toggle = () => {
-    if (participantIds.includes(user.userId)) onRemoveParticipant(user.userId);
-    else onAddParticipant(user.userId);
-    rebuild();
+    const adding = !participantIds.includes(user.userId);
+    if (adding) onAddParticipant(user.userId);
+    else onRemoveParticipant(user.userId);
+    setAdded(adding);
   };
   return (
     <View style={styles.row} testID={`participant-${user.userId}`}>

@@ -2,7 +2,7 @@
 // The form writes what is typed straight into the `UserDetails` it was given.
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../models/user_details';
@@ -121,7 +121,9 @@ export function ProfileForm(): ReactElement {
   const params = useRoute().params as ProfileFormParams;
   const userDetails = params.userDetails;
   const isEditMode = params.isEditMode === true;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The two choices the form draws from its own state; the texts' fields keep theirs.
+  const [gender, setGender] = useState(userDetails.gender);
+  const [dob, setDob] = useState(userDetails.dob);
 
   const [hasExistingPicture] = useState(() => Boolean(userDetails.profilePictureUrl));
   const [pickedImageFile, setPickedImageFile] = useState<PickedImage | undefined>(undefined);
@@ -315,7 +317,6 @@ export function ProfileForm(): ReactElement {
         ) : null}
         {textField('Username', userDetails.username, (value) => {
           editProfile(userDetails, { username: value });
-          rebuild();
         })}
         {textField('Name', userDetails.name, (value) => {
           editProfile(userDetails, { name: value });
@@ -327,10 +328,10 @@ export function ProfileForm(): ReactElement {
           <View style={styles.half}>
             <FieldContainer fieldName="Gender">
               <GenderField
-                value={userDetails.gender}
-                onChange={(gender) => {
-                  editProfile(userDetails, { gender: gender });
-                  rebuild();
+                value={gender}
+                onChange={(chosen) => {
+                  editProfile(userDetails, { gender: chosen });
+                  setGender(chosen);
                 }}
               />
             </FieldContainer>
@@ -342,13 +343,13 @@ export function ProfileForm(): ReactElement {
                   testID="profile-field-DOB"
                   accessibilityLabel="Birthday"
                   hint="DOB"
-                  value={userDetails.dob}
+                  value={dob}
                   minimumDate={earliestBirthday}
                   maximumDate={latestBirthday}
                   onChange={(date) => {
                     editProfile(userDetails, { dob: date });
+                    setDob(date);
                     setDobError(dateOfBirthError(date));
-                    rebuild();
                   }}
                 />
                 {dobError ? <Text style={styles.dateError}>{dobError}</Text> : null}

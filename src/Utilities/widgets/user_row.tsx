@@ -1,6 +1,6 @@
 // One row of a user list: picture, "@username" and name, and the follow pill. The row changes the
-// record's followed flag in place, so the list shows the changed state when it builds the row again.
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+// record's followed flag in place, so every view of the user shows the changed state.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../../models/user_details';
@@ -9,13 +9,14 @@ import { colour, Colours } from '../colours';
 import { DeleteTypes } from '../constants';
 import { pushNamed } from '../navigation';
 import { changeOptimistically } from '../optimistic';
+import { recordChanged, useRecord } from '../record_store';
 import { StorageUtils } from '../storage_utils';
 import { Avatar } from './avatar';
 import { GetDeleteDialog } from './confirmation_dialogs';
 import { GradientFill } from './gradients';
 
 export function GetUserRow({ userDetails }: { userDetails: UserDetails }): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useRecord('user', userDetails.userId);
   const [showFollowButton, setShowFollowButton] = useState(false);
   const [isFollowRequestInProgress, setIsFollowRequestInProgress] = useState(false);
   // A second tap can come before the re-render that shows the first one.
@@ -37,7 +38,7 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
     if (userDetails.isFollowedByCurrentUser) {
       GetDeleteDialog(DeleteTypes.userUnfollow, userDetails.userId, () => {
         userDetails.isFollowedByCurrentUser = false;
-        if (live.current) rebuild();
+        recordChanged('user', userDetails.userId);
       });
       return;
     }
@@ -45,14 +46,13 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
     setIsFollowRequestInProgress(true);
     // A refused or failed follow goes back to "Follow", and a short toast says so.
     await changeOptimistically('follow', {
+      record: { kind: 'user', id: userDetails.userId },
       apply: () => {
         userDetails.isFollowedByCurrentUser = true;
-        if (live.current) rebuild();
       },
       send: () => new FollowApis().FollowUsers([userDetails.userId]),
       undo: () => {
         userDetails.isFollowedByCurrentUser = false;
-        if (live.current) rebuild();
       },
     });
     requestRunning.current = false;
