@@ -575,10 +575,11 @@ function OptionsOnImage(props: {
 
 function Footer(props: { poll: PollDetails; mine: boolean; above: number }): ReactElement {
   const { poll } = props;
-  const { isCreatingShareLink: sharing, share, openVoters } = usePollFooterActions(
-    poll,
-    props.mine,
-  );
+  const {
+    isCreatingShareLink: sharing,
+    share,
+    openVoters,
+  } = usePollFooterActions(poll, props.mine);
   const voteCount = sumOfVotes(poll.optionsVotes);
   return (
     <div className="zc-foot" style={props.above ? { marginTop: props.above } : undefined}>

@@ -9,13 +9,7 @@ import { colour, Colours } from '../Utilities/colours';
 import { AppIcon } from '../Utilities/icons';
 import { FitText } from '../Utilities/widgets/fit_text';
 import { appGradientColours, linear, loadPercentageFont, useAnimatedWidth } from './card_pieces';
-import {
-  ensureVoteCounts,
-  mostVotedOptions,
-  sumOfVotes,
-  votePercentages,
-  votePoll,
-} from './votes';
+import { ensureVoteCounts, mostVotedOptions, sumOfVotes, votePercentages, votePoll } from './votes';
 
 export function GetPollTextOptions({
   poll,

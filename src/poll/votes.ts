@@ -6,7 +6,6 @@ import { toasts } from '../platform';
 import { colour } from '../Utilities/colours';
 import { changeOptimistically } from '../Utilities/optimistic';
 
-
 /**
  * Whole percentages that add up to 100: each option gets floor(votes × 100 ÷ total), then the
  * points still missing go one each to the largest remainders, a tie to the later option. No votes

@@ -2,14 +2,7 @@
 // the user's followers and followings) or, for its admin, to edit one (name, description, picture).
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
