@@ -15,9 +15,13 @@ import { GetUserRow } from './widgets/user_row';
 
 const draws: Record<string, number> = {};
 
+const countDraw = (name: string) => {
+  draws[name] = (draws[name] ?? 0) + 1;
+};
+
 function Follower(props: { name: string; kind: RecordKind; id?: string }): ReactElement {
   useRecord(props.kind, props.id);
-  draws[props.name] = (draws[props.name] ?? 0) + 1;
+  countDraw(props.name);
   return <Text>{props.name}</Text>;
 }
 
