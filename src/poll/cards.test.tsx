@@ -17,6 +17,7 @@ import {
   Common,
   coinToastText,
   headerMenuEntries,
+  PollCardFooter,
   shareLinkFailedText,
   votePercentages,
 } from './common';
@@ -404,6 +405,25 @@ describe('footer', () => {
     expect(screen.getByTestId('share-progress')).toBeTruthy();
     expect(screen.queryByTestId('poll-share')).toBeNull();
     await act(async () => built('https://zumari.test/l/abc'));
+    expect(testPlatform().shareSheet.shared).toEqual([
+      'Share your opinion 👀 on "Tea or coffee?" on Zumari 🔥\n👉 https://zumari.test/l/abc',
+    ]);
+    expect(screen.getByTestId('poll-share')).toBeTruthy();
+  });
+
+  test("share: a footer reused for another poll shows that poll's button, not the last one's progress", async () => {
+    let built!: (link: string | undefined) => void;
+    jest
+      .spyOn(DynamicLinkService.prototype, 'createSharePollLink')
+      .mockReturnValue(new Promise((resolve) => (built = resolve)));
+    const first = makePoll({ id: 'p1', question: 'Tea or coffee?' });
+    const { rerender } = render(<PollCardFooter poll={first} isCreatedByCurrentUser={false} />);
+    fireEvent.press(screen.getByTestId('poll-share'));
+    expect(screen.getByTestId('share-progress')).toBeTruthy();
+    rerender(<PollCardFooter poll={makePoll({ id: 'p2' })} isCreatedByCurrentUser={false} />);
+    expect(screen.queryByTestId('share-progress')).toBeNull();
+    await act(async () => built('https://zumari.test/l/abc'));
+    // The first poll's link is still shared, and the second poll's button stays.
     expect(testPlatform().shareSheet.shared).toEqual([
       'Share your opinion 👀 on "Tea or coffee?" on Zumari 🔥\n👉 https://zumari.test/l/abc',
     ]);
