@@ -12,7 +12,8 @@ export interface RecordRef {
 }
 
 // A change moves its record's version; a view compares versions, so a change made between its
-// drawing and its subscribing is not lost. Only records that some view follows have listeners.
+// drawing and its subscribing is not lost. A version is one number per record the user changed
+// (a few per session); only records that some view follows have listeners.
 const versions = new Map<string, number>();
 const listenersOf = new Map<string, Set<() => void>>();
 
