@@ -1,7 +1,9 @@
 // The one rule for changes shown before the backend answers (follow, join, like, vote): the change
 // shows at once; when the backend refuses it or cannot be reached, it is taken back and a short
-// toast says that the action failed.
+// toast says that the action failed. The changed record's views draw again after the change and
+// after its undo.
 import { crashReporter } from '../platform';
+import { recordChanged, type RecordRef } from './record_store';
 import { showShortToast } from './widgets/toast_host';
 
 export type OptimisticAction =
@@ -23,21 +25,32 @@ export function optimisticFailureText(action: OptimisticAction): string {
 }
 
 /**
- * Runs an optimistic change: `apply()` at once, then `send()`. When `send` gives false or throws,
- * `undo()` takes the change back and a short toast names the failed action. Resolves with whether
- * the backend accepted.
+ * Runs an optimistic change of `record`: `apply()` at once, then `send()`. When `send` gives false
+ * or throws, `undo()` takes the change back and a short toast names the failed action. The
+ * record's views draw again after `apply` and after `undo` (a change of a view's own state names
+ * no record). Resolves with whether the backend accepted.
  *
  *   await changeOptimistically('follow', {
- *     apply: () => { user.isFollowedByMe = true; rerender(); },
- *     send: () => new FollowApis().FollowUser(user.id),
- *     undo: () => { user.isFollowedByMe = false; rerender(); },
+ *     record: { kind: 'user', id: user.userId },
+ *     apply: () => { user.isFollowedByCurrentUser = true; },
+ *     send: () => new FollowApis().FollowUsers([user.userId]),
+ *     undo: () => { user.isFollowedByCurrentUser = false; },
  *   });
  */
 export async function changeOptimistically(
   action: OptimisticAction,
-  change: { apply: () => void; send: () => Promise<boolean>; undo: () => void },
+  change: {
+    record?: RecordRef;
+    apply: () => void;
+    send: () => Promise<boolean>;
+    undo: () => void;
+  },
 ): Promise<boolean> {
+  const changed = () => {
+    if (change.record) recordChanged(change.record.kind, change.record.id);
+  };
   change.apply();
+  changed();
   let accepted: boolean;
   try {
     accepted = (await change.send()) === true;
@@ -47,6 +60,7 @@ export async function changeOptimistically(
   }
   if (!accepted) {
     change.undo();
+    changed();
     showShortToast(optimisticFailureText(action));
   }
   return accepted;

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
 import { PollApis, VoteResult } from '../network/poll_apis';
 import { makePoll } from '../testing/polls';
 import { testPlatform } from '../testing/platform';
 import { runTimersOut } from '../testing/wait';
+import * as helpers from '../Utilities/common_helpers';
 import { PollTypes } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { optimisticFailureText } from '../Utilities/optimistic';
@@ -17,6 +18,7 @@ import {
   Common,
   coinToastText,
   headerMenuEntries,
+  PollCardFooter,
   shareLinkFailedText,
   votePercentages,
 } from './common';
@@ -262,6 +264,26 @@ describe.each(allKinds)('voting on %s', (type) => {
     expect(shownPercentages(2).filter((p) => p !== null)).toEqual([]);
   });
 
+  test('every card of the record shows the vote at once, and only their options and footer draw again', async () => {
+    const poll = makePoll({ type, votes: [1, 1] });
+    const other = makePoll({ type, id: 'p2', votes: [1, 1] });
+    render(
+      <>
+        {[poll, poll, other].map((shown, i) => (
+          <View key={i}>{card(shown)}</View>
+        ))}
+      </>,
+    );
+    const headers = jest.spyOn(helpers, 'GetTimeString');
+    fireEvent.press(screen.getAllByTestId('poll-option-0')[0]);
+    expect(screen.getAllByText('3 votes')).toHaveLength(2);
+    expect(screen.getAllByText('2 votes')).toHaveLength(1);
+    expect(screen.getAllByTestId('chosen-option')).toHaveLength(2);
+    // No header drew again: each header draws the time.
+    expect(headers).not.toHaveBeenCalled();
+    await act(async () => answer.resolve(new VoteResult(false, 0)));
+  });
+
   test('the vote chosen anonymous in the menu goes as anonymous', async () => {
     render(card(makePoll({ type, votes: [0, 0] })));
     fireEvent.press(screen.getByTestId('poll-menu'));
@@ -404,6 +426,25 @@ describe('footer', () => {
     expect(screen.getByTestId('share-progress')).toBeTruthy();
     expect(screen.queryByTestId('poll-share')).toBeNull();
     await act(async () => built('https://zumari.test/l/abc'));
+    expect(testPlatform().shareSheet.shared).toEqual([
+      'Share your opinion 👀 on "Tea or coffee?" on Zumari 🔥\n👉 https://zumari.test/l/abc',
+    ]);
+    expect(screen.getByTestId('poll-share')).toBeTruthy();
+  });
+
+  test("share: a footer reused for another poll shows that poll's button, not the last one's progress", async () => {
+    let built!: (link: string | undefined) => void;
+    jest
+      .spyOn(DynamicLinkService.prototype, 'createSharePollLink')
+      .mockReturnValue(new Promise((resolve) => (built = resolve)));
+    const first = makePoll({ id: 'p1', question: 'Tea or coffee?' });
+    const { rerender } = render(<PollCardFooter poll={first} isCreatedByCurrentUser={false} />);
+    fireEvent.press(screen.getByTestId('poll-share'));
+    expect(screen.getByTestId('share-progress')).toBeTruthy();
+    rerender(<PollCardFooter poll={makePoll({ id: 'p2' })} isCreatedByCurrentUser={false} />);
+    expect(screen.queryByTestId('share-progress')).toBeNull();
+    await act(async () => built('https://zumari.test/l/abc'));
+    // The first poll's link is still shared, and the second poll's button stays.
     expect(testPlatform().shareSheet.shared).toEqual([
       'Share your opinion 👀 on "Tea or coffee?" on Zumari 🔥\n👉 https://zumari.test/l/abc',
     ]);

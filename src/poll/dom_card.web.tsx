@@ -8,7 +8,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type KeyboardEvent,
@@ -23,6 +22,7 @@ import { FormatCount, GetTimeString } from '../Utilities/common';
 import { PollTypes, PopupMenuItemsPost } from '../Utilities/constants';
 import { AppIcon, loadIconArtwork, type AppIconName } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
+import { useRecord } from '../Utilities/record_store';
 import { parse as parseSvg } from '../Utilities/svg_image.web';
 import {
   PopupMenuSheet,
@@ -38,14 +38,12 @@ import {
   headerMenuEntries,
   loadPercentageFont,
   mostVotedOptions,
-  sharePoll,
   sumOfVotes,
   useIsCurrentUser,
-  useWatchedPoll,
+  usePollFooterActions,
   voteCountText,
   votePercentages,
   votePoll,
-  voterListLabels,
 } from './card_parts';
 import type { DomPollCardProps } from './dom_card';
 import { watchFit } from './dom_fit_text';
@@ -344,7 +342,7 @@ function LiveParts(props: {
   aboveFooter: number;
 }): ReactElement {
   const { poll, votesAnonymously } = props;
-  useWatchedPoll(poll);
+  useRecord('poll', poll.id);
   // Results grow into place only when the vote is made on this card; a card built answered
   // starts at its results.
   const [grows] = useStateOf(poll, () => !poll.isAlreadyAnswered);
@@ -577,33 +575,12 @@ function OptionsOnImage(props: {
 
 function Footer(props: { poll: PollDetails; mine: boolean; above: number }): ReactElement {
   const { poll } = props;
-  const [sharing, setSharing] = useStateOf(poll, () => false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const {
+    isCreatingShareLink: sharing,
+    share,
+    openVoters,
+  } = usePollFooterActions(poll, props.mine);
   const voteCount = sumOfVotes(poll.optionsVotes);
-  const share = async () => {
-    setSharing(true);
-    try {
-      await sharePoll(poll);
-    } finally {
-      if (live.current) setSharing(false);
-    }
-  };
-  const openVoters = () => {
-    if (props.mine) {
-      pushNamed('Vote List By Option Screen', {
-        optionLabels: voterListLabels(poll),
-        pollId: poll.id,
-      });
-    } else {
-      pushNamed('Vote List Screen', { pollId: poll.id });
-    }
-  };
   return (
     <div className="zc-foot" style={props.above ? { marginTop: props.above } : undefined}>
       <button
@@ -633,7 +610,7 @@ function Footer(props: { poll: PollDetails; mine: boolean; above: number }): Rea
             className="zc-share"
             aria-label="Share"
             data-testid="poll-share"
-            onClick={only(() => void share())}
+            onClick={only(share)}
           >
             <span className="zc-i16">
               <Drawing xml={shareIconSvg} size={20} />
@@ -781,25 +758,24 @@ function DomIcon(props: {
   className?: string;
   testID?: string;
 }): ReactElement {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const ready = artwork !== undefined;
+  const [loaded, setLoaded] = useState(artwork);
   useEffect(() => {
-    if (ready) return;
+    if (loaded) return;
     let live = true;
     loadIconArtwork().then(
       (drawings) => {
         artwork = drawings;
-        if (live) redraw();
+        if (live) setLoaded(drawings);
       },
       (error: unknown) => crashReporter.recordError(error),
     );
     return () => {
       live = false;
     };
-  }, [ready]);
-  const xml = artwork?.[props.name];
+  }, [loaded]);
+  const xml = loaded?.[props.name];
   if (xml !== undefined) return <Drawing {...props} xml={xml} />;
-  if (artwork) {
+  if (loaded) {
     return (
       <span className={props.className} data-testid={props.testID}>
         <AppIcon name={props.name} size={props.size} color={Colours.white} />

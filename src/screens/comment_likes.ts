@@ -6,6 +6,7 @@
 import type { CommentDetails } from '../models/comment_details';
 import { CommentApis } from '../network/comment_api';
 import { changeOptimistically } from '../Utilities/optimistic';
+import { recordChanged } from '../Utilities/record_store';
 
 export interface LikeRequests {
   like(commentId: string): Promise<boolean>;
@@ -29,7 +30,6 @@ export class CommentLikeSync {
   /** What the backend holds, as far as its answers tell. */
   private confirmed: boolean;
   private sending = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private comment: CommentDetails,
@@ -55,14 +55,6 @@ export class CommentLikeSync {
     else this.confirmed = record.isLikedByCurrentUser;
   }
 
-  /** Rebuilds the row when the heart changes. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
   /** The heart: liked becomes unliked and the other way round. */
   toggle(): void {
     this.show(!this.comment.isLikedByCurrentUser);
@@ -75,12 +67,8 @@ export class CommentLikeSync {
 
   private show(liked: boolean): void {
     showLiked(this.comment, liked);
-    this.changed();
+    recordChanged('comment', this.comment.id);
     void this.sendWhatIsShown();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 
   private async sendWhatIsShown(): Promise<void> {
@@ -89,13 +77,11 @@ export class CommentLikeSync {
       const id = this.comment.id;
       this.sending = true;
       const accepted = await changeOptimistically(target ? 'like' : 'unlike', {
+        record: { kind: 'comment', id },
         // The tap has shown the change already.
         apply: () => undefined,
         send: () => (target ? this.requests.like(id) : this.requests.unlike(id)),
-        undo: () => {
-          showLiked(this.comment, this.confirmed);
-          this.changed();
-        },
+        undo: () => showLiked(this.comment, this.confirmed),
       });
       this.sending = false;
       if (accepted) this.confirmed = target;

@@ -1,6 +1,6 @@
 // "Comments Screen": every comment of one poll and, at the bottom, a field to write a new one.
 // The comment list itself lives here too: the single poll page shows it under its card.
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -27,6 +27,7 @@ import {
 } from '../Utilities/constants';
 import { AppIcon } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
+import { useRecord } from '../Utilities/record_store';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { useLoaded } from '../Utilities/use_loaded';
 import { Avatar } from '../Utilities/widgets/avatar';
@@ -267,8 +268,7 @@ function CommentRow({
   likes: CommentLikeSync;
   onDeleted: (commentId: string) => void;
 }): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => likes.subscribe(rebuild), [likes]);
+  useRecord('comment', comment.id);
   const lastTap = useRef(0);
 
   const onRowTap = () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { GroupDetails } from '../models/group_details';
@@ -10,6 +11,7 @@ import { loadIconSet } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { CreateOrEditGroup, groupSaveFailedText } from './create_group_screen';
 import { editGroupRoute, groupFormRecords } from './form_records';
+import { GroupHeader } from './group_header';
 
 const standIn = withStandIn();
 const PNG =
@@ -210,6 +212,24 @@ describe('edit', () => {
       expect(group.displayPictureUrl === '').toBe(steps.includes('remove'));
     },
   );
+
+  test('the remove mark takes the picture off the group page beneath at once', async () => {
+    const group = trekkers();
+    function GroupPage(): ReactElement {
+      return <GroupHeader groupDetails={group} onRefresh={() => undefined} />;
+    }
+    renderStack(
+      { 'Group Page': GroupPage, 'Create Group Screen': CreateOrEditGroup as never },
+      'Group Page',
+    );
+    const headerPicture = () =>
+      screen.queryByTestId('group-picture-picture', { includeHiddenElements: true });
+    await waitUntil(() => headerPicture() !== null);
+    act(() => pushNamed(...editGroupRoute(group)));
+    await waitUntil(() => screen.queryByTestId('group-save') !== null);
+    fireEvent.press(screen.getByTestId('group-picture-remove'));
+    expect(headerPicture()).toBeNull();
+  });
 
   test('after a new picture is cropped, the circle takes no taps until the remove mark is used', async () => {
     const tools = testPlatform().imageTools;

@@ -2,15 +2,7 @@
 // the user's followers and followings) or, for its admin, to edit one (name, description, picture).
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import {
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -34,6 +26,7 @@ import { AssetType } from '../Utilities/constants';
 import { AppIcon } from '../Utilities/icons';
 import { useHandedOver, useHolding } from '../Utilities/page_hand_offs';
 import type { ScreenProps } from '../Utilities/route_params';
+import { recordChanged, useRecord } from '../Utilities/record_store';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { Avatar } from '../Utilities/widgets/avatar';
 import {
@@ -95,9 +88,10 @@ class TypedTexts {
   }
 }
 
-// The group's page holds the same object, so it sees the removed picture too.
+// The group's page holds the same object, so it shows the removed picture too.
 function dropGroupPicture(group: GroupDetails): void {
   group.displayPictureUrl = '';
+  recordChanged('group', group.id);
 }
 
 export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>): ReactElement {
@@ -118,7 +112,7 @@ export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>)
   const shownList = useRef<PagedListHandle>(null);
   const [isSaving, setIsSaving] = useState(false);
   const [showNameMandatory, setShowNameMandatory] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useRecord('group', groupDetails?.id);
   const saving = useRef(false);
   const live = useRef(true);
   useEffect(() => {
@@ -241,10 +235,7 @@ export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>)
           </Pressable>
           {showRemoveMark ? (
             <Pressable
-              onPress={() => {
-                removePicture();
-                rebuild();
-              }}
+              onPress={removePicture}
               accessibilityRole="button"
               accessibilityLabel="Remove picture"
               testID="group-picture-remove"
@@ -444,12 +435,13 @@ function ParticipantRow({
   onAddParticipant: (userId: string) => void;
   onRemoveParticipant: (userId: string) => void;
 }): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const added = participantIds.includes(user.userId);
+  // The form's list is the truth; the row shows what it last made of it.
+  const [added, setAdded] = useState(() => participantIds.includes(user.userId));
   const toggle = () => {
-    if (participantIds.includes(user.userId)) onRemoveParticipant(user.userId);
-    else onAddParticipant(user.userId);
-    rebuild();
+    const adding = !participantIds.includes(user.userId);
+    if (adding) onAddParticipant(user.userId);
+    else onRemoveParticipant(user.userId);
+    setAdded(adding);
   };
   return (
     <View style={styles.row} testID={`participant-${user.userId}`}>

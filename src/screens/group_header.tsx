@@ -1,7 +1,7 @@
 // The top of a group's page: picture, name and description, the membership pill and the post and
 // member counts. The header changes the group's `isMember` in place; the page reloads the group
 // after every join or leave, so what it shows next is the backend's answer.
-import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GroupDetails } from '../models/group_details';
@@ -12,6 +12,7 @@ import { FormatCount } from '../Utilities/common_helpers';
 import { DeleteTypes, ImageType, MemberListScreenType } from '../Utilities/constants';
 import { pushAndWait, pushNamed } from '../Utilities/navigation';
 import { changeOptimistically } from '../Utilities/optimistic';
+import { recordChanged, useRecord } from '../Utilities/record_store';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { pillStyles } from '../Utilities/widgets/follow_pill';
@@ -36,7 +37,7 @@ export function GroupHeader({
 }): ReactElement {
   // Taken once: a later load builds a new header.
   const [groupDetails] = useState(given);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useRecord('group', groupDetails.id);
   const [isJoinRequestInProgress, setIsJoinRequestInProgress] = useState(false);
   // A second tap can come before the re-render that shows the first one.
   const busy = useRef(false);
@@ -48,14 +49,13 @@ export function GroupHeader({
     if (!groupDetails.isMember) {
       // A refused join is taken back with a short toast; the reload then shows the backend's state.
       await changeOptimistically('join', {
+        record: { kind: 'group', id: groupDetails.id },
         apply: () => {
           groupDetails.isMember = true;
-          rebuild();
         },
         send: () => new GroupApis().JoinGroup(groupDetails.id),
         undo: () => {
           groupDetails.isMember = false;
-          rebuild();
         },
       });
       onRefresh();
@@ -64,6 +64,7 @@ export function GroupHeader({
       GetDeleteDialog(DeleteTypes.groupUnfollow, groupDetails.id, () => {
         onRefresh();
         groupDetails.isMember = false;
+        recordChanged('group', groupDetails.id);
       });
     }
     busy.current = false;
@@ -72,7 +73,6 @@ export function GroupHeader({
 
   const onEdit = async () => {
     await pushAndWait(...editGroupRoute(groupDetails));
-    rebuild();
     onRefresh();
   };
 

@@ -2,7 +2,7 @@
 // The form writes what is typed straight into the `UserDetails` it was given.
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../models/user_details';
@@ -121,7 +121,9 @@ export function ProfileForm({ route }: ScreenProps<'Profile Form Screen'>): Reac
   const { userId, isEditMode } = route.params;
   const userDetails = useHandedOver(profileFormRecords, userId, () => emptyProfile(userId));
   useHolding(profileFormRecords, userId, userDetails);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The two choices the form draws from its own state; the texts' fields keep theirs.
+  const [gender, setGender] = useState(userDetails.gender);
+  const [dob, setDob] = useState(userDetails.dob);
 
   const [hasExistingPicture] = useState(() => Boolean(userDetails.profilePictureUrl));
   const [pickedImageFile, setPickedImageFile] = useState<PickedImage | undefined>(undefined);
@@ -307,7 +309,6 @@ export function ProfileForm({ route }: ScreenProps<'Profile Form Screen'>): Reac
         ) : null}
         {textField('Username', userDetails.username, (value) => {
           editProfile(userDetails, { username: value });
-          rebuild();
         })}
         {textField('Name', userDetails.name, (value) => {
           editProfile(userDetails, { name: value });
@@ -319,10 +320,10 @@ export function ProfileForm({ route }: ScreenProps<'Profile Form Screen'>): Reac
           <View style={styles.half}>
             <FieldContainer fieldName="Gender">
               <GenderField
-                value={userDetails.gender}
-                onChange={(gender) => {
-                  editProfile(userDetails, { gender: gender });
-                  rebuild();
+                value={gender}
+                onChange={(chosen) => {
+                  editProfile(userDetails, { gender: chosen });
+                  setGender(chosen);
                 }}
               />
             </FieldContainer>
@@ -334,13 +335,13 @@ export function ProfileForm({ route }: ScreenProps<'Profile Form Screen'>): Reac
                   testID="profile-field-DOB"
                   accessibilityLabel="Birthday"
                   hint="DOB"
-                  value={userDetails.dob}
+                  value={dob}
                   minimumDate={earliestBirthday}
                   maximumDate={latestBirthday}
                   onChange={(date) => {
                     editProfile(userDetails, { dob: date });
+                    setDob(date);
                     setDobError(dateOfBirthError(date));
-                    rebuild();
                   }}
                 />
                 {dobError ? <Text style={styles.dateError}>{dobError}</Text> : null}

@@ -2,7 +2,7 @@
 // coins, followers and following counts. Every page opened from here asks the page to reload the
 // profile when it closes, so the counts and names follow what changed there.
 import { Image } from 'expo-image';
-import { useReducer, useRef, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserDetails } from '../models/user_details';
@@ -13,6 +13,7 @@ import { FormatCount } from '../Utilities/common';
 import { DeleteTypes, ImageType, MemberListScreenType } from '../Utilities/constants';
 import { pushAndWait, type ParamsArgs, type RouteName } from '../Utilities/navigation';
 import { changeOptimistically } from '../Utilities/optimistic';
+import { recordChanged, useRecord } from '../Utilities/record_store';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { FollowPill, pillStyles } from '../Utilities/widgets/follow_pill';
@@ -65,7 +66,7 @@ export function ProfileHeader({
   profile,
   isLoggedInUser,
 }: ProfileHeaderProps): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useRecord('user', profile.userId);
   const followInFlight = useRef(false);
 
   const open = <K extends RouteName>(route: readonly [K, ...ParamsArgs<K>]) => {
@@ -78,16 +79,15 @@ export function ProfileHeader({
     if (profile.isFollowedByCurrentUser) {
       GetDeleteDialog(DeleteTypes.userUnfollow, profile.userId, () => {
         profile.isFollowedByCurrentUser = false;
-        rebuild();
+        recordChanged('user', profile.userId);
       });
       return;
     }
     followInFlight.current = true;
-    rebuild();
     void changeOptimistically('follow', {
+      record: { kind: 'user', id: profile.userId },
       apply: () => {
         profile.isFollowedByCurrentUser = true;
-        rebuild();
       },
       send: () => new FollowApis().FollowUsers([profile.userId]),
       undo: () => {
@@ -95,7 +95,6 @@ export function ProfileHeader({
       },
     }).finally(() => {
       followInFlight.current = false;
-      rebuild();
     });
   };
 

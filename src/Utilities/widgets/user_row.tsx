@@ -1,6 +1,6 @@
 // One row of a user list: picture, "@username" and name, and the follow pill. The row changes the
-// record's followed flag in place, so the list shows the changed state when it builds the row again.
-import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+// record's followed flag in place, so every view of the user shows the changed state.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../../models/user_details';
@@ -9,6 +9,7 @@ import { colour, Colours } from '../colours';
 import { DeleteTypes } from '../constants';
 import { pushNamed } from '../navigation';
 import { changeOptimistically } from '../optimistic';
+import { recordChanged, useRecord } from '../record_store';
 import { StorageUtils } from '../storage_utils';
 import { useLoaded } from '../use_loaded';
 import { Avatar } from './avatar';
@@ -16,7 +17,7 @@ import { GetDeleteDialog } from './confirmation_dialogs';
 import { GradientFill } from './gradients';
 
 export function GetUserRow({ userDetails }: { userDetails: UserDetails }): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useRecord('user', userDetails.userId);
   // No pill on one's own row, nor until the stored id has been read.
   const showFollowButton =
     useLoaded(
@@ -40,7 +41,7 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
     if (userDetails.isFollowedByCurrentUser) {
       GetDeleteDialog(DeleteTypes.userUnfollow, userDetails.userId, () => {
         userDetails.isFollowedByCurrentUser = false;
-        if (live.current) rebuild();
+        recordChanged('user', userDetails.userId);
       });
       return;
     }
@@ -48,14 +49,13 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
     setIsFollowRequestInProgress(true);
     // A refused or failed follow goes back to "Follow", and a short toast says so.
     await changeOptimistically('follow', {
+      record: { kind: 'user', id: userDetails.userId },
       apply: () => {
         userDetails.isFollowedByCurrentUser = true;
-        if (live.current) rebuild();
       },
       send: () => new FollowApis().FollowUsers([userDetails.userId]),
       undo: () => {
         userDetails.isFollowedByCurrentUser = false;
-        if (live.current) rebuild();
       },
     });
     requestRunning.current = false;
