@@ -7,6 +7,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { PollApis } from '../network/poll_apis';
 import { QuestionInputField } from '../poll/question_input_field';
 import { Colours } from '../Utilities/colours';
+import { Type } from '../Utilities/type_styles';
 import {
   CreatePollPage,
   createPollColours,
@@ -112,8 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: createPollColours.fieldFill,
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    ...Type.body,
   },
-  mandatory: { color: createPollColours.error, fontFamily: 'Poppins', fontSize: 12 },
+  mandatory: { color: createPollColours.error, ...Type.caption },
 });

@@ -5,11 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../../models/user_details';
 import { FollowApis } from '../../network/follow_apis';
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import { DeleteTypes } from '../constants';
 import { pushNamed } from '../navigation';
 import { changeOptimistically } from '../optimistic';
 import { StorageUtils } from '../storage_utils';
+import { Type } from '../type_styles';
 import { Avatar } from './avatar';
 import { GetDeleteDialog } from './confirmation_dialogs';
 import { GradientFill } from './gradients';
@@ -132,8 +133,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   names: { flex: 1, marginHorizontal: 12 },
-  username: { color: Colours.white, fontFamily: 'Poppins-Bold', fontSize: 13 },
-  name: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 11 },
+  username: { color: Colours.white, ...Type.smallBold },
+  name: { color: Colours.textMuted, ...Type.tiny },
   pill: {
     width: 108,
     height: 30,
@@ -142,5 +143,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   following: { borderWidth: 1, borderColor: Colours.white, backgroundColor: 'transparent' },
-  pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+  pillText: { color: Colours.white, ...Type.small },
 });
