@@ -2,6 +2,42 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// On the web a lazily loaded chunk may need the shared code first (src/Utilities/shared_code.ts).
+const chunkImports = {
+  selector:
+    'ImportExpression:not(CallExpression[callee.name=/^(loadChunk|lazyScreen)$/] ImportExpression)',
+  message: 'Load chunks through loadChunk() or lazyScreen() (src/Utilities/shared_code.ts).',
+};
+
+// Views draw with the named tokens: Colours (src/Utilities/colours.ts) and Fonts, FontSizes,
+// Type (src/Utilities/type_styles.ts).
+const designTokens = [
+  {
+    selector: "CallExpression[callee.name='colour'] > Literal.arguments",
+    message: 'Name the colour in src/Utilities/colours.ts and use Colours.<name>.',
+  },
+  {
+    selector:
+      "Property[key.name=/^colou?r$|Colou?r$/] > Literal.value[value!='transparent'], JSXAttribute[name.name=/^colou?r$|Colou?r$/] > Literal",
+    message: 'Name the colour in src/Utilities/colours.ts and use Colours.<name>.',
+  },
+  {
+    selector: "Property[key.name='fontFamily'] > Literal.value",
+    message: 'Use Fonts.<weight> or a Type style (src/Utilities/type_styles.ts).',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal.value",
+    message: 'Use FontSizes.<size> or a Type style (src/Utilities/type_styles.ts).',
+  },
+  {
+    selector: "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal",
+    message: 'Use FontSizes.<size> (src/Utilities/type_styles.ts).',
+  },
+];
+
+// Where the tokens themselves are written.
+const tokenFiles = ['src/Utilities/colours.ts', 'src/Utilities/type_styles.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,20 +48,13 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    // On the web a lazily loaded chunk may need the shared code first (src/Utilities/shared_code.ts).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'ImportExpression:not(CallExpression[callee.name=/^(loadChunk|lazyScreen)$/] ImportExpression)',
-          message:
-            'Load chunks through loadChunk() or lazyScreen() (src/Utilities/shared_code.ts).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', chunkImports, ...designTokens] },
+  },
+  {
+    files: tokenFiles,
+    rules: { 'no-restricted-syntax': ['error', chunkImports] },
   },
   {
     // A module cycle runs one side before the other is ready; a lazy import() waits for both.

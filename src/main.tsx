@@ -9,10 +9,11 @@ import { AppScreenOptions, AppScreens, RouteTable } from './routes';
 import { crashReporter, messaging, orientation, type PushMessage } from './platform';
 import { afterFirstScreen } from './Utilities/after_first_screen';
 import { recordUnlessChunkFetch, watchChunkFetches } from './Utilities/chunk_errors';
-import { colour } from './Utilities/colours';
+import { Colours } from './Utilities/colours';
 import { useAppFonts } from './Utilities/fonts';
 import { AppNavigationContainer } from './Utilities/app_navigation_container';
 import { createAppStackNavigator } from './Utilities/app_stack';
+import { Fonts } from './Utilities/type_styles';
 import { AppErrorBoundary } from './Utilities/widgets/app_error_boundary';
 import { DialogHost } from './Utilities/widgets/dialog_host';
 import { SnackBarHost } from './Utilities/widgets/snack_bar';
@@ -30,23 +31,23 @@ export { navigatorKey } from './Utilities/navigation';
 
 export const appTitle = APP_TITLE;
 export const appLocale = 'en-US';
-export const appFontFamily = 'Poppins';
+export const appFontFamily = Fonts.regular;
 
 /** Dark theme on the Poppins family. */
 export const appTheme: Theme = {
   ...DarkTheme,
   colors: {
     ...DarkTheme.colors,
-    primary: colour(0xff3a7199),
-    background: colour(0xff1b1b1b),
-    card: colour(0xff222428),
-    text: colour(0xffffffff),
+    primary: Colours.accent,
+    background: Colours.background,
+    card: Colours.card,
+    text: Colours.white,
   },
   fonts: {
     regular: { fontFamily: appFontFamily, fontWeight: '400' },
-    medium: { fontFamily: 'Poppins-Medium', fontWeight: '500' },
-    bold: { fontFamily: 'Poppins-SemiBold', fontWeight: '600' },
-    heavy: { fontFamily: 'Poppins-Bold', fontWeight: '700' },
+    medium: { fontFamily: Fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: Fonts.semiBold, fontWeight: '600' },
+    heavy: { fontFamily: Fonts.bold, fontWeight: '700' },
   },
 };
 
@@ -218,7 +219,7 @@ function FontErrorReport(): null {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colour(0xff1b1b1b) },
+  root: { flex: 1, backgroundColor: Colours.background },
 });
 
 // ----------------------------------------------------------------------------------------------

@@ -60,7 +60,7 @@ describe('GetDefaultIcon', () => {
     // The drawing loads on first use.
     await waitFor(() => expect(screen.UNSAFE_getByProps({ xml: iconArtwork[name] })).toBeTruthy());
     expect(screen.UNSAFE_getByProps({ xml: iconArtwork[name] }).props).toMatchObject({
-      color: 'white',
+      color: '#ffffff',
       width: size,
       height: size,
     });

@@ -5,6 +5,7 @@ import type { ImageSource } from 'expo-image';
 import { createElement, type ReactElement } from 'react';
 
 import { connectivity, crashReporter, imageTools, shareSheet, type PickedImage } from '../platform';
+import { Colours } from './colours';
 import { connectivityProbeHost, ImageType } from './constants';
 import { StorageUtils } from './storage_utils';
 
@@ -48,7 +49,7 @@ export function GetDefaultIcon(
     const { AppIcon } = require('./icons') as typeof import('./icons');
     return createElement(AppIcon, {
       name,
-      color: 'white',
+      color: Colours.white,
       size: isThumbnail ? 30 : 90,
     });
   } catch (error) {

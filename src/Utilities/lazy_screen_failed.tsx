@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from './colours';
+import { Type } from './type_styles';
 
 export function NotLoaded({ onRetry }: { onRetry(): void }): ReactElement {
   return (
@@ -18,7 +19,7 @@ export function NotLoaded({ onRetry }: { onRetry(): void }): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: Colours.white, fontFamily: 'Poppins', fontSize: 15, textAlign: 'center' },
+  message: { color: Colours.white, ...Type.button, textAlign: 'center' },
   retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
-  retryText: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 15 },
+  retryText: { color: Colours.white, ...Type.buttonMedium },
 });

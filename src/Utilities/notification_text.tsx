@@ -2,8 +2,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { Colours } from './colours';
 import { NotificationTypes } from './constants';
 import { pushNamed } from './navigation';
+import { FontSizes } from './type_styles';
 
 export const ANONYMOUS_USER = 'Anonymous user';
 
@@ -59,7 +61,7 @@ export function GetFormattedNotificationDisplayText(
 function doNothing(): void {}
 
 const styles = StyleSheet.create({
-  base: { color: '#FFFFFF', fontSize: 14 },
+  base: { color: Colours.white, fontSize: FontSizes.body },
   named: { fontWeight: '700' },
   anonymous: { fontWeight: 'normal' },
 });

@@ -244,7 +244,7 @@ describe('notification texts', () => {
         .map((child: Node | string) => (typeof child === 'string' ? child : flat(child)))
         .join('');
     expect(flat(whole)).toBe(text);
-    expect(StyleSheet.flatten(whole.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
+    expect(StyleSheet.flatten(whole.props.style)).toMatchObject({ color: '#ffffff', fontSize: 14 });
     const actor = view.getByTestId('notification-actor');
     expect(StyleSheet.flatten(actor.props.style).fontWeight).toBe(bold ? '700' : 'normal');
     act(() => fireEvent.press(actor));

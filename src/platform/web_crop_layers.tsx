@@ -46,7 +46,7 @@ export function CropLayers({
           width: width + 2 * shade,
           height: height + 2 * shade,
           borderWidth: shade,
-          borderColor: shadeColour,
+          borderColor: Colours.cropShade,
           borderRadius: circle ? width / 2 + shade : 0,
         }}
       />
@@ -101,8 +101,6 @@ export function placedPicture(rect: CropRectangle, picture: Size, frame: Size, b
   const place = picturePlacement(rect, picture, frame);
   return { ...place, left: box.left + place.left, top: box.top + place.top };
 }
-
-const shadeColour = 'rgba(0, 0, 0, 0.6)';
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },

@@ -15,6 +15,7 @@ import {
 
 import { Colours } from '../Utilities/colours';
 import { AppIcon, type AppIconName } from '../Utilities/icons';
+import { Type } from '../Utilities/type_styles';
 import { showDialog } from '../Utilities/widgets/dialog_host';
 import {
   frameInView,
@@ -264,8 +265,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 12,
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
-    fontSize: 20,
+    ...Type.headingSemiBold,
   },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   area: { flex: 1, overflow: 'hidden', backgroundColor: Colours.background },

@@ -4,11 +4,12 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { FormatCount, shareWithoutWaiting } from '../Utilities/common';
 import { CommentIcon, PollTypes, ShareIcon } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { pushNamed } from '../Utilities/navigation';
+import { Type } from '../Utilities/type_styles';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { sumOfVotes } from './votes';
 
@@ -154,13 +155,12 @@ const styles = StyleSheet.create({
   gap4: { width: 4 },
   gap6: { width: 6 },
   flex: { flex: 1 },
-  footerCount: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  footerCount: { color: Colours.white, ...Type.caption },
   shareItem: { padding: 3, width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
   votesItem: { padding: 3 },
   voteCount: {
-    color: colour(0xff3a7199),
-    fontFamily: 'Poppins-Medium',
-    fontSize: 12,
+    color: Colours.accent,
+    ...Type.captionMedium,
     fontWeight: '500',
     letterSpacing: -0.36,
   },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
 import { crashReporter } from '../platform';
-import { colour } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { useRecord } from '../Utilities/record_store';
 import { FormattedQuestionText } from '../Utilities/widgets/question_text';
 import { PollCardFooter } from './card_footer';
@@ -119,5 +119,5 @@ export function CardDivider(): ReactElement {
 
 const styles = StyleSheet.create({
   cardFrame: { paddingHorizontal: 14, paddingTop: 8 },
-  divider: { height: 1, alignSelf: 'stretch', backgroundColor: colour(0x21707070) },
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: Colours.divider },
 });

@@ -4,11 +4,12 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { GetTimeString } from '../Utilities/common';
 import { DeleteTypes, PopupMenuItemsPost, ReportResourceType } from '../Utilities/constants';
 import { AppIcon } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
+import { Type } from '../Utilities/type_styles';
 import { Avatar } from '../Utilities/widgets/avatar';
 import {
   GetDeleteDialog,
@@ -81,11 +82,7 @@ export function PollCardHeader({
         accessibilityLabel={poll.authorUsername}
         testID="poll-author-picture"
       >
-        <Avatar
-          url={poll.authorProfilePictureUrl}
-          radius={18}
-          backgroundColor={colour(0xff3a7199)}
-        />
+        <Avatar url={poll.authorProfilePictureUrl} radius={18} backgroundColor={Colours.accent} />
       </Pressable>
       <View style={styles.gap8} />
       <Pressable style={styles.headerColumn} onPress={() => openProfile(poll.authorId)}>
@@ -148,13 +145,12 @@ const styles = StyleSheet.create({
   headerNames: { flexDirection: 'row', alignItems: 'center' },
   username: {
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
-    fontSize: 14,
+    ...Type.bodySemiBold,
     fontWeight: '600',
     flexShrink: 1,
   },
   // The same space on each side of the arrow.
   groupArrow: { marginHorizontal: 4 },
-  time: { color: colour(0xff989898), fontFamily: 'Poppins', fontSize: 10 },
+  time: { color: Colours.textTime, ...Type.micro },
   menuButton: { paddingLeft: 8, paddingVertical: 4 },
 });

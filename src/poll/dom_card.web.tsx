@@ -17,13 +17,14 @@ import {
 
 import type { PollDetails } from '../models/poll_details';
 import { crashReporter } from '../platform';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { FormatCount, GetTimeString } from '../Utilities/common';
 import { PollTypes, PopupMenuItemsPost } from '../Utilities/constants';
 import { AppIcon, loadIconArtwork, type AppIconName } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { useRecord } from '../Utilities/record_store';
 import { parse as parseSvg } from '../Utilities/svg_image.web';
+import { Fonts, FontSizes } from '../Utilities/type_styles';
 import {
   PopupMenuSheet,
   type PopupMenuAnchor,
@@ -501,7 +502,7 @@ function ImageOptions(props: {
   );
 }
 
-const optionColours = [colour(0xff69f0ae), colour(0xffff5252)];
+const optionColours = [Colours.optionGreen, Colours.optionRed];
 
 function OptionsOnImage(props: {
   poll: PollDetails;
@@ -807,69 +808,67 @@ function useCardStyles(): void {
 }
 
 const white = Colours.white;
-const accent = colour(0xff3a7199);
-const line = colour(0xff415266);
-const poppins = 'Poppins, sans-serif';
+const poppins = `${Fonts.regular}, sans-serif`;
 
 const cardStyles = `
 .zc{position:relative;display:block;contain:layout paint;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent;cursor:pointer}
-.zc:has(> .zc-open:focus-visible){outline:2px solid ${accent};outline-offset:-2px}
+.zc:has(> .zc-open:focus-visible){outline:2px solid ${Colours.accent};outline-offset:-2px}
 .zc-open{position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
 :where(.zc) button{appearance:none;-webkit-appearance:none;background:none;border:0;margin:0;padding:0;font:inherit;color:inherit;text-align:inherit;cursor:pointer;box-sizing:border-box;user-select:none}
 :where(.zc) span,:where(.zc) div{box-sizing:border-box}
 .zc-frame{display:flex;flex-direction:column;padding:8px 14px 0}
 .zc-head{display:flex;flex-direction:row;align-items:center}
-.zc-avatar{position:relative;display:flex;align-items:center;justify-content:center;flex-shrink:0;width:36px;height:36px;border-radius:18px;overflow:hidden;background:${accent}}
+.zc-avatar{position:relative;display:flex;align-items:center;justify-content:center;flex-shrink:0;width:36px;height:36px;border-radius:18px;overflow:hidden;background:${Colours.accent}}
 .zc-avatar-img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover;border-radius:18px}
 .zc-names{flex:1;min-width:0;display:flex;flex-direction:column;margin-left:8px}
 .zc-line{display:flex;flex-direction:row;align-items:center;min-width:0}
-.zc-user{color:${white};font-family:Poppins-SemiBold,${poppins};font-size:14px;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;flex-shrink:1}
+.zc-user{color:${white};font-family:${Fonts.semiBold},${poppins};font-size:${FontSizes.body}px;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;flex-shrink:1}
 .zc-group{cursor:pointer}
 .zc-arrow{flex-shrink:0;margin:0 4px}
-.zc-time{color:${colour(0xff989898)};font-family:${poppins};font-size:10px}
+.zc-time{color:${Colours.textTime};font-family:${poppins};font-size:${FontSizes.micro}px}
 .zc-fixed{flex-shrink:0;display:flex}
 .zc-menu{display:flex;flex-shrink:0;padding:4px 0 4px 8px}
 .zc-svg{display:block;flex-shrink:0;color:${white}}
-.zc-q{color:${white};font-family:${poppins};font-size:18px;white-space:pre-wrap;overflow-wrap:break-word}
-.zc-tag{color:${accent};cursor:pointer}
-.zc-opt{position:relative;display:block;width:100%;border:0.5px solid ${line};border-radius:12px;overflow:hidden}
+.zc-q{color:${white};font-family:${poppins};font-size:${FontSizes.title}px;white-space:pre-wrap;overflow-wrap:break-word}
+.zc-tag{color:${Colours.accent};cursor:pointer}
+.zc-opt{position:relative;display:block;width:100%;border:0.5px solid ${Colours.optionLine};border-radius:12px;overflow:hidden}
 .zc-opt+.zc-opt{margin-top:16px}
-.zc-fill{position:absolute;left:0;top:0;height:33px;background-color:${colour(0xff3c4550)};border:0.5px solid ${line};border-radius:12px;overflow:hidden}
+.zc-fill{position:absolute;left:0;top:0;height:33px;background-color:${Colours.voteFill};border:0.5px solid ${Colours.optionLine};border-radius:12px;overflow:hidden}
 .zc-grow{animation:zc-grow 1s linear}
 .zc-grow-out{animation:zc-grow 1s cubic-bezier(0.4,0,0.2,1)}
 @keyframes zc-grow{from{width:0}}
 .zc-label{position:relative;display:flex;flex-direction:row;align-items:center;height:33px;padding-left:8px}
-.zc-otext{color:${white};font-family:${poppins};font-size:14px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;flex-shrink:1}
+.zc-otext{color:${white};font-family:${poppins};font-size:${FontSizes.body}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;flex-shrink:1}
 .zc-check{margin-left:10px}
-.zc-pct{margin-left:auto;flex-shrink:0;padding:0 8px;color:${white};font-family:Nunito,${poppins};font-size:16px}
+.zc-pct{margin-left:auto;flex-shrink:0;padding:0 8px;color:${white};font-family:${Fonts.percentage},${poppins};font-size:${FontSizes.subtitle}px}
 .zc-prow{display:flex;flex-direction:row;justify-content:center}
-.zc-pic{position:relative;display:block;flex-shrink:0;margin:6px;width:min(calc(100vw / 2.2),calc(50% - 12px));border-radius:17px;overflow:hidden;background:${colour(0xff363535)}}
+.zc-pic{position:relative;display:block;flex-shrink:0;margin:6px;width:min(calc(100vw / 2.2),calc(50% - 12px));border-radius:17px;overflow:hidden;background:${Colours.pictureBackdrop}}
 .zc-pic-img{display:block;width:100%;height:auto;aspect-ratio:auto 1 / 1;object-fit:cover;opacity:0;transition:opacity 100ms}
 .zc-pic-error{display:flex;align-items:center;justify-content:center;opacity:1}
 .zc-rbar{position:absolute;bottom:0;left:50%;transform:translateX(-50%);width:100%;display:flex;flex-direction:row;align-items:center;justify-content:center;padding:4px 0;border-radius:0 0 17px 17px;overflow:hidden;white-space:nowrap}
-.zc-grey{background-image:linear-gradient(180deg,${line},${colour(0xff383a47)})}
-.zc-rpct{color:${white};font-family:${poppins};font-size:14px}
+.zc-grey{background-image:linear-gradient(180deg,${Colours.optionLine},${Colours.optionShade})}
+.zc-rpct{color:${white};font-family:${poppins};font-size:${FontSizes.body}px}
 .zc-rcheck{margin-left:4px}
-.zc-oimg{position:relative;height:455px;border-radius:14px;overflow:hidden;background:${colour(0xff222428)}}
+.zc-oimg{position:relative;height:455px;border-radius:14px;overflow:hidden;background:${Colours.card}}
 .zc-oimg-img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:contain;opacity:0;transition:opacity 100ms}
 .zc-oimg-img.zc-pic-error{opacity:1}
-.zc-obar{position:absolute;display:flex;flex-direction:row;align-items:center;height:54px;border-radius:10px;background:${white};box-shadow:0 2px 20px ${colour(0xff1b1b1b)}}
+.zc-obar{position:absolute;display:flex;flex-direction:row;align-items:center;height:54px;border-radius:10px;background:${white};box-shadow:0 2px 20px ${Colours.background}}
 .zc-obtn{display:flex}
 .zc-obox{display:flex;flex-direction:column;align-items:center;justify-content:center;height:54px;padding:4px;border-radius:10px;background:${white};overflow:hidden;transition:width 500ms linear}
-.zc-chosen{background:${colour(0x0f000000)}}
+.zc-chosen{background:${Colours.chosenShade}}
 .zc-owrap{flex:1;min-height:0;width:100%;display:flex;align-items:center;justify-content:center}
-.zc-otxt{max-height:100%;font-family:${poppins};font-size:18px;text-align:center;overflow-wrap:anywhere;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
-.zc-opct{max-width:100%;color:${colour(0xff000000)};font-family:${poppins};font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.zc-part{color:${colour(0xffdadbda)};font-family:${poppins};font-size:30px;white-space:pre}
+.zc-otxt{max-height:100%;font-family:${poppins};font-size:${FontSizes.title}px;text-align:center;overflow-wrap:anywhere;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
+.zc-opct{max-width:100%;color:${Colours.black};font-family:${poppins};font-size:${FontSizes.subtitle}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.zc-part{color:${Colours.partition};font-family:${poppins};font-size:${FontSizes.partition}px;white-space:pre}
 .zc-foot{display:flex;flex-direction:row;align-items:center;padding:4px 0 0 1px}
 .zc-comments{display:flex;flex-direction:row;align-items:center;padding:3px 6px 3px 3px}
 .zc-i16{display:flex;align-items:center;justify-content:center;flex-shrink:0;width:16px;height:16px;transform:scale(0.8)}
-.zc-count{margin-left:4px;color:${white};font-family:${poppins};font-size:12px}
+.zc-count{margin-left:4px;color:${white};font-family:${poppins};font-size:${FontSizes.caption}px}
 .zc-sharebox{position:relative;display:flex;align-items:center;justify-content:center;flex-shrink:0;width:22px;height:22px;margin-left:6px}
 .zc-share{position:absolute;top:-1px;left:-1px;width:24px;height:24px;display:flex;align-items:center;justify-content:center}
-.zc-spin{width:16px;height:16px;border-radius:50%;border:2px solid ${accent};border-right-color:transparent;animation:zc-spin 0.75s linear infinite}
+.zc-spin{width:16px;height:16px;border-radius:50%;border:2px solid ${Colours.accent};border-right-color:transparent;animation:zc-spin 0.75s linear infinite}
 @keyframes zc-spin{to{transform:rotate(360deg)}}
-.zc-votes{margin-left:auto;padding:3px;color:${accent};font-family:Poppins-Medium,${poppins};font-size:12px;font-weight:500;letter-spacing:-0.36px}
+.zc-votes{margin-left:auto;padding:3px;color:${Colours.accent};font-family:${Fonts.medium},${poppins};font-size:${FontSizes.caption}px;font-weight:500;letter-spacing:-0.36px}
 .zc .zc-in{opacity:1}
-.zc-divider{height:1px;background:${colour(0x21707070)}}
+.zc-divider{height:1px;background:${Colours.divider}}
 `;

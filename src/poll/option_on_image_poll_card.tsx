@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
-import { colour } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
+import { Type } from '../Utilities/type_styles';
 import { OptionPartitionLine } from '../Utilities/widgets/question_text';
 import {
   ensureVoteCounts,
@@ -18,7 +19,7 @@ import {
 } from './card_parts';
 import { FitText } from '../Utilities/widgets/fit_text';
 
-const optionColours = [colour(0xff69f0ae), colour(0xffff5252)];
+const optionColours = [Colours.optionGreen, Colours.optionRed];
 
 export function OptionOnImagePollCard(props: PollCardProps): ReactElement {
   // A poll without a question leaves no space for it.
@@ -127,7 +128,7 @@ function OptionBox(props: {
 const styles = StyleSheet.create({
   picture: {
     height: 455,
-    backgroundColor: colour(0xff222428),
+    backgroundColor: Colours.card,
     borderRadius: 14,
     overflow: 'hidden',
   },
@@ -136,9 +137,9 @@ const styles = StyleSheet.create({
     height: 54,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colour(0xffffffff),
+    backgroundColor: Colours.white,
     borderRadius: 10,
-    shadowColor: colour(0xff1b1b1b),
+    shadowColor: Colours.background,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 20,
     shadowOpacity: 1,
@@ -148,17 +149,16 @@ const styles = StyleSheet.create({
     height: 54,
     padding: 4,
     borderRadius: 10,
-    backgroundColor: colour(0xffffffff),
+    backgroundColor: Colours.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosenBox: { backgroundColor: colour(0x0f000000) },
+  chosenBox: { backgroundColor: Colours.chosenShade },
   optionTextBox: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   optionText: {
-    fontFamily: 'Poppins',
-    fontSize: 18,
+    ...Type.title,
     textAlign: 'center',
     textAlignVertical: 'center',
   },
-  percentage: { color: colour(0xff000000), fontFamily: 'Poppins', fontSize: 16 },
+  percentage: { color: Colours.black, ...Type.subtitle },
 });

@@ -3,8 +3,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { Type } from '../Utilities/type_styles';
 import { useLoaded } from '../Utilities/use_loaded';
 import { Avatar } from '../Utilities/widgets/avatar';
 
@@ -25,7 +26,7 @@ export function QuestionInputField({
         style={styles.box}
         placeholder="Ask a question"
         accessibilityLabel="Question"
-        placeholderTextColor={colour(0x99ffffff)}
+        placeholderTextColor={Colours.textFaint}
         maxLength={questionMaxLength}
         multiline
         numberOfLines={3}
@@ -47,8 +48,7 @@ const styles = StyleSheet.create({
     height: lineHeight * 3 + 8,
     paddingVertical: 4,
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    ...Type.body,
     lineHeight,
     textAlignVertical: 'top',
     borderWidth: 0,

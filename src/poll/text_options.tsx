@@ -5,8 +5,9 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { AppIcon } from '../Utilities/icons';
+import { Fonts, FontSizes, Type } from '../Utilities/type_styles';
 import { FitText } from '../Utilities/widgets/fit_text';
 import { appGradientColours, linear, loadPercentageFont, useAnimatedWidth } from './card_pieces';
 import { ensureVoteCounts, mostVotedOptions, sumOfVotes, votePercentages, votePoll } from './votes';
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   textBar: {
     borderWidth: 0.5,
-    borderColor: colour(0xff415266),
+    borderColor: Colours.optionLine,
     borderRadius: 12,
     overflow: 'hidden',
   },
@@ -142,19 +143,19 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     height: 33,
-    backgroundColor: colour(0xff3c4550),
+    backgroundColor: Colours.voteFill,
     borderWidth: 0.5,
-    borderColor: colour(0xff415266),
+    borderColor: Colours.optionLine,
     borderRadius: 12,
     overflow: 'hidden',
   },
   textLabelRow: { height: 33, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  optionText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, flexShrink: 1 },
+  optionText: { color: Colours.white, ...Type.body, flexShrink: 1 },
   check: { marginLeft: 10 },
   optionPercentage: {
     color: Colours.white,
-    fontFamily: 'Nunito',
-    fontSize: 16,
+    fontFamily: Fonts.percentage,
+    fontSize: FontSizes.subtitle,
     paddingHorizontal: 8,
   },
 });

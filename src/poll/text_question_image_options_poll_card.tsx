@@ -5,8 +5,9 @@ import { useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { AppIcon } from '../Utilities/icons';
+import { Type } from '../Utilities/type_styles';
 import {
   appGradientColours,
   ensureVoteCounts,
@@ -20,7 +21,7 @@ import {
   type PollCardProps,
 } from './card_parts';
 
-const greyBar = [colour(0xff415266), colour(0xff383a47)] as const;
+const greyBar = [Colours.optionLine, Colours.optionShade] as const;
 
 export function TextQuestionImageOptionsPollCard(props: PollCardProps): ReactElement {
   return (
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   picture: {
     margin: 6,
-    backgroundColor: colour(0xff363535),
+    backgroundColor: Colours.pictureBackdrop,
     borderRadius: 17,
     overflow: 'hidden',
   },
@@ -171,6 +172,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 4,
   },
-  percentage: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14 },
+  percentage: { color: Colours.white, ...Type.body },
   check: { marginLeft: 4 },
 });

@@ -3,8 +3,9 @@
 import type { PollDetails } from '../models/poll_details';
 import { PollApis, type VoteResult } from '../network/poll_apis';
 import { toasts } from '../platform';
-import { colour } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { changeOptimistically } from '../Utilities/optimistic';
+import { FontSizes } from '../Utilities/type_styles';
 
 /**
  * Whole percentages that add up to 100: each option gets floor(votes × 100 ÷ total), then the
@@ -41,7 +42,11 @@ export const sumOfVotes = (votes: readonly number[]): number =>
   votes.reduce((sum, v) => sum + v, 0);
 
 export const coinToastText = (coins: number): string => `+${coins} coins🔥`;
-const coinToastLook = { background: colour(0xcbd4af37), text: colour(0xff000000), fontSize: 16 };
+const coinToastLook = {
+  background: Colours.coinToast,
+  text: Colours.black,
+  fontSize: FontSizes.subtitle,
+};
 
 /**
  * Votes for `option`: the record changes at once (count, answered flag, chosen option) and every

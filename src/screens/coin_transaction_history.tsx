@@ -7,10 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CoinTransactionModel } from '../models/coin_transaction_model';
 import { GamificationApis } from '../network/gamification_apis';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { GetTimeString } from '../Utilities/common';
 import { AssetType, InteractionType } from '../Utilities/constants';
 import { pushNamed } from '../Utilities/navigation';
+import { Type } from '../Utilities/type_styles';
 import {
   buildBasicAppBarWithBackButton,
   NoItemsFoundInListIndicator,
@@ -108,7 +109,7 @@ function CoinRow({
           <Text style={styles.time}>{GetTimeString(transaction.createdOn)}</Text>
         </View>
         <View style={styles.amount}>
-          <Text style={[styles.coins, { color: negative ? red : green }]}>
+          <Text style={[styles.coins, { color: negative ? Colours.coinsOut : Colours.coinsIn }]}>
             {coinAmountText(transaction.coins)}
           </Text>
           <Image
@@ -124,7 +125,7 @@ function CoinRow({
           text=""
           indent={0}
           textColor={Colours.white}
-          lineColor={colour(0x2beaecef)}
+          lineColor={Colours.historyDivider}
           thickness={1}
         />
       </View>
@@ -132,23 +133,19 @@ function CoinRow({
   );
 }
 
-const red = colour(0xffb64e56);
-const green = colour(0xff5f8463);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
   row: { marginHorizontal: 12 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   texts: { flex: 1, paddingHorizontal: 4 },
-  message: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14 },
+  message: { color: Colours.white, ...Type.body },
   time: {
     color: Colours.accent,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.microSemiBold,
     fontWeight: '600',
-    fontSize: 10,
   },
   amount: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  coins: { fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 14 },
+  coins: { ...Type.bodySemiBold, fontWeight: '600' },
   coin: { height: 14, width: 14 },
   divider: { marginTop: 6 },
 });

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CommentDetails } from '../models/comment_details';
 import { CommentApis } from '../network/comment_api';
 import { crashReporter } from '../platform';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { FormatCount, GetTimeString } from '../Utilities/common_helpers';
 import {
   AssetType,
@@ -29,6 +29,7 @@ import { AppIcon } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
 import { useRecord } from '../Utilities/record_store';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { Type } from '../Utilities/type_styles';
 import { useLoaded } from '../Utilities/use_loaded';
 import { Avatar } from '../Utilities/widgets/avatar';
 import {
@@ -173,7 +174,7 @@ export function CommentField({
         onChangeText={composer.setText}
         placeholder="Add a comment"
         accessibilityLabel="Comment"
-        placeholderTextColor={colour(0xff8e8e93)}
+        placeholderTextColor={Colours.textSubtle}
         autoCapitalize="sentences"
         maxLength={commentMaxLength}
         returnKeyType="send"
@@ -361,9 +362,9 @@ function CommentRow({
           hitSlop={8}
         >
           {comment.isLikedByCurrentUser ? (
-            <AppIcon name="heart" size={18} color={likedRed} />
+            <AppIcon name="heart" size={18} color={Colours.liked} />
           ) : (
-            <AppIcon name="heart-outline" size={18} color={grey} />
+            <AppIcon name="heart-outline" size={18} color={Colours.textMuted} />
           )}
         </Pressable>
       </View>
@@ -379,9 +380,6 @@ export function likesText(count: number): string {
 // ---------------------------------------------------------------------------------------------
 // Styles
 
-const likedRed = colour(0xffff5757);
-const grey = colour(0xff9e9e9e);
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1, backgroundColor: Colours.background },
@@ -396,7 +394,7 @@ const styles = StyleSheet.create({
   // minWidth 0: a web text input keeps its own width otherwise, pushing "Post" out of the row.
   field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   fieldBox: {
-    backgroundColor: colour(0x14ffffff),
+    backgroundColor: Colours.fieldFill,
     borderRadius: 12,
     paddingLeft: 12,
   },
@@ -404,12 +402,11 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    ...Type.body,
     paddingVertical: 10,
   },
   postButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  postText: { color: Colours.accent, fontFamily: 'Poppins-SemiBold', fontSize: 14 },
+  postText: { color: Colours.accent, ...Type.bodySemiBold },
   postSpinner: {
     width: 20,
     height: 20,
@@ -428,13 +425,12 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     maxWidth: '100%',
     color: Colours.accent,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.captionSemiBold,
     fontWeight: '600',
-    fontSize: 12,
   },
-  comment: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  comment: { color: Colours.white, ...Type.caption },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  meta: { color: grey, fontFamily: 'Poppins-SemiBold', fontWeight: '600', fontSize: 10 },
+  meta: { color: Colours.textMuted, ...Type.microSemiBold, fontWeight: '600' },
   likes: { marginLeft: 10 },
   actions: {
     alignItems: 'center',

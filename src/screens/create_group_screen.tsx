@@ -28,6 +28,7 @@ import { useHandedOver, useHolding } from '../Utilities/page_hand_offs';
 import type { ScreenProps } from '../Utilities/route_params';
 import { recordChanged, useRecord } from '../Utilities/record_store';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { Type } from '../Utilities/type_styles';
 import { Avatar } from '../Utilities/widgets/avatar';
 import {
   buildBasicAppBarWithBackButton,
@@ -254,7 +255,7 @@ export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>)
             onChangeText={(text) => typed.setName(text)}
             placeholder="Enter Group Name"
             accessibilityLabel="Group name"
-            placeholderTextColor="rgba(255,255,255,0.5)"
+            placeholderTextColor={Colours.formHint}
             maxLength={GROUP_NAME_MAX}
             autoCapitalize="sentences"
             style={styles.field}
@@ -267,7 +268,7 @@ export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>)
         onChangeText={(text) => typed.setBio(text)}
         placeholder="Enter Group Description"
         accessibilityLabel="Group description"
-        placeholderTextColor="rgba(255,255,255,0.5)"
+        placeholderTextColor={Colours.formHint}
         maxLength={GROUP_BIO_MAX}
         autoCapitalize="sentences"
         multiline
@@ -473,17 +474,14 @@ function ParticipantRow({
   );
 }
 
-const grey = 'rgba(255,255,255,0.55)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
   content: { paddingBottom: 24 },
   list: { flex: 1 },
   title: {
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.headingSemiBold,
     fontWeight: '600',
-    fontSize: 20,
     paddingHorizontal: 16,
     paddingTop: 16,
   },
@@ -509,18 +507,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   removeMark: {
-    shadowColor: '#000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.6,
     shadowRadius: 3,
   },
   nameColumn: { flex: 1, marginLeft: 16 },
-  mandatory: { color: '#F44336', fontFamily: 'Poppins', fontSize: 12, marginBottom: 4 },
+  mandatory: { color: Colours.error, ...Type.caption, marginBottom: 4 },
   field: {
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    ...Type.body,
     borderWidth: 1,
-    borderColor: grey,
+    borderColor: Colours.formMuted,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -534,13 +531,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+  saveText: { color: Colours.white, ...Type.small },
   band: { height: 27, alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: grey, fontFamily: 'Poppins', fontSize: 12 },
+  bandText: { color: Colours.formMuted, ...Type.caption },
   tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 20, paddingBottom: 8 },
   tab: { paddingVertical: 6 },
-  tabSelected: { fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 14 },
-  tabText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  tabSelected: { ...Type.bodyBold, fontWeight: '700' },
+  tabText: { color: Colours.white, ...Type.caption },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -549,16 +546,16 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   rowTexts: { flex: 1 },
-  rowName: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 13 },
-  rowUsername: { color: grey, fontFamily: 'Poppins', fontSize: 11 },
+  rowName: { color: Colours.white, ...Type.smallBold, fontWeight: '700' },
+  rowUsername: { color: Colours.formMuted, ...Type.tiny },
   pill: {
     width: 108,
     height: 30,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: grey,
+    borderColor: Colours.formMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+  pillText: { color: Colours.white, ...Type.small },
 });

@@ -9,6 +9,7 @@ import { QuestionInputField } from '../poll/question_input_field';
 import { Colours } from '../Utilities/colours';
 import { CropImage, PickImage } from '../Utilities/common_helpers';
 import type { ScreenProps } from '../Utilities/route_params';
+import { Type } from '../Utilities/type_styles';
 import {
   CreatePollPage,
   createPollColours,
@@ -175,7 +176,7 @@ function ImageOption({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   slot: { gap: 6 },
-  label: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+  label: { color: Colours.white, ...Type.small },
   picture: { borderRadius: 17, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   empty: { backgroundColor: createPollColours.emptyPicture },

@@ -18,8 +18,9 @@ import {
 import { PollApis } from '../network/poll_apis';
 import { crashReporter, type PickedImage } from '../platform';
 import { QuestionInputField } from '../poll/question_input_field';
-import { colour } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { CropImage, PickImage } from '../Utilities/common_helpers';
+import { Type } from '../Utilities/type_styles';
 import { OptionPartitionLine } from '../Utilities/widgets/question_text';
 import type { ScreenProps } from '../Utilities/route_params';
 import {
@@ -215,10 +216,13 @@ function DraggableTextField({
             <View key={index} style={styles.barItem}>
               {index === 1 ? <OptionPartitionLine /> : null}
               <TextInput
-                style={[styles.option, { color: index === 0 ? optionGreen : optionRed }]}
+                style={[
+                  styles.option,
+                  { color: index === 0 ? Colours.optionGreen : Colours.optionRed },
+                ]}
                 placeholder={index === 0 ? 'Option A' : 'Option B'}
                 accessibilityLabel={index === 0 ? 'Option A' : 'Option B'}
-                placeholderTextColor={colour(0xff9e9e9e)}
+                placeholderTextColor={Colours.textMuted}
                 maxLength={imageOptionMaxLength}
                 autoCapitalize="sentences"
                 value={options[index]}
@@ -311,9 +315,6 @@ const webDragStyle = (
   Platform.OS === 'web' ? { touchAction: 'none', userSelect: 'none' } : {}
 ) as ViewStyle;
 
-const optionGreen = colour(0xff69f0ae);
-const optionRed = colour(0xffff5252);
-
 const styles = StyleSheet.create({
   picture: { width: '100%', height: 455, borderRadius: 14, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
@@ -330,13 +331,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: colour(0xffffffff),
-    shadowColor: '#000',
+    backgroundColor: Colours.white,
+    shadowColor: Colours.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   barItem: { flexDirection: 'row', alignItems: 'center' },
-  option: { width: 120, fontFamily: 'Poppins', fontSize: 16, textAlign: 'center', borderWidth: 0 },
+  option: { width: 120, ...Type.subtitle, textAlign: 'center', borderWidth: 0 },
 });

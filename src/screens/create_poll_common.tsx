@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { notifyPollPosted } from '../Utilities/poll_events';
 import { AppIcon } from '../Utilities/icons';
+import { Type } from '../Utilities/type_styles';
 import { buildBasicAppBarWithBackButtonForCreatePollScreen } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { GradientFill } from '../Utilities/widgets/gradients';
@@ -230,19 +231,19 @@ export function RemovePictureButton({
 }
 
 export const createPollColours = {
-  error: colour(0xfff44336),
-  emptyPicture: colour(0xff424242),
-  fieldFill: colour(0x14ffffff),
-  hint: colour(0x99ffffff),
+  error: Colours.error,
+  emptyPicture: Colours.emptyPicture,
+  fieldFill: Colours.fieldFill,
+  hint: Colours.textFaint,
 } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
   body: { padding: 16 },
   panel: { gap: 14, padding: 16, borderRadius: 12, backgroundColor: Colours.card },
-  error: { color: createPollColours.error, fontFamily: 'Poppins', fontSize: 12 },
+  error: { color: createPollColours.error, ...Type.caption },
   postButton: { height: 45, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  postText: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 16 },
+  postText: { color: Colours.white, ...Type.subtitleSemiBold },
   remove: { position: 'absolute', top: 4, right: 4 },
-  shadow: { textShadowColor: 'rgba(0, 0, 0, 0.5)', textShadowRadius: 6 },
+  shadow: { textShadowColor: Colours.iconShadow, textShadowRadius: 6 },
 });

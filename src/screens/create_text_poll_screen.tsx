@@ -8,6 +8,7 @@ import { PollApis } from '../network/poll_apis';
 import { QuestionInputField } from '../poll/question_input_field';
 import { Colours } from '../Utilities/colours';
 import type { ScreenProps } from '../Utilities/route_params';
+import { Type } from '../Utilities/type_styles';
 import {
   CreatePollPage,
   createPollColours,
@@ -111,8 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: createPollColours.fieldFill,
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    ...Type.body,
   },
-  mandatory: { color: createPollColours.error, fontFamily: 'Poppins', fontSize: 12 },
+  mandatory: { color: createPollColours.error, ...Type.caption },
 });

@@ -7,12 +7,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GroupDetails } from '../models/group_details';
 import { GroupApis } from '../network/group_api';
 import { leftToRightParagraph } from '../Utilities/text_direction';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { FormatCount } from '../Utilities/common_helpers';
 import { DeleteTypes, ImageType, MemberListScreenType } from '../Utilities/constants';
 import { pushAndWait, pushNamed } from '../Utilities/navigation';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { recordChanged, useRecord } from '../Utilities/record_store';
+import { Type } from '../Utilities/type_styles';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { pillStyles } from '../Utilities/widgets/follow_pill';
@@ -198,24 +199,21 @@ const styles = StyleSheet.create({
   name: {
     ...leftToRightParagraph,
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.titleSemiBold,
     fontWeight: '600',
-    fontSize: 18,
   },
   bio: {
     ...leftToRightParagraph,
     color: Colours.white,
-    fontFamily: 'Poppins-Bold',
+    ...Type.captionBold,
     fontWeight: '700',
-    fontSize: 12,
   },
   pillPress: { marginTop: 4 },
   pill: { borderRadius: 17, paddingHorizontal: 22, paddingVertical: 6, minWidth: 90 },
   pillOutline: { borderWidth: 1, borderColor: Colours.white },
   pillText: {
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 12,
+    ...Type.caption,
     textAlign: 'center',
   },
   counts: {
@@ -223,11 +221,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 15,
-    backgroundColor: colour(0xff222428),
+    backgroundColor: Colours.card,
   },
   count: { flex: 1, alignItems: 'center' },
   countPress: { flex: 1 },
-  countValue: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 20 },
-  countLabel: { color: 'rgba(255,255,255,0.6)', fontFamily: 'Poppins', fontSize: 13 },
-  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.12)', marginTop: 16 },
+  countValue: { color: Colours.white, ...Type.headingBold, fontWeight: '700' },
+  countLabel: { color: Colours.textFaint, ...Type.small },
+  divider: { height: 1, backgroundColor: Colours.groupDivider, marginTop: 16 },
 });

@@ -7,11 +7,12 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import type { GroupDetails } from '../models/group_details';
 import { GroupApis } from '../network/group_api';
 import type { PagedResult } from '../network/common_api';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { FormatCount, GetImage } from '../Utilities/common_helpers';
 import { AssetType, GroupCardIcon, GroupType } from '../Utilities/constants';
 import { GeneratedRoutes, pushAndWait, replaceTopIf, topRouteKey } from '../Utilities/navigation';
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
+import { Type } from '../Utilities/type_styles';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
 import { PullToRefresh } from '../Utilities/widgets/pull_to_refresh';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: 12,
   },
-  title: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14 },
+  title: { color: Colours.white, ...Type.body },
   popularTitle: { paddingTop: 6 },
   createPill: {
     height: 36,
@@ -230,19 +231,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  createText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+  createText: { color: Colours.white, ...Type.small },
   grid: { marginVertical: 6, flexGrow: 0 },
   gridContent: { flexGrow: 1 },
   column: { gap: CELL_SPACING, marginRight: CELL_SPACING },
   card: {
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: colour(0xff222428),
+    backgroundColor: Colours.card,
     justifyContent: 'space-between',
     padding: 10,
   },
-  darken: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  darken: { backgroundColor: Colours.groupCardShade },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  cardName: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 13 },
-  members: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  cardName: { color: Colours.white, ...Type.smallBold, fontWeight: '700' },
+  members: { color: Colours.white, ...Type.caption },
 });

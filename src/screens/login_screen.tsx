@@ -18,7 +18,7 @@ import type { LoginResponse } from '../models/login_response';
 import { LogIn } from '../network/login_api';
 import { OtpApis } from '../network/otp_apis';
 import { appControl, crashReporter } from '../platform';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { LoginType, webPagesUrl } from '../Utilities/constants';
 import { CheckAndGetReferralUser } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
@@ -26,6 +26,7 @@ import { pushNamed } from '../Utilities/navigation';
 import { useHandedOver, useHolding } from '../Utilities/page_hand_offs';
 import type { ScreenProps } from '../Utilities/route_params';
 import { useSystemBack } from '../Utilities/system_back';
+import { Fonts, FontSizes, Type } from '../Utilities/type_styles';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { launchURL } from '../Utilities/widgets/common_widgets';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
@@ -186,7 +187,7 @@ export function LoginScreen(): ReactElement {
             style={styles.phoneInput}
             placeholder="Phone Number"
             accessibilityLabel="Phone number"
-            placeholderTextColor={colour(0x99ffffff)}
+            placeholderTextColor={Colours.textFaint}
             keyboardType="phone-pad"
             maxLength={10}
             onChangeText={(text) => {
@@ -206,8 +207,8 @@ export function LoginScreen(): ReactElement {
           <TextBetweenDividers
             text="Or"
             indent={15}
-            textColor={colour(0xffabb3bb)}
-            lineColor={colour(0xffe1e1e1)}
+            textColor={Colours.dividerLabel}
+            lineColor={Colours.signInDivider}
             thickness={1}
           />
         </View>
@@ -227,7 +228,7 @@ function GoogleButton({ onPress }: { onPress: () => void }): ReactElement {
       onPress={onPress}
       style={styles.googleButton}
     >
-      <AppIcon name="google" size={20} color={colour(0xff4285f4)} />
+      <AppIcon name="google" size={20} color={Colours.googleBlue} />
       <Text style={styles.googleLabel}>Sign in with Google</Text>
     </Pressable>
   );
@@ -363,7 +364,7 @@ export function EnterOTPScreen({ route }: ScreenProps<'OTP Screen'>): ReactEleme
           label="Login"
           onPress={() => void onLogin()}
           busy={verifying.shown}
-          fontSize={18}
+          fontSize={FontSizes.title}
           radius={10}
           style={styles.fullWidth}
         />
@@ -465,23 +466,21 @@ function DigitBox({ digit }: { digit: string | undefined }): ReactElement {
 // ---------------------------------------------------------------------------------------------
 // Parts of both screens
 
-const faint = colour(0x1affffff);
-
 /** The four faint circles at the top corners. */
 function SignInBackground(): ReactElement {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <View style={[styles.circle, { left: -197, top: 34 }]}>
-        <Circle diameter={266} color={faint} />
+        <Circle diameter={266} color={Colours.faintFill} />
       </View>
       <View style={[styles.circle, { right: -74, top: -146 }]}>
-        <Circle diameter={266} color={faint} />
+        <Circle diameter={266} color={Colours.faintFill} />
       </View>
       <View style={[styles.circle, { right: -12, top: -83 }]}>
-        <Circle diameter={120} color={faint} />
+        <Circle diameter={120} color={Colours.faintFill} />
       </View>
       <View style={[styles.circle, { right: -103, top: -49 }]}>
-        <Circle diameter={180} color={faint} />
+        <Circle diameter={180} color={Colours.faintFill} />
       </View>
     </View>
   );
@@ -498,16 +497,15 @@ const styles = StyleSheet.create({
   },
   fullWidth: { alignSelf: 'stretch' },
   redLine: {
-    color: colour(0xfff44336),
-    fontFamily: 'Poppins',
-    fontSize: 12,
+    color: Colours.error,
+    ...Type.caption,
     textAlign: 'center',
   },
   phoneField: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    borderColor: colour(0xff2c2b2e),
+    borderColor: Colours.phoneFieldBorder,
     borderWidth: 2,
     borderRadius: 8,
     paddingHorizontal: 12,
@@ -515,16 +513,14 @@ const styles = StyleSheet.create({
   },
   phonePrefix: {
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 16,
+    ...Type.subtitle,
     lineHeight: 22,
     flexShrink: 0,
   },
   phoneInput: {
     flex: 1,
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 16,
+    ...Type.subtitle,
     lineHeight: 22,
     height: '100%',
     // The field's own border shows where it is; no second frame on focus.
@@ -543,22 +539,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 12,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.24,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  googleLabel: { color: colour(0x8a000000), fontFamily: 'Poppins-Medium', fontSize: 15 },
+  googleLabel: { color: Colours.googleLabel, ...Type.buttonMedium },
   legal: {
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 12,
+    ...Type.caption,
     textAlign: 'center',
   },
-  link: { color: Colours.accent, fontFamily: 'Poppins-SemiBold' },
+  link: { color: Colours.accent, fontFamily: Fonts.semiBold },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colour(0x4d9e9e9e),
+    backgroundColor: Colours.busyOverlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -569,29 +564,28 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: colour(0x1affffff),
+    borderColor: Colours.faintFill,
     backgroundColor: Colours.background,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 1 },
   },
-  digit: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 20 },
+  digit: { color: Colours.white, ...Type.headingSemiBold },
   changeNumber: {
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    ...Type.body,
     textAlign: 'center',
   },
   resendButton: {
-    backgroundColor: colour(0x1affffff),
+    backgroundColor: Colours.faintFill,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 10,
     elevation: 2,
   },
-  resendLabel: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  resendLabel: { color: Colours.white, ...Type.caption },
   circle: { position: 'absolute' },
 });

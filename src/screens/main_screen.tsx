@@ -24,7 +24,7 @@ import {
 
 import { NotificationApis } from '../network/notification_api';
 import { appControl, crashReporter } from '../platform';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { LogoutUser } from '../Utilities/common';
 import { DynamicLinkTypes } from '../Utilities/constants';
 import { HandleDynamicLink } from '../Utilities/dynamic_link_service';
@@ -425,14 +425,14 @@ function DrawerFrame({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colour(0xff1b1b1b) },
+  page: { flex: 1, backgroundColor: Colours.background },
   // A hidden tab keeps its layout box: what overflows it (large text) must not widen the page.
   body: { flex: 1, overflow: 'hidden' },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colour(0xff212327),
+    backgroundColor: Colours.bottomBar,
   },
   tabList: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center' },
   item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
@@ -452,7 +452,7 @@ const styles = StyleSheet.create({
     width: CENTRE_SIZE + 14,
     height: CENTRE_SIZE + 14,
     borderRadius: (CENTRE_SIZE + 14) / 2,
-    backgroundColor: colour(0xff212327),
+    backgroundColor: Colours.bottomBar,
   },
   centre: {
     position: 'absolute',
@@ -470,6 +470,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: Style.labelFontSize },
   dot: { position: 'absolute', top: -1, right: -1 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: Colours.scrim },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH },
 });

@@ -19,8 +19,9 @@ import type {
   Leaderboard,
 } from '../models/coin_transaction_model';
 import { GamificationApis } from '../network/gamification_apis';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { pushNamed } from '../Utilities/navigation';
+import { Type } from '../Utilities/type_styles';
 import { useLoaded } from '../Utilities/use_loaded';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
@@ -240,25 +241,22 @@ function EarnCard(props: {
   return <View style={[styles.card, styles.earnCard, styles.half]}>{body}</View>;
 }
 
-const faintWhite = colour(0x99ffffff);
-
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: Colours.background },
   content: { padding: 16, gap: 12, alignItems: 'stretch' },
-  centred: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12, textAlign: 'center' },
+  centred: { color: Colours.white, ...Type.caption, textAlign: 'center' },
   centredText: { textAlign: 'center' },
   sectionTitle: {
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.bodySemiBold,
     fontWeight: '600',
-    fontSize: 14,
   },
-  subtitle: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  subtitle: { color: Colours.white, ...Type.caption },
   card: { backgroundColor: Colours.card, borderRadius: 24, padding: 14 },
   streakCard: { marginTop: 8, gap: 10 },
-  streakDay: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 16 },
+  streakDay: { color: Colours.white, ...Type.subtitleBold, fontWeight: '700' },
   days: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  faint: { color: faintWhite, fontFamily: 'Poppins', fontSize: 12 },
+  faint: { color: Colours.textFaint, ...Type.caption },
   boardLoading: { paddingVertical: 24 },
   board: { gap: 12 },
   pair: { flexDirection: 'row', gap: 12 },
@@ -266,13 +264,12 @@ const styles = StyleSheet.create({
   coinCard: { alignItems: 'center', gap: 6 },
   cardTitle: {
     color: Colours.white,
-    fontFamily: 'Poppins-Bold',
+    ...Type.bodyBold,
     fontWeight: '700',
-    fontSize: 14,
     textAlign: 'center',
   },
   coinsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  coinsValue: { color: Colours.white, fontFamily: 'Poppins', fontSize: 16 },
+  coinsValue: { color: Colours.white, ...Type.subtitle },
   coin16: { height: 16, width: 16 },
   coin14: { height: 14, width: 14 },
   leaderboard: { gap: 8 },
@@ -285,14 +282,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  rank: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14 },
-  rowName: { flex: 1, color: Colours.accent, fontFamily: 'Poppins', fontSize: 13 },
-  rowCoins: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, textAlign: 'right' },
+  rank: { color: Colours.white, ...Type.body },
+  rowName: { flex: 1, color: Colours.accent, ...Type.small },
+  rowCoins: { color: Colours.white, ...Type.body, textAlign: 'right' },
   reward: {
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.captionSemiBold,
     fontWeight: '600',
-    fontSize: 12,
     textAlign: 'center',
   },
   earnCard: { height: 140, alignItems: 'center', justifyContent: 'center', gap: 6 },

@@ -15,9 +15,10 @@ import type { PollDetails } from '../models/poll_details';
 import { NewsFeedApi } from '../network/newsfeed_api';
 import { crashReporter } from '../platform';
 import { Common } from '../poll/common';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { AssetType } from '../Utilities/constants';
 import type { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
+import { Type } from '../Utilities/type_styles';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
 import { ShowDayStreakDialog } from '../Utilities/widgets/day_streak_dialog';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
@@ -303,21 +304,19 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'center', paddingHorizontal: 14, paddingTop: 16 },
   bannerTitle: {
     color: Colours.white,
-    fontFamily: 'Poppins-Bold',
+    ...Type.bodyBold,
     fontWeight: '700',
-    fontSize: 14,
     marginVertical: 4,
   },
   bannerText: {
-    color: colour(0xff9e9e9e),
-    fontFamily: 'Poppins',
-    fontSize: 12,
+    color: Colours.textMuted,
+    ...Type.caption,
     textAlign: 'center',
   },
   bannerDivider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colour(0x1fffffff),
+    backgroundColor: Colours.faintLine,
     marginVertical: 8,
   },
 });

@@ -13,7 +13,7 @@ import {
 
 import type { NotificationDetails } from '../models/notification_details';
 import { NotificationApis } from '../network/notification_api';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import {
   GetFormattedNotificationDisplayText,
   GetTimeString,
@@ -22,6 +22,7 @@ import {
 import { AssetType, ImageType, NotificationTypes } from '../Utilities/constants';
 import { pushNamed } from '../Utilities/navigation';
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
+import { Type } from '../Utilities/type_styles';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
@@ -160,7 +161,7 @@ const NotificationRow = memo(function NotificationRow({
             text=""
             indent={0}
             textColor={Colours.white}
-            lineColor={faintLine}
+            lineColor={Colours.divider}
             thickness={1}
           />
         </View>
@@ -169,8 +170,6 @@ const NotificationRow = memo(function NotificationRow({
   );
 });
 
-const faintLine = colour(0x21707070);
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colours.background },
   content: { paddingTop: APP_BAR_HEIGHT, flexGrow: 1 },
@@ -178,8 +177,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
   time: {
     color: Colours.accent,
-    fontFamily: 'Poppins-SemiBold',
-    fontSize: 10,
+    ...Type.microSemiBold,
     fontWeight: '600',
     marginTop: 4,
   },

@@ -9,7 +9,7 @@ import type { UserDetails } from '../models/user_details';
 import { ProfileApis } from '../network/profile_apis';
 import { crashReporter, type PickedImage } from '../platform';
 import { GoogleAnalytics } from '../Utilities/analytics';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { CropImage, GetDefaultIcon, GetImage, PickImage } from '../Utilities/common_helpers';
 import {
   EditBoxIcon,
@@ -26,6 +26,7 @@ import { useHandedOver, useHolding } from '../Utilities/page_hand_offs';
 import type { ScreenProps } from '../Utilities/route_params';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { useSystemBack } from '../Utilities/system_back';
+import { Type } from '../Utilities/type_styles';
 import { useLoaded } from '../Utilities/use_loaded';
 import { showDialog } from '../Utilities/widgets/dialog_host';
 import { DialogButton } from '../Utilities/widgets/dialog_parts';
@@ -472,8 +473,7 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 14, alignItems: 'stretch' },
   title: {
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
-    fontSize: 22,
+    ...Type.headlineSemiBold,
     textAlign: 'center',
   },
   avatar: {
@@ -499,18 +499,17 @@ const styles = StyleSheet.create({
   },
   editPen: { position: 'absolute', top: 6, right: 6 },
   redLine: {
-    color: colour(0xfff44336),
-    fontFamily: 'Poppins',
-    fontSize: 13,
+    color: Colours.error,
+    ...Type.small,
     textAlign: 'center',
   },
   fieldContainer: { gap: 6 },
-  label: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 14 },
+  label: { color: Colours.white, ...Type.bodyMedium },
   halves: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  dateError: { color: colour(0xffef5350), fontFamily: 'Poppins', fontSize: 12, lineHeight: 0 },
+  dateError: { color: Colours.fieldError, ...Type.caption, lineHeight: 0 },
   genderOption: { paddingVertical: 12 },
   saveButton: { marginTop: 8 },
-  dialogText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 16, lineHeight: 24 },
+  dialogText: { color: Colours.white, ...Type.subtitle, lineHeight: 24 },
   dialogActions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
 });

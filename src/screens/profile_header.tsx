@@ -8,12 +8,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserDetails } from '../models/user_details';
 import { FollowApis } from '../network/follow_apis';
 import { leftToRightParagraph } from '../Utilities/text_direction';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { FormatCount } from '../Utilities/common';
 import { DeleteTypes, ImageType, MemberListScreenType } from '../Utilities/constants';
 import { pushAndWait, type ParamsArgs, type RouteName } from '../Utilities/navigation';
 import { changeOptimistically } from '../Utilities/optimistic';
 import { recordChanged, useRecord } from '../Utilities/record_store';
+import { Type } from '../Utilities/type_styles';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { FollowPill, pillStyles } from '../Utilities/widgets/follow_pill';
@@ -207,8 +208,6 @@ function Count(props: {
   );
 }
 
-const faintWhite = colour(0x99ffffff);
-
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 16, backgroundColor: Colours.background },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -228,23 +227,20 @@ const styles = StyleSheet.create({
   username: {
     ...leftToRightParagraph,
     color: Colours.white,
-    fontFamily: 'Poppins-Bold',
+    ...Type.subtitleBold,
     fontWeight: '700',
-    fontSize: 16,
   },
   name: {
     ...leftToRightParagraph,
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.bodySemiBold,
     fontWeight: '600',
-    fontSize: 14,
   },
   bio: {
     ...leftToRightParagraph,
-    color: colour(0xc7ffffff),
-    fontFamily: 'Poppins-Bold',
+    color: Colours.textSoft,
+    ...Type.captionBold,
     fontWeight: '700',
-    fontSize: 12,
   },
   counts: {
     marginTop: 12,
@@ -256,16 +252,15 @@ const styles = StyleSheet.create({
   },
   // Thirds that never grow past the row: a long label wraps instead.
   count: { flex: 1, minWidth: 0, alignItems: 'center' },
-  countValue: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 20 },
+  countValue: { color: Colours.white, ...Type.headingBold, fontWeight: '700' },
   // Kept inside its third of the row: a large text size wraps it instead of running into the next.
   countLabel: {
-    color: faintWhite,
-    fontFamily: 'Poppins',
-    fontSize: 13,
+    color: Colours.textFaint,
+    ...Type.small,
     maxWidth: '100%',
     textAlign: 'center',
   },
   coinsLabel: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   coinPicture: { height: 12, width: 12 },
-  divider: { marginTop: 12, height: 1, backgroundColor: colour(0x6b707070) },
+  divider: { marginTop: 12, height: 1, backgroundColor: Colours.dividerStrong },
 });

@@ -28,7 +28,7 @@ import type { UserDetails } from '../models/user_details';
 import { ProfileApis } from '../network/profile_apis';
 import { crashReporter } from '../platform';
 import { HostPollsList, type HostPollsListProps } from '../poll/polls_list';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import {
   GetUsersBlockedByCurrentUser,
   GetUsersWhoHaveBlockedCurrentUser,
@@ -38,6 +38,7 @@ import { PopupMenuItemsProfile, ProfileTab } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { Fonts, Type } from '../Utilities/type_styles';
 import { useLoaded } from '../Utilities/use_loaded';
 import { GetBlockDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
@@ -419,28 +420,25 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.titleSemiBold,
     fontWeight: '600',
-    fontSize: 18,
   },
   menuButton: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, backgroundColor: Colours.background, overflow: 'hidden' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colours.background },
-  loading: { color: Colours.white, fontFamily: 'Poppins', textAlign: 'center', padding: 24 },
+  loading: { color: Colours.white, fontFamily: Fonts.regular, textAlign: 'center', padding: 24 },
   tabStrip: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { paddingVertical: 12, paddingHorizontal: 8 },
   tabPage: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: {
-    color: colour(0xffffffff),
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    color: Colours.white,
+    ...Type.body,
     textAlign: 'center',
   },
   commented: {
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 12,
+    ...Type.caption,
     textAlign: 'left',
     paddingHorizontal: 14,
     paddingTop: 8,

@@ -5,10 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ReferralApis } from '../network/referral_api';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { shareWithoutWaiting } from '../Utilities/common';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { Type } from '../Utilities/type_styles';
 import { useLoaded } from '../Utilities/use_loaded';
 import { buildBasicAppBarWithBackButton } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
@@ -121,9 +122,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.background },
   body: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 20 },
   block: { alignItems: 'stretch', gap: 8 },
-  heading: { color: Colours.white, fontFamily: 'Poppins', fontSize: 18, textAlign: 'center' },
-  note: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 12, textAlign: 'center' },
-  loading: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, textAlign: 'center' },
+  heading: { color: Colours.white, ...Type.title, textAlign: 'center' },
+  note: { color: Colours.textMuted, ...Type.caption, textAlign: 'center' },
+  loading: { color: Colours.white, ...Type.body, textAlign: 'center' },
   failed: { alignItems: 'center', gap: 12 },
   retry: {
     flexDirection: 'row',
@@ -134,14 +135,13 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Colours.accent,
   },
-  retryText: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 15 },
-  count: { color: Colours.white, fontFamily: 'Poppins', fontSize: 32, textAlign: 'center' },
+  retryText: { color: Colours.white, ...Type.buttonMedium },
+  count: { color: Colours.white, ...Type.display, textAlign: 'center' },
   button: { height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttonText: {
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.titleSemiBold,
     fontWeight: '600',
-    fontSize: 18,
   },
-  earn: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, textAlign: 'center' },
+  earn: { color: Colours.white, ...Type.body, textAlign: 'center' },
 });

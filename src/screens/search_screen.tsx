@@ -17,10 +17,11 @@ import {
 
 import type { SearchItemsDetails } from '../models/search_item_details';
 import { SearchApis } from '../network/search_api';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { AssetType, ImageType, SearchTabs } from '../Utilities/constants';
 import { pushNamed } from '../Utilities/navigation';
 import type { ScaffoldKey } from '../Utilities/shell_controllers';
+import { Type } from '../Utilities/type_styles';
 import { APP_BAR_HEIGHT, useFloatingAppBar, ZumariAppBar } from '../Utilities/widgets/app_bar';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { NoItemsFoundInListIndicator } from '../Utilities/widgets/common_widgets';
@@ -139,7 +140,7 @@ export function SearchScreen({ scaffoldKey }: { scaffoldKey: ScaffoldKey }): Rea
             onChangeText={onChangeText}
             onSubmitEditing={submit}
             placeholder="Search"
-            placeholderTextColor={colour(0x99ffffff)}
+            placeholderTextColor={Colours.textFaint}
             cursorColor={Colours.white}
             selectionColor={Colours.white}
             keyboardType="default"
@@ -309,8 +310,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     color: Colours.white,
-    fontFamily: 'Poppins-Medium',
-    fontSize: 14,
+    ...Type.bodyMedium,
     fontWeight: '500',
     paddingVertical: 10,
   },
@@ -322,6 +322,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   avatar: { marginRight: 12 },
   texts: { flex: 1 },
-  mainText: { color: Colours.white, fontFamily: 'Poppins-Bold', fontSize: 13, fontWeight: '700' },
-  subText: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 11 },
+  mainText: { color: Colours.white, ...Type.smallBold, fontWeight: '700' },
+  subText: { color: Colours.textMuted, ...Type.tiny },
 });

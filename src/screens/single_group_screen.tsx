@@ -10,11 +10,12 @@ import { GroupDetails } from '../models/group_details';
 import type { PollDetails } from '../models/poll_details';
 import { GroupApis } from '../network/group_api';
 import { HostPollsList, useHostPollsController, useListPageFetch } from '../poll/polls_list';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { shareWithoutWaiting } from '../Utilities/common';
 import { ShareIcon } from '../Utilities/constants';
 import { DynamicLinkService } from '../Utilities/dynamic_link_service';
 import { AppIcon } from '../Utilities/icons';
+import { Type } from '../Utilities/type_styles';
 import { useLoaded } from '../Utilities/use_loaded';
 import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
 import { GetCreatePollBottomModalSheet } from '../Utilities/widgets/create_poll_sheet';
@@ -220,23 +221,21 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colour(0xff222428),
+    backgroundColor: Colours.card,
   },
   barButton: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
   inert: { opacity: 0.4 },
   barTitle: {
     flex: 1,
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.titleSemiBold,
     fontWeight: '600',
-    fontSize: 18,
   },
   body: { flex: 1 },
   scroll: { flex: 1 },
   loadingText: {
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    ...Type.body,
     textAlign: 'center',
     paddingVertical: 32,
   },

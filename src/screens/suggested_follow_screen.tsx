@@ -5,10 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../models/user_details';
 import { FollowApis } from '../network/follow_apis';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { ImageType } from '../Utilities/constants';
 import { pushNamed } from '../Utilities/navigation';
 import { useSystemBack } from '../Utilities/system_back';
+import { FontSizes, Type } from '../Utilities/type_styles';
 import { Avatar } from '../Utilities/widgets/avatar';
 import { ChoicePill } from '../Utilities/widgets/choice_pill';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
@@ -140,7 +141,7 @@ function SuggestedUserRow({
         label={chosen ? 'Following' : 'Follow'}
         chosen={chosen}
         onPress={onToggle}
-        fontSize={13}
+        fontSize={FontSizes.small}
         minimumFontSize={10}
         style={styles.pill}
       />
@@ -153,16 +154,15 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, gap: 12 },
   title: {
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
-    fontSize: 18,
+    ...Type.titleSemiBold,
     textAlign: 'center',
   },
   list: { flex: 1, marginTop: 16 },
   listContent: { paddingHorizontal: 20, paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   names: { flex: 1 },
-  username: { color: Colours.white, fontFamily: 'Poppins-Bold', fontSize: 14 },
-  name: { color: colour(0xff8e8e93), fontFamily: 'Poppins', fontSize: 12 },
+  username: { color: Colours.white, ...Type.bodyBold },
+  name: { color: Colours.textSubtle, ...Type.caption },
   pill: { width: 108, height: 30 },
   footer: { alignItems: 'flex-end', padding: 20 },
 });

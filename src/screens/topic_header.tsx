@@ -5,10 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HashtagDetails } from '../models/hashtag_details';
 import { TopicApis } from '../network/topic_api';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { FormatCount } from '../Utilities/common';
 import { DeleteTypes } from '../Utilities/constants';
 import { changeOptimistically } from '../Utilities/optimistic';
+import { Type } from '../Utilities/type_styles';
 import { useLoaded } from '../Utilities/use_loaded';
 import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Utilities/widgets/common_widgets';
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
@@ -124,6 +125,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   titles: { flex: 1, marginRight: 12 },
-  name: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 18, fontWeight: '600' },
-  count: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 14, marginTop: 2 },
+  name: { color: Colours.white, ...Type.titleSemiBold, fontWeight: '600' },
+  count: { color: Colours.textMuted, ...Type.body, marginTop: 2 },
 });

@@ -4,9 +4,10 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TopicApis } from '../network/topic_api';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { pushNamed } from '../Utilities/navigation';
 import { useSystemBack } from '../Utilities/system_back';
+import { FontSizes, Type } from '../Utilities/type_styles';
 import { ChoicePill } from '../Utilities/widgets/choice_pill';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
 import { LoadingCover } from '../Utilities/widgets/loading_cover';
@@ -143,7 +144,7 @@ function SuggestedHashtagsList({
             label={item}
             chosen={selected.has(item)}
             onPress={() => (selected.has(item) ? onDeselect(item) : onSelect(item))}
-            fontSize={16}
+            fontSize={FontSizes.subtitle}
             minimumFontSize={10}
             style={styles.pill}
           />
@@ -158,20 +159,17 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: sidePadding, paddingTop: 24, gap: 12 },
   title: {
     color: Colours.white,
-    fontFamily: 'Poppins-Bold',
-    fontSize: 20,
+    ...Type.headingBold,
     textAlign: 'center',
   },
   explanation: {
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    ...Type.body,
     textAlign: 'center',
   },
   redLine: {
-    color: colour(0xfff44336),
-    fontFamily: 'Poppins',
-    fontSize: 13,
+    color: Colours.error,
+    ...Type.small,
     textAlign: 'center',
   },
   grid: { flex: 1, marginTop: 16 },

@@ -15,9 +15,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PollApis } from '../network/poll_apis';
-import { colour, Colours } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { AppIcon } from '../Utilities/icons';
 import type { ScreenProps } from '../Utilities/route_params';
+import { Type } from '../Utilities/type_styles';
 import { UsersList, voterListBackground } from './vote_list_screen';
 import { optionTabLabel } from './voter_list_parts';
 
@@ -108,10 +109,10 @@ export function VoteListByOption({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: voterListBackground },
-  bar: { height: 96, backgroundColor: colour(0xff222428), justifyContent: 'flex-end' },
+  bar: { height: 96, backgroundColor: Colours.card, justifyContent: 'flex-end' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colours.white, fontSize: 18, fontFamily: 'Poppins-SemiBold' },
+  title: { color: Colours.white, ...Type.titleSemiBold },
   tabs: { height: 30, flexGrow: 0 },
   tab: {
     height: 30,
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabSelected: { borderBottomColor: colour(0xff48519c) },
-  tabLabel: { color: Colours.white, fontSize: 18, fontFamily: 'Poppins', lineHeight: 26 },
+  tabSelected: { borderBottomColor: Colours.gradientEnd },
+  tabLabel: { color: Colours.white, ...Type.title, lineHeight: 26 },
   pages: { flex: 1 },
 });

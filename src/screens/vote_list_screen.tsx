@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { UserDetails } from '../models/user_details';
 import { PollApis, type VotersPagedResult } from '../network/poll_apis';
-import { colour } from '../Utilities/colours';
+import { Colours } from '../Utilities/colours';
 import { AssetType } from '../Utilities/constants';
+import { FontSizes } from '../Utilities/type_styles';
 import {
   buildBasicAppBarWithBackButton,
   NoItemsFoundInListIndicator,
@@ -86,11 +87,11 @@ export function UsersList({
   );
 }
 
-export const voterListBackground = colour(0xff1b1b1b);
+export const voterListBackground = Colours.background;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: voterListBackground },
   list: { flex: 1, backgroundColor: voterListBackground },
   header: { paddingLeft: 22, paddingTop: 16 },
-  headerText: { fontSize: 14, fontWeight: '700' },
+  headerText: { fontSize: FontSizes.body, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import { AppIcon } from '../icons';
 import { GeneratedRoutes, pushNamed } from '../navigation';
 import type { ScaffoldKey } from '../shell_controllers';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     height: APP_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colour(0xff222428),
+    backgroundColor: Colours.card,
   },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   leading: { width: 58, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -5,12 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appControl } from '../../platform';
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import { LogoutUser } from '../common';
 import { helpFormUrl } from '../constants';
 import { AppIcon, type AppIconName } from '../icons';
 import { GeneratedRoutes, pushAndWait, pushNamed } from '../navigation';
 import { StorageUtils } from '../storage_utils';
+import { Type } from '../type_styles';
 import { useLoaded } from '../use_loaded';
 import { Avatar } from './avatar';
 import { launchURL } from './common_widgets';
@@ -161,22 +162,22 @@ function DrawerEntry(props: {
 
 const styles = StyleSheet.create({
   empty: { flex: 1 },
-  drawer: { flex: 1, backgroundColor: colour(0xff222428) },
+  drawer: { flex: 1, backgroundColor: Colours.card },
   header: {
     height: 96,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: colour(0xff1a1c20),
+    backgroundColor: Colours.drawerHeader,
   },
   headerText: { flex: 1, marginLeft: 16, justifyContent: 'center' },
-  username: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 16 },
-  viewProfile: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 12 },
+  username: { color: Colours.white, ...Type.subtitleSemiBold },
+  viewProfile: { color: Colours.textMuted, ...Type.caption },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  entryLabel: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12, marginLeft: 32 },
+  entryLabel: { color: Colours.white, ...Type.caption, marginLeft: 32 },
 });

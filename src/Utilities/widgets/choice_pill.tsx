@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { fontSizeStyle } from '../font_size_style';
 import { Colours } from '../colours';
+import { Fonts } from '../type_styles';
 import { GradientFill } from './gradients';
 import { FitText } from './fit_text';
 
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
   chosen: { borderColor: 'transparent' },
   plain: { borderColor: Colours.white },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  label: { color: Colours.white, fontFamily: 'Poppins', textAlign: 'center' },
+  label: { color: Colours.white, fontFamily: Fonts.regular, textAlign: 'center' },
 });

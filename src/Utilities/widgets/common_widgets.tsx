@@ -8,6 +8,7 @@ import { urlOpener } from '../../platform';
 import { Colours } from '../colours';
 import type { AssetType } from '../constants';
 import { AppIcon } from '../icons';
+import { Type } from '../type_styles';
 import { LottieAsset } from './lottie_asset';
 import { AskPollExitDialog } from './question_dialogs';
 import { AppImage as Image } from './app_image';
@@ -170,14 +171,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: 16,
   },
-  title: { color: Colours.white, fontFamily: 'Poppins-SemiBold', fontSize: 18, flex: 1 },
+  title: { color: Colours.white, ...Type.titleSemiBold, flex: 1 },
   emptyBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   emptyPart: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   emptyMessage: {
     color: Colours.white,
-    fontFamily: 'Poppins-Bold',
+    ...Type.captionBold,
     fontWeight: '700',
-    fontSize: 12,
     textAlign: 'center',
     paddingHorizontal: 24,
   },

@@ -18,6 +18,7 @@ import { TopicApis } from '../../network/topic_api';
 import { crashReporter } from '../../platform';
 import { Colours } from '../colours';
 import { DeleteTypes, ReportResourceType } from '../constants';
+import { Type } from '../type_styles';
 import { showDialog, ShowDismissableErrorDialog, type CloseDialog } from './dialog_host';
 import { DialogBody, DialogButton } from './dialog_parts';
 import { actingRed } from './question_dialogs';
@@ -244,5 +245,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontFamily: 'Poppins-Medium', fontSize: 15 },
+  confirmText: { ...Type.buttonMedium },
 });

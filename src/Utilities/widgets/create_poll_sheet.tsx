@@ -12,9 +12,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colour } from '../colours';
+import { Colours } from '../colours';
 import { pushAndWait, removeRoute } from '../navigation';
 import type { RouteName, ScreenProps } from '../route_params';
+import { FontSizes, Type } from '../type_styles';
 import { hiddenFromReader, usePageIsFocused, useWebFocusTrap } from '../web_focus_trap';
 import { GradientText, appGradient } from './gradients';
 import { TextBetweenDividers } from './text_between_dividers';
@@ -102,8 +103,8 @@ export function CreatePollSheet({ route }: ScreenProps<'Select Poll Type', 'key'
                 <TextBetweenDividers
                   text=""
                   indent={0}
-                  textColor={colour(0xffffffff)}
-                  lineColor={colour(0xe0707070)}
+                  textColor={Colours.white}
+                  lineColor={Colours.sheetDivider}
                   thickness={1}
                 />
               ) : null}
@@ -128,10 +129,10 @@ export function CreatePollSheet({ route }: ScreenProps<'Select Poll Type', 'key'
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Colours.scrim },
   sheet: {
     width: '100%',
-    backgroundColor: colour(0xff1b1b1b),
+    backgroundColor: Colours.background,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
@@ -140,19 +141,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 16,
     paddingHorizontal: 16,
-    backgroundColor: colour(0xff222428),
+    backgroundColor: Colours.card,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
   // Sized to the title, so the title sits in the middle of the header.
   titleBox: { alignSelf: 'center', maxWidth: '100%' },
-  title: { fontSize: 22, fontWeight: '600' },
+  title: { fontSize: FontSizes.headline, fontWeight: '600' },
   choice: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   label: {
     flex: 1,
     marginLeft: 16,
-    color: colour(0xffffffff),
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    color: Colours.white,
+    ...Type.body,
   },
 });

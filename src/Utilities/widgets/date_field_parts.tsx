@@ -2,8 +2,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import { AppIcon } from '../icons';
+import { Type } from '../type_styles';
 
 export interface DateFieldProps {
   value: Date | undefined;
@@ -57,11 +58,11 @@ export const pickerFieldStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colour(0xff2c2f35),
+    backgroundColor: Colours.fieldBackground,
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 46,
   },
-  text: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, flexShrink: 1 },
-  hint: { color: colour(0xffbdbdbd) },
+  text: { color: Colours.white, ...Type.body, flexShrink: 1 },
+  hint: { color: Colours.fieldHint },
 });

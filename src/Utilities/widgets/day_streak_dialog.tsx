@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GamificationApis } from '../../network/gamification_apis';
 import { crashReporter } from '../../platform';
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import { AppIcon } from '../icons';
+import { Type } from '../type_styles';
 import { Circle } from './gradients';
 import { showDialog, type CloseDialog } from './dialog_host';
 
-export const streakGold = colour(0xffd4af37);
+export const streakGold = Colours.gold;
 
 /**
  * Asks for the day streak and, when it was just updated, shows the streak dialog until it is
@@ -39,7 +40,7 @@ export function GetDayWidget(day: number, streakDay: number): ReactElement {
     <View key={day} testID={`day-${day}`} style={styles.day}>
       <Circle
         diameter={32}
-        color={colour(0x1fffffff)}
+        color={Colours.faintLine}
         child={
           <AppIcon
             name="shield-check"
@@ -78,23 +79,20 @@ const styles = StyleSheet.create({
   body: { alignItems: 'stretch', paddingBottom: 8 },
   title: {
     color: Colours.white,
-    fontFamily: 'Poppins-Bold',
+    ...Type.subtitleBold,
     fontWeight: '700',
-    fontSize: 16,
     textAlign: 'center',
   },
   days: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
   day: { alignItems: 'center', gap: 4 },
   dayNumber: {
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
+    ...Type.bodySemiBold,
     fontWeight: '600',
-    fontSize: 14,
   },
   hint: {
-    color: colour(0x99ffffff),
-    fontFamily: 'Poppins',
-    fontSize: 12,
+    color: Colours.textFaint,
+    ...Type.caption,
     textAlign: 'center',
     marginTop: 16,
   },
@@ -104,5 +102,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 24,
   },
-  claimText: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 15 },
+  claimText: { color: Colours.white, ...Type.buttonMedium },
 });

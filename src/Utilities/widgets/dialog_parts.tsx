@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Colours } from '../colours';
+import { Type } from '../type_styles';
 import { cycleTab, hiddenFromReader, lastStop, tabStops } from '../web_focus_trap';
 import type { CloseDialog } from './dialog_host';
 
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: Colours.scrim,
     padding: 40,
   },
   card: {
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     maxHeight: '80%',
   },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colours.scrim },
   above: { zIndex: 1 },
   sheet: {
     backgroundColor: Colours.card,
@@ -213,12 +214,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { flexGrow: 0 },
-  text: { color: Colours.white, fontFamily: 'Poppins', fontSize: 16, lineHeight: 24 },
+  text: { color: Colours.white, ...Type.subtitle, lineHeight: 24 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     marginTop: 16,
   },
   button: { paddingVertical: 10, paddingHorizontal: 16, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontFamily: 'Poppins-Medium', fontSize: 15 },
+  buttonText: { ...Type.buttonMedium },
 });

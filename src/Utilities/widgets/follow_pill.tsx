@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colours } from '../colours';
+import { Type } from '../type_styles';
 import { GradientFill } from './gradients';
 import { FitText } from './fit_text';
 
@@ -58,7 +59,7 @@ export const pillStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  label: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  label: { color: Colours.white, ...Type.caption },
 });
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import {
 
 import { fontSizeStyle } from '../font_size_style';
 import { Colours } from '../colours';
+import { Fonts } from '../type_styles';
 import { GradientFill } from './gradients';
 
 export interface GradientButtonProps {
@@ -66,5 +67,5 @@ export function GradientButton({
 const styles = StyleSheet.create({
   press: { overflow: 'hidden' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  label: { color: Colours.white, fontFamily: 'Poppins-SemiBold' },
+  label: { color: Colours.white, fontFamily: Fonts.semiBold },
 });

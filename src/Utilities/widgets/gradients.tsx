@@ -14,8 +14,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import { AppIcon, type AppIconName } from '../icons';
+import { Fonts, FontSizes, Type } from '../type_styles';
 
 /** A linear gradient: colours from `start` to `end`, both as fractions of the box. */
 export interface Gradient {
@@ -114,10 +115,10 @@ export interface GradientTextProps {
 // The loaded Poppins faces go by family name: a bare weight would fall back to the system font.
 function poppinsFace(weight: TextStyle['fontWeight']): string {
   const value = Number(weight === 'bold' ? 700 : weight === 'normal' ? 400 : (weight ?? 400));
-  if (value >= 700) return 'Poppins-Bold';
-  if (value >= 600) return 'Poppins-SemiBold';
-  if (value >= 500) return 'Poppins-Medium';
-  return 'Poppins';
+  if (value >= 700) return Fonts.bold;
+  if (value >= 600) return Fonts.semiBold;
+  if (value >= 500) return Fonts.medium;
+  return Fonts.regular;
 }
 
 /**
@@ -133,7 +134,7 @@ export function GradientText(props: GradientTextProps): ReactElement {
       </Text>
     );
   }
-  const { fontSize, fontWeight } = props.style ?? { fontSize: 14, fontWeight: '700' };
+  const { fontSize, fontWeight } = props.style ?? { fontSize: FontSizes.body, fontWeight: '700' };
   const own: TextStyle = { fontSize, fontWeight, fontFamily: poppinsFace(fontWeight) };
   return (
     <GradientMask gradient={props.gradient} testID={props.testID}>
@@ -217,7 +218,7 @@ export function Circle(props: {
 export function CreatePollIcon(): ReactElement {
   return (
     <View testID="create-poll-icon" style={styles.centred}>
-      <Circle diameter={60} color={colour(0x24ffffff)} />
+      <Circle diameter={60} color={Colours.createButtonRing} />
       <View style={[StyleSheet.absoluteFill, styles.centred]}>
         <Circle diameter={45} gradient={appGradient} />
       </View>
@@ -232,6 +233,6 @@ const styles = StyleSheet.create({
   maskHolder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sizes the masked view to its glyphs on devices; the gradient above fills that box.
   hidden: { opacity: 0 },
-  plainText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 12 },
+  plainText: { color: Colours.white, ...Type.caption },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });

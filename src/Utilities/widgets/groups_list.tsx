@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { GroupDetails } from '../../models/group_details';
 import { GroupApis } from '../../network/group_api';
 import { Colours } from '../colours';
+import { Type } from '../type_styles';
 import { Avatar } from './avatar';
 import { PagedListView } from './paged_list';
 
@@ -66,7 +67,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 12,
     color: Colours.white,
-    fontFamily: 'Poppins-Bold',
-    fontSize: 13,
+    ...Type.smallBold,
   },
 });

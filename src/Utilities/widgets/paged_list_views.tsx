@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from '../colours';
 import { AppIcon } from '../icons';
+import { Type } from '../type_styles';
 import { GetLoadingIndicatorAccordingToPlatform } from './common_widgets';
 import type { PagingController, PagingState } from './paging_controller';
 
@@ -93,12 +94,11 @@ const styles = StyleSheet.create({
   },
   title: {
     color: Colours.white,
-    fontFamily: 'Poppins-SemiBold',
-    fontSize: 18,
+    ...Type.titleSemiBold,
     textAlign: 'center',
     marginBottom: 8,
   },
-  body: { color: Colours.white, fontFamily: 'Poppins', fontSize: 14, textAlign: 'center' },
+  body: { color: Colours.white, ...Type.body, textAlign: 'center' },
   tryAgain: {
     marginTop: 24,
     flexDirection: 'row',
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Colours.accent,
   },
-  tryAgainText: { color: Colours.white, fontFamily: 'Poppins-Medium', fontSize: 15 },
+  tryAgainText: { color: Colours.white, ...Type.buttonMedium },
   nextPageError: { alignItems: 'center', gap: 4, paddingVertical: 16, paddingHorizontal: 16 },
 });

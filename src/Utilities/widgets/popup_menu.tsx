@@ -23,8 +23,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colour } from '../colours';
+import { Colours } from '../colours';
 import { useWebBackLayer } from '../system_back';
+import { Type } from '../type_styles';
 import { hiddenFromReader, webFocus } from '../web_focus_trap';
 
 export interface PopupMenuEntry<T> {
@@ -233,15 +234,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     zIndex: 1,
     paddingVertical: 8,
-    backgroundColor: colour(0xff222428),
+    backgroundColor: Colours.card,
     borderRadius: 14,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.4,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
   entry: { justifyContent: 'center', paddingHorizontal: 16 },
-  entryActive: { backgroundColor: colour(0x14ffffff) },
-  entryText: { color: colour(0xffffffff), fontFamily: 'Poppins', fontSize: 14 },
+  entryActive: { backgroundColor: Colours.fieldFill },
+  entryText: { color: Colours.white, ...Type.body },
 });

@@ -3,10 +3,11 @@
 import { useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import type { ProfileFieldNames } from '../constants';
 import { AppIcon } from '../icons';
 import { StorageUtils } from '../storage_utils';
+import { Type } from '../type_styles';
 import { useLoaded } from '../use_loaded';
 import {
   GetMaximumLength,
@@ -95,7 +96,7 @@ export function ProfileFormTextField({
           editable={!isLocked}
           maxLength={maxLength}
           placeholder={hint}
-          placeholderTextColor={colour(0xffbdbdbd)}
+          placeholderTextColor={Colours.fieldHint}
           cursorColor={Colours.white}
           selectionColor={Colours.white}
           autoCapitalize="sentences"
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colour(0xff2c2f35),
+    backgroundColor: Colours.fieldBackground,
     borderRadius: 8,
     paddingHorizontal: 12,
   },
@@ -141,15 +142,13 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     color: Colours.white,
-    fontFamily: 'Poppins',
-    fontSize: 14,
+    ...Type.body,
     paddingVertical: 12,
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   message: {
-    color: colour(0xffef5350),
-    fontFamily: 'Poppins',
-    fontSize: 12,
+    color: Colours.fieldError,
+    ...Type.caption,
     marginTop: 4,
     marginHorizontal: 12,
   },

@@ -7,7 +7,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import { AppIcon } from '../icons';
 import { PULL_TRIGGER, PullDrag, WHEEL_IDLE_MS, WheelPull } from './pull_gesture';
 import type { PullToRefreshProps } from './pull_to_refresh';
@@ -245,13 +245,13 @@ const styles = StyleSheet.create({
     width: INDICATOR,
     height: INDICATOR,
     borderRadius: INDICATOR / 2,
-    backgroundColor: colour(0xff2f3237),
+    backgroundColor: Colours.refreshIndicator,
     borderWidth: 1,
-    borderColor: colour(0x26ffffff),
+    borderColor: Colours.refreshIndicatorBorder,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 2,
-    shadowColor: '#000',
+    shadowColor: Colours.black,
     shadowOpacity: 0.4,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,12 +1,12 @@
 // The two yes-or-no questions: they only hand the answer to their caller. A tap outside closes
 // the dialog without an answer.
-import { colour } from '../colours';
+import { Colours } from '../colours';
 import { showDialog } from './dialog_host';
 import { DialogBody, DialogButton } from './dialog_parts';
 
 /** Red marks the answer that acts; blue the one that keeps things as they are. */
-export const actingRed = colour(0xfff44336);
-export const keepingBlue = colour(0xff2196f3);
+export const actingRed = Colours.error;
+export const keepingBlue = Colours.keepAction;
 
 async function askYesOrNo(
   question: string,

@@ -3,8 +3,9 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colour } from '../colours';
+import { Colours } from '../colours';
 import { pushNamed } from '../navigation';
+import { Type } from '../type_styles';
 
 // One or more "#" not right after a word character, then a run of word characters (ASCII).
 const hashtagPattern = /\B#+([\w]+)\b/g;
@@ -64,7 +65,7 @@ export function OptionPartitionLine(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  question: { color: colour(0xffffffff), fontFamily: 'Poppins', fontSize: 18 },
-  hashtag: { color: colour(0xff3a7199), fontFamily: 'Poppins', fontSize: 18 },
-  partition: { color: colour(0xffdadbda), fontFamily: 'Poppins', fontSize: 30 },
+  question: { color: Colours.white, ...Type.title },
+  hashtag: { color: Colours.accent, ...Type.title },
+  partition: { color: Colours.partition, ...Type.partition },
 });

@@ -2,7 +2,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colour } from '../colours';
+import { Colours } from '../colours';
+import { Type } from '../type_styles';
 
 export function SnackBarView({ message }: { message: string }): ReactElement {
   return (
@@ -17,11 +18,11 @@ export function SnackBarView({ message }: { message: string }): ReactElement {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    backgroundColor: colour(0xff323232),
+    backgroundColor: Colours.snackBar,
     paddingHorizontal: 16,
     paddingVertical: 14,
     minHeight: 48,
     justifyContent: 'center',
   },
-  text: { color: colour(0xffffffff), fontFamily: 'Poppins', fontSize: 14 },
+  text: { color: Colours.white, ...Type.body },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colours } from '../colours';
+import { FontSizes } from '../type_styles';
 import { SOMETHING_WENT_WRONG, TRY_AGAIN } from './app_error_boundary';
 
 export function SomethingWentWrong({ onRetry }: { onRetry: () => void }): ReactNode {
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Colours.background,
   },
-  title: { color: Colours.white, fontSize: 18, textAlign: 'center' },
+  title: { color: Colours.white, fontSize: FontSizes.title, textAlign: 'center' },
   button: {
     marginTop: 20,
     paddingHorizontal: 24,
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: Colours.accent,
   },
-  buttonText: { color: Colours.white, fontSize: 15 },
+  buttonText: { color: Colours.white, fontSize: FontSizes.button },
 });

@@ -1,6 +1,7 @@
 // A short text between two horizontal lines; with the empty text and no indent, one plain line.
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Type } from '../type_styles';
 
 export interface TextBetweenDividersProps {
   text: string;
@@ -30,5 +31,5 @@ export function TextBetweenDividers({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { flex: 1 },
-  text: { fontFamily: 'Poppins', fontSize: 13 },
+  text: { ...Type.small },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ToastRequest } from '../../platform';
 import { Colours } from '../colours';
+import { FontSizes } from '../type_styles';
 
 export function ToastView({ toast }: { toast: ToastRequest }): ReactElement {
   return (
@@ -48,5 +49,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     maxWidth: 360,
   },
-  text: { color: Colours.white, fontSize: 14, textAlign: 'center' },
+  text: { color: Colours.white, fontSize: FontSizes.body, textAlign: 'center' },
 });

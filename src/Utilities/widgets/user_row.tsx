@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../../models/user_details';
 import { FollowApis } from '../../network/follow_apis';
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import { DeleteTypes } from '../constants';
 import { pushNamed } from '../navigation';
 import { changeOptimistically } from '../optimistic';
 import { recordChanged, useRecord } from '../record_store';
 import { StorageUtils } from '../storage_utils';
+import { Type } from '../type_styles';
 import { useLoaded } from '../use_loaded';
 import { Avatar } from './avatar';
 import { GetDeleteDialog } from './confirmation_dialogs';
@@ -135,8 +136,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   names: { flex: 1, marginHorizontal: 12 },
-  username: { color: Colours.white, fontFamily: 'Poppins-Bold', fontSize: 13 },
-  name: { color: colour(0xff9e9e9e), fontFamily: 'Poppins', fontSize: 11 },
+  username: { color: Colours.white, ...Type.smallBold },
+  name: { color: Colours.textMuted, ...Type.tiny },
   pill: {
     width: 108,
     height: 30,
@@ -145,5 +146,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   following: { borderWidth: 1, borderColor: Colours.white, backgroundColor: 'transparent' },
-  pillText: { color: Colours.white, fontFamily: 'Poppins', fontSize: 13 },
+  pillText: { color: Colours.white, ...Type.small },
 });

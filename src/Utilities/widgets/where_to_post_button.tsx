@@ -3,9 +3,10 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colour, Colours } from '../colours';
+import { Colours } from '../colours';
 import { PostLocation } from '../constants';
 import { AppIcon } from '../icons';
+import { FontSizes, Type } from '../type_styles';
 import { showDialog } from './dialog_host';
 import { appGradient, GradientText } from './gradients';
 import { GroupsList, type GroupsListProps } from './groups_list';
@@ -169,12 +170,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: colour(0x14ffffff),
+    backgroundColor: Colours.fieldFill,
   },
   unplaced: { opacity: 0 },
-  label: { flex: 1, color: Colours.white, fontFamily: 'Poppins', fontSize: 14 },
+  label: { flex: 1, color: Colours.white, ...Type.body },
   sheet: { flex: 1 },
   sheetHeader: { alignItems: 'center', paddingVertical: 16 },
-  sheetTitle: { fontSize: 22, fontWeight: '600' },
+  sheetTitle: { fontSize: FontSizes.headline, fontWeight: '600' },
   sheetList: { flex: 1 },
 });
