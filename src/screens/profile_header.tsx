@@ -175,13 +175,13 @@ export function ProfileHeader({
         />
         <Count
           count={profile.numberOfFollowers}
-          label={<Text style={styles.countLabel}>Followers</Text>}
+          label={<CountLabel text="Followers" />}
           onPress={() => open(headerRoutes.followers(profile))}
           testID="profile-followers"
         />
         <Count
           count={profile.numberOfFollowing}
-          label={<Text style={styles.countLabel}>Following</Text>}
+          label={<CountLabel text="Following" />}
           onPress={() => open(headerRoutes.following(profile))}
           testID="profile-following"
         />
@@ -207,6 +207,15 @@ function Count(props: {
       <Text style={styles.countValue}>{FormatCount(props.count)}</Text>
       {props.label}
     </Pressable>
+  );
+}
+
+/** A count's label on one line: a larger text size shrinks it to its third, never breaks it. */
+function CountLabel({ text }: { text: string }): ReactElement {
+  return (
+    <FitText style={styles.countLabel} numberOfLines={1} minimumFontScale={9 / 13}>
+      {text}
+    </FitText>
   );
 }
 
@@ -260,7 +269,7 @@ const styles = StyleSheet.create({
   // Thirds that never grow past the row: a long label wraps instead.
   count: { flex: 1, minWidth: 0, alignItems: 'center' },
   countValue: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 20 },
-  // Kept inside its third of the row: a large text size wraps it instead of running into the next.
+  // Kept inside its third of the row.
   countLabel: {
     color: faintWhite,
     fontFamily: 'Poppins',
