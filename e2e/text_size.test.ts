@@ -5,7 +5,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { backendUrl, expect, openShell, showFeedCard, test, type Page } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  openShell,
+  showFeedCard,
+  test,
+  type Page,
+} from './fixtures';
 
 let profileDir: string;
 let context: BrowserContext;
@@ -108,6 +116,7 @@ for (const [tab, shown] of [
     await page.getByTestId(tab).click();
     await expect(page.getByTestId('shown-tab').locator(shown).first()).toBeVisible();
     expect(await sidewaysScroll(page)).toBe(0);
+    await expectAccessible(page, `${tab} at 200% text`);
   });
 }
 
@@ -142,6 +151,7 @@ test("the own profile's counts do not overlap at 200% text", async () => {
   expect(await cutTexts(page, texts)).toEqual([]);
   // "Followers" and "Following" are wider than their third at this size: smaller, not broken.
   expect(await brokenWords(page, texts)).toEqual([]);
+  await expectAccessible(page, 'the own profile at 200% text');
 });
 
 // Texts whose size is chosen as they draw: shrink-to-fit, the gradient labels, the toasts' own
