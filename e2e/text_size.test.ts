@@ -21,6 +21,8 @@ let page: Page;
 
 test.beforeEach(async ({ baseURL, browserName }) => {
   expect(browserName).toBe('chromium');
+  // The page here is this file's own, so the shared fixture's reset of the stand-in is done here.
+  await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
   // The setting lives in the browser profile's preferences, as the settings page stores it.
   profileDir = mkdtempSync(path.join(tmpdir(), 'zumari-text-size-'));
   mkdirSync(path.join(profileDir, 'Default'));
@@ -194,6 +196,7 @@ for (const [what, show, px] of [
     expect(await text.evaluate((element) => getComputedStyle(element).fontSize)).toBe(
       `${2 * px}px`,
     );
+    await expectAccessible(page, `${what} at 200% text`);
   });
 }
 
