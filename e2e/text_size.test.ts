@@ -134,7 +134,7 @@ test('group cards show their whole names, in whole words, and member counts at 2
   await expect(page.getByTestId('group-card-g2')).toContainText('Weekend Trekkers');
 });
 
-test("the own profile's counts do not overlap at 200% text", async () => {
+test("the own profile's counts and tabs do not overlap or run off at 200% text", async () => {
   await openShell(page);
   await page.getByTestId('shown-tab').getByTestId('coin-button').click();
   const header = page.getByTestId('profile-header');
@@ -153,6 +153,12 @@ test("the own profile's counts do not overlap at 200% text", async () => {
   expect(await cutTexts(page, texts)).toEqual([]);
   // "Followers" and "Following" are wider than their third at this size: smaller, not broken.
   expect(await brokenWords(page, texts)).toEqual([]);
+  // The tabs beneath stay on the screen, their labels wrapped between words.
+  for (const tab of ['MyCoins', 'YourPolls', 'Activity']) {
+    const box = (await page.getByTestId(`profile-tab-${tab}`).boundingBox())!;
+    expect(box.x + box.width, `${tab} ends on the screen`).toBeLessThanOrEqual(390 + 1);
+  }
+  expect(await brokenWords(page, '[data-testid^="profile-tab-"]')).toEqual([]);
   await expectAccessible(page, 'the own profile at 200% text');
 });
 

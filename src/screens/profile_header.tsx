@@ -266,8 +266,8 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingVertical: 10,
   },
-  // Thirds that never grow past the row: a long label wraps instead.
-  count: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // Thirds that never grow past the row, a little apart: a long label shrinks instead.
+  count: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 4 },
   countValue: { color: Colours.white, fontFamily: 'Poppins-Bold', fontWeight: '700', fontSize: 20 },
   // Kept inside its third of the row.
   countLabel: {
