@@ -1,7 +1,7 @@
 // The browser's back does what a phone's system back does: it closes the top page, or first an open
 // dialog, sheet or drawer, asks before leaving a creation screen, and leaves the app only from the
 // first page. Forward and reload keep the stack whole.
-import { expect, openShell, rootStack, test, type Page } from './fixtures';
+import { expect, expectAccessible, openShell, rootStack, test, type Page } from './fixtures';
 import { openCreation, pickInto } from './pictures';
 
 const SHELL = ['/'];
@@ -89,6 +89,7 @@ for (const [name, open, steps] of journeys) {
     await open(page);
     const last = steps.at(-1) as string[];
     await expectStack(page, [...SHELL, ...last]);
+    await expectAccessible(page, name);
     // One entry for each page opened.
     await expect.poll(() => historyPosition(page)).toBe(before + last.length);
     for (let i = steps.length - 2; i >= -1; i--) {
@@ -235,6 +236,7 @@ test('back with the where-to-post menu open closes the menu only; the next back 
   await page.getByTestId('where-to-post').click();
   const menu = page.getByRole('menu', { name: 'Where to post' });
   await expect(menu).toBeVisible();
+  await expectAccessible(page, 'the where-to-post menu');
   await page.goBack();
   await expect(menu).toHaveCount(0);
   await expect(question).toHaveCount(0);

@@ -1,6 +1,6 @@
 // The browser's crop screen: the user chooses what is kept of a picked picture, by mouse, touch
 // or keyboard, in a square, a circle or the picture's own shape; a cancel keeps nothing.
-import { expect, openShell, test, type Page } from './fixtures';
+import { expect, expectAccessible, openShell, test, type Page } from './fixtures';
 import { BLUE, decode, near, nextPollBody, openCreation, pickInto, RED } from './pictures';
 
 async function dragCropArea(page: Page, dx: number, dy: number): Promise<void> {
@@ -23,6 +23,7 @@ test('a square option picture keeps the part the mouse dragged under the frame, 
 
   await pickInto(page, 'image-option-0');
   await expect(page.getByTestId('crop-frame')).toBeVisible();
+  await expectAccessible(page, 'the square crop screen');
   const frame = (await page.getByTestId('crop-frame').boundingBox())!;
   expect(Math.abs(frame.width - frame.height)).toBeLessThan(1);
   await page.screenshot({ path: '/tmp/crop_square.png' });
@@ -93,6 +94,7 @@ test('the profile picture is cropped in a circle, moved by the keyboard, and sav
 
   await pickInto(page, 'profile-picture-edit');
   await expect(page.getByTestId('crop-frame-circle')).toBeVisible();
+  await expectAccessible(page, 'the circle crop screen');
   await page.screenshot({ path: '/tmp/crop_circle.png' });
   // The picture area has the focus: the arrows move the picture, Enter is done.
   await expect(page.getByTestId('crop-area')).toBeFocused();
@@ -121,6 +123,7 @@ test("the image poll's free crop opens in the picture's own shape; a pinch, the 
   await pickInto(page, 'pick-poll-image');
   const frame = (await page.getByTestId('crop-frame').boundingBox())!;
   expect(frame.width / frame.height).toBeCloseTo(2, 1);
+  await expectAccessible(page, 'the free crop screen');
 
   // The whole picture fills the frame at first; each zoom is read off the drawn picture.
   const picture = page.getByTestId('crop-picture');

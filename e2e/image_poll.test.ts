@@ -1,6 +1,6 @@
 // The image poll's options bar: dragged by mouse or touch over the picture, it keeps its shape and
 // stops at its bounds, and the place sent is where it shows.
-import { expect, openShell, test, type Page } from './fixtures';
+import { expect, expectAccessible, openShell, test, type Page } from './fixtures';
 import { nextPollBody, openCreation, pickInto } from './pictures';
 
 async function openWithPicture(page: Page): Promise<void> {
@@ -48,6 +48,7 @@ test('the mouse drags the bar from its field; it keeps its width and stops at it
   expect(start.x).toBeCloseTo(844 / 18, 0);
   expect(start.y).toBeCloseTo(844 / 3, 0);
   expect(start.fields).toEqual([120, 120]);
+  await expectAccessible(page, 'the image poll form with its picture');
   expect(start.inside).toBeCloseTo(8, 0);
 
   await mouseDrag(page, 'image-poll-option-0', 20, -60);

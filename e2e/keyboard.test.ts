@@ -124,3 +124,29 @@ test('join a group with the keyboard', async ({ page, pageErrors }) => {
   await expect(page.getByRole('button', { name: 'Joined' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test("open a notification's actor, then what it points to, with the keyboard", async ({
+  page,
+  pageErrors,
+}) => {
+  await openShell(page);
+  await page.keyboard.press('Tab');
+  await openTab(page, 'Notifications');
+  const row = page.getByTestId('shown-tab').getByTestId('notification-row').first();
+  await expect(row).toContainText('zoe.k liked your comment.');
+  // The picture is the actor's control, named by them, beside the row's own.
+  const actor = row.getByRole('button', { name: 'zoe.k', exact: true });
+  await focusByKeyboard(page, actor);
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await rootStack(page)).at(-1)).toBe('Profile Screen');
+  await expect(page.getByTestId('profile-header').getByText('@zoe.k')).toBeVisible();
+  await focusByKeyboard(page, page.getByRole('button', { name: 'Back' }).last(), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await rootStack(page)).length).toBe(1);
+
+  const opens = row.getByRole('button', { name: /^zoe\.k liked your comment\./ });
+  await focusByKeyboard(page, opens);
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await rootStack(page)).at(-1)).toBe('Single Poll Screen');
+  expect(pageErrors).toEqual([]);
+});

@@ -3,7 +3,15 @@
 // indicator showing; nothing else does.
 import type { CDPSession, Locator } from '@playwright/test';
 
-import { backendUrl, expect, openShell, rootStack, test, type Page } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  expectAccessible,
+  openShell,
+  rootStack,
+  test,
+  type Page,
+} from './fixtures';
 
 /** How many times the stand-in was asked page 1 at `path`. */
 async function firstPages(path: string): Promise<number> {
@@ -170,6 +178,7 @@ test.describe('by touch', () => {
       await expect(indicator).toBeVisible();
       if (which.list === 'feed-list') {
         await page.screenshot({ path: '/tmp/pull_to_refresh_touch.png' });
+        await expectAccessible(page, 'a pull on the feed');
       }
       await finger.up();
       // One page 1 per pull, also where the pull reloads the page's details and rebuilds the list.

@@ -25,3 +25,10 @@ function followBrowserTextSize(): void {
 }
 
 followBrowserTextSize();
+
+/** The browser's text size against the default: 1 at 100%, 2 at 200%. */
+export function textScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return root > 0 ? root / ROOT_PX : 1;
+}

@@ -191,6 +191,8 @@ function CropScreen({
         style={[styles.area, browserGesturesOff]}
         onLayout={onLayout}
         focusable
+        // A focusable control of its own that answers the arrow and zoom keys.
+        role="group"
         accessibilityLabel="Picture to crop: drag to move it, pinch, scroll or press plus and minus to zoom"
         testID="crop-area"
       >

@@ -17,6 +17,7 @@ import {
 
 import type { PollDetails } from '../models/poll_details';
 import { crashReporter } from '../platform';
+import { inRem } from '../Utilities/browser_text_size.web';
 import { Colours } from '../Utilities/colours';
 import { FormatCount, GetTimeString } from '../Utilities/common';
 import { PollTypes, PopupMenuItemsPost } from '../Utilities/constants';
@@ -803,7 +804,8 @@ function useCardStyles(): void {
   styled = true;
   const sheet = document.createElement('style');
   sheet.setAttribute('data-zumari', 'poll-card');
-  sheet.textContent = cardStyles;
+  // Text sizes in rem, as the toolkit's own rules: they follow the browser's text size.
+  sheet.textContent = inRem(cardStyles);
   document.head.appendChild(sheet);
 }
 

@@ -3,7 +3,7 @@
 // box is laid out anyway (a ResizeObserver's answer), all reads before any write. Only a text that
 // overflows, or one shrunk before that may now grow back, is searched. Again when its box changes
 // size, when its text changes (the caller watches it anew) and when a web font arrives.
-import { fittingSize, overflows } from '../Utilities/widgets/fit_text.web';
+import { fitBounds, fittingSize, overflows } from '../Utilities/widgets/fit_text.web';
 
 interface Bounds {
   max: number;
@@ -20,8 +20,9 @@ function refit(nodes: Iterable<HTMLElement>): void {
     if (bounds && (node.style.fontSize !== '' || overflows(node))) due.push([node, bounds]);
   }
   for (const [node, { max, min }] of due) {
-    const size = fittingSize(node, max, min);
-    node.style.fontSize = size < max ? `${size}px` : '';
+    const bounds = fitBounds(max, min);
+    const size = fittingSize(node, bounds.max, bounds.min);
+    node.style.fontSize = size < bounds.max ? `${size}px` : '';
   }
 }
 

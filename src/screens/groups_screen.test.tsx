@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { PixelRatio } from 'react-native';
 
 import {
   goBack,
@@ -73,6 +74,19 @@ test('shows the joined and the popular groups in their own grids', async () => {
     expect.arrayContaining(['Café Crème Book Club', 'Indie Game Devs', 'Zoë’s Photo Walks']),
   );
   expect(popular).not.toContain('Foodies of Bengaluru');
+});
+
+test.each([
+  [1, 2],
+  [1.3, 3],
+  [2, 4],
+])("at %s times the system's text size a card's name takes %s lines", async (scale, lines) => {
+  const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+  await standIn.signIn();
+  openTab();
+  await waitUntil(() => screen.queryByText('Weekend Trekkers') !== null);
+  expect(screen.getByText('Weekend Trekkers').props.numberOfLines).toBe(lines);
+  fontScale.mockRestore();
 });
 
 test('a user in no group sees the joined grid empty with its message', async () => {

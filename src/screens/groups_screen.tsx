@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import type { GroupDetails } from '../models/group_details';
 import { GroupApis } from '../network/group_api';
 import type { PagedResult } from '../network/common_api';
+import { textScale } from '../Utilities/browser_text_size';
 import { Colours } from '../Utilities/colours';
 import { FormatCount, GetImage } from '../Utilities/common_helpers';
 import { AssetType, GroupCardIcon, GroupType } from '../Utilities/constants';
@@ -202,7 +203,7 @@ function GroupCard({ group, side }: { group: GroupDetails; side: number }): Reac
       )}
       <FitText
         style={styles.cardName}
-        numberOfLines={2}
+        numberOfLines={nameLines()}
         ellipsizeMode="tail"
         minimumFontScale={9 / 13}
       >
@@ -211,6 +212,11 @@ function GroupCard({ group, side }: { group: GroupDetails; side: number }): Reac
       <Text style={styles.members}>{memberCountText(group.numberOfMembers)}</Text>
     </Pressable>
   );
+}
+
+/** Two lines at the usual text size; a larger text size gives the name as many more. */
+function nameLines(): number {
+  return Math.max(2, Math.round(2 * textScale()));
 }
 
 const styles = StyleSheet.create({

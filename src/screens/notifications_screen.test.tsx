@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -155,7 +162,18 @@ describe('where a tap goes', () => {
     await expectOpened(rowOpens);
     if (rowOpens) await back();
 
-    // The picture is a pointer's target only: the row's button keeps it from the reader.
+    // Readers and the keyboard reach the actor through the picture, named by them, where it
+    // opens their profile; elsewhere it stays out of their way.
+    const picture = screen.getByTestId('notification-picture', { includeHiddenElements: true });
+    expect({
+      role: picture.props.accessibilityRole,
+      name: picture.props.accessibilityLabel,
+      hidden: isHiddenFromAccessibility(picture),
+    }).toEqual(
+      actorOpens
+        ? { role: 'button', name: 'username' in row ? row.username : '', hidden: false }
+        : { role: undefined, name: undefined, hidden: true },
+    );
     for (const target of ['notification-picture', 'notification-actor']) {
       fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
       await expectOpened(actorOpens);

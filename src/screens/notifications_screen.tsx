@@ -119,25 +119,27 @@ const NotificationRow = memo(function NotificationRow({
   first: boolean;
 }): ReactElement {
   const { type, user_id: userId } = notification;
+  const openRow = () =>
+    NavigateAccordingToNotificationType(type, GetNavigationIdFromType(notification));
+  const actorProfile = opensActorProfile(notification);
   return (
+    // The whole row takes taps; for the keyboard and readers its controls sit side by side, none
+    // inside another: the picture opens the actor's profile, the texts open what the row points to.
     <Pressable
-      onPress={() =>
-        NavigateAccordingToNotificationType(type, GetNavigationIdFromType(notification))
-      }
+      onPress={openRow}
+      accessible={false}
+      focusable={false}
       style={[styles.row, { paddingTop: first ? 14 : 6 }]}
-      accessibilityRole="button"
       testID="notification-row"
     >
-      {/* A tap target of its own: it never falls through to the row. Inside the row's button it
-          stays out of the reader's and the keyboard's way. */}
+      {/* A tap target of its own: it never falls through to the row. */}
       <Pressable
-        aria-hidden
-        focusable={false}
-        onPress={
-          userId && opensActorProfile(notification)
-            ? () => pushNamed('Profile Screen', { userId })
-            : doNothing
-        }
+        onPress={actorProfile && userId ? () => pushNamed('Profile Screen', { userId }) : doNothing}
+        accessibilityRole={actorProfile ? 'button' : undefined}
+        accessibilityLabel={actorProfile ? (notification.username ?? undefined) : undefined}
+        aria-hidden={!actorProfile}
+        focusable={actorProfile}
+        accessible={actorProfile}
         testID="notification-picture"
       >
         <Avatar
@@ -147,7 +149,7 @@ const NotificationRow = memo(function NotificationRow({
           backgroundColor={Colours.accent}
         />
       </Pressable>
-      <View style={styles.column}>
+      <Pressable onPress={openRow} accessibilityRole="button" style={styles.column}>
         {GetFormattedNotificationDisplayText(
           notification.isAnonymous,
           userId,
@@ -165,7 +167,7 @@ const NotificationRow = memo(function NotificationRow({
             thickness={1}
           />
         </View>
-      </View>
+      </Pressable>
     </Pressable>
   );
 });

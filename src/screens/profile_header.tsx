@@ -173,13 +173,13 @@ export function ProfileHeader({
         />
         <Count
           count={profile.numberOfFollowers}
-          label={<Text style={styles.countLabel}>Followers</Text>}
+          label={<CountLabel text="Followers" />}
           onPress={() => open(headerRoutes.followers(profile))}
           testID="profile-followers"
         />
         <Count
           count={profile.numberOfFollowing}
-          label={<Text style={styles.countLabel}>Following</Text>}
+          label={<CountLabel text="Following" />}
           onPress={() => open(headerRoutes.following(profile))}
           testID="profile-following"
         />
@@ -205,6 +205,15 @@ function Count(props: {
       <Text style={styles.countValue}>{FormatCount(props.count)}</Text>
       {props.label}
     </Pressable>
+  );
+}
+
+/** A count's label on one line: a larger text size shrinks it to its third, never breaks it. */
+function CountLabel({ text }: { text: string }): ReactElement {
+  return (
+    <FitText style={styles.countLabel} numberOfLines={1} minimumFontScale={9 / 13}>
+      {text}
+    </FitText>
   );
 }
 
@@ -250,10 +259,10 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     paddingVertical: 10,
   },
-  // Thirds that never grow past the row: a long label wraps instead.
-  count: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // Thirds that never grow past the row, a little apart: a long label shrinks instead.
+  count: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 4 },
   countValue: { color: Colours.white, ...Type.headingBold, fontWeight: '700' },
-  // Kept inside its third of the row: a large text size wraps it instead of running into the next.
+  // Kept inside its third of the row.
   countLabel: {
     color: Colours.textFaint,
     ...Type.small,

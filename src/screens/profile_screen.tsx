@@ -428,7 +428,8 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colours.background },
   loading: { color: Colours.white, fontFamily: Fonts.regular, textAlign: 'center', padding: 24 },
   tabStrip: { flexDirection: 'row', justifyContent: 'space-around' },
-  tab: { paddingVertical: 12, paddingHorizontal: 8 },
+  // A larger text size narrows the tabs to the strip and wraps their labels between words.
+  tab: { paddingVertical: 12, paddingHorizontal: 8, flexShrink: 1 },
   tabPage: { flex: 1 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeText: {

@@ -1,10 +1,13 @@
 // Shrink to fit in the browser, which has no such text: the text is laid out at its style's size
 // and, while it overflows its lines, at smaller sizes, half a point apart, down to the smallest;
 // the largest size that fits is kept. Beyond the smallest the ellipsis cuts it. It measures again
-// when its box changes size and when a web font arrives.
+// when its box changes size and when a web font arrives. A larger browser text size raises the
+// largest size with it (`fitBounds`); the smallest stays, so what fits at the usual text size is
+// never cut at a larger one.
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { textScale } from '../browser_text_size';
 import type { FitTextProps } from './fit_text';
 
 export type { FitTextProps } from './fit_text';
@@ -34,24 +37,38 @@ function widerThanBox(node: HTMLElement): boolean {
   return text > inner + 0.01;
 }
 
-/** The largest size from `max` down to `min`, in steps of `STEP`, at which `node` fits. */
-export function fittingSize(node: HTMLElement, max: number, min: number): number {
+/** The sizes in pixels for a style's `max` and `min` at the browser's text size. */
+export function fitBounds(max: number, min: number): { max: number; min: number } {
+  return { max: max * textScale(), min };
+}
+
+/**
+ * The largest size from `max` down to `min` (pixels), in steps of `STEP`, at which `node` fits.
+ * With `wholeWords` a word that would break inside itself does not fit either.
+ */
+export function fittingSize(
+  node: HTMLElement,
+  max: number,
+  min: number,
+  wholeWords = false,
+): number {
   // A box not laid out yet (hidden, or inline) tells nothing.
   if (node.clientWidth === 0) return max;
-  // Most texts fit as they are: then only reads, which share one layout with every other text
-  // measured in the same frame.
-  const shown = parseFloat(getComputedStyle(node).fontSize);
-  if (shown >= max && !overflows(node)) return max;
-  const before = node.style.fontSize;
+  const before = { size: node.style.fontSize, wrap: node.style.overflowWrap };
+  // Without breaks inside words a word too wide for the line runs past the box sideways.
+  if (wholeWords) node.style.overflowWrap = 'normal';
   const at = (size: number) => {
     node.style.fontSize = `${size}px`;
     return !overflows(node);
   };
-  const steps = Math.floor((max - min) / STEP);
   let best = max;
-  if (!at(max)) {
+  // Most texts fit as they are: then only reads, which share one layout with every other text
+  // measured in the same frame.
+  const shown = parseFloat(getComputedStyle(node).fontSize);
+  if (!(shown >= max - 0.01 && !overflows(node)) && !at(max)) {
     // Fitting only gets easier as the size goes down: search the steps by halves, `steps + 1`
     // standing for "none fits".
+    const steps = Math.floor((max - min) / STEP);
     let low = 1;
     let high = steps + 1;
     while (low < high) {
@@ -61,7 +78,8 @@ export function fittingSize(node: HTMLElement, max: number, min: number): number
     }
     best = low <= steps ? max - low * STEP : min;
   }
-  node.style.fontSize = before;
+  node.style.fontSize = before.size;
+  node.style.overflowWrap = before.wrap;
   return best;
 }
 
@@ -70,13 +88,19 @@ export function FitText(props: FitTextProps): ReactElement {
   const ref = useRef<Text>(null);
   const max = StyleSheet.flatten(style)?.fontSize ?? 14;
   const min = Math.min(max, max * minimumFontScale);
-  const [size, setSize] = useState(max);
+  // In pixels once shrunk; null while the style's own size fits.
+  const [size, setSize] = useState<number | null>(null);
   const text = typeof props.children === 'string' ? props.children : undefined;
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    const fit = () => setSize(fittingSize(node, max, min));
+    // More than one line: a smaller size rather than a word broken in two.
+    const fit = () => {
+      const bounds = fitBounds(max, min);
+      const fitting = fittingSize(node, bounds.max, bounds.min, numberOfLines > 1);
+      setSize(fitting < bounds.max ? fitting : null);
+    };
     fit();
     const observer = new ResizeObserver(fit);
     observer.observe(node);
@@ -91,7 +115,7 @@ export function FitText(props: FitTextProps): ReactElement {
     <Text
       ref={ref}
       {...rest}
-      style={[style, size !== max && { fontSize: size }]}
+      style={[style, size !== null && { fontSize: size }]}
       numberOfLines={numberOfLines}
       ellipsizeMode={ellipsizeMode}
     />

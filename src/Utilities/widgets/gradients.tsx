@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { Colours } from '../colours';
+import { fontSizeStyle } from '../font_size_style';
 import { AppIcon, type AppIconName } from '../icons';
 import { Fonts, FontSizes, Type } from '../type_styles';
 
@@ -135,10 +136,16 @@ export function GradientText(props: GradientTextProps): ReactElement {
     );
   }
   const { fontSize, fontWeight } = props.style ?? { fontSize: FontSizes.body, fontWeight: '700' };
-  const own: TextStyle = { fontSize, fontWeight, fontFamily: poppinsFace(fontWeight) };
+  const own: TextStyle = { fontWeight, fontFamily: poppinsFace(fontWeight) };
   return (
     <GradientMask gradient={props.gradient} testID={props.testID}>
-      {(glyphColour) => <Text style={[own, { color: glyphColour }]}>{props.text}</Text>}
+      {(glyphColour) => (
+        <Text
+          style={[own, fontSize !== undefined && fontSizeStyle(fontSize), { color: glyphColour }]}
+        >
+          {props.text}
+        </Text>
+      )}
     </GradientMask>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ToastRequest } from '../../platform';
 import { Colours } from '../colours';
+import { fontSizeStyle } from '../font_size_style';
 import { FontSizes } from '../type_styles';
 
 export function ToastView({ toast }: { toast: ToastRequest }): ReactElement {
@@ -20,7 +21,7 @@ export function ToastView({ toast }: { toast: ToastRequest }): ReactElement {
         <Text
           style={[
             styles.text,
-            toast.look && { color: toast.look.text, fontSize: toast.look.fontSize },
+            toast.look && [{ color: toast.look.text }, fontSizeStyle(toast.look.fontSize)],
           ]}
         >
           {toast.message}
