@@ -3,9 +3,22 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8787';
 
-interface PageLog {
+export interface PageLog {
   lines: string[];
   allowed: RegExp[];
+}
+
+/** Collects the errors and warnings `page` logs into `log`, but for the lines it allows. */
+export function logPageTo(page: Page, log: PageLog): void {
+  const collect = (line: string) => {
+    if (!log.allowed.some((allow) => allow.test(line))) log.lines.push(line);
+  };
+  page.on('pageerror', (error) => collect(String(error)));
+  page.on('console', (message) => {
+    const kind = message.type();
+    if (kind === 'error') collect(message.text());
+    if (kind === 'warning') collect(`warning: ${message.text()}`);
+  });
 }
 
 /**
@@ -21,15 +34,7 @@ export const test = base.extend<{
   pageLog: [
     async ({ page }, provide) => {
       const log: PageLog = { lines: [], allowed: [] };
-      const collect = (line: string) => {
-        if (!log.allowed.some((allow) => allow.test(line))) log.lines.push(line);
-      };
-      page.on('pageerror', (error) => collect(String(error)));
-      page.on('console', (message) => {
-        const kind = message.type();
-        if (kind === 'error') collect(message.text());
-        if (kind === 'warning') collect(`warning: ${message.text()}`);
-      });
+      logPageTo(page, log);
       await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
       await provide(log);
       expect(log.lines, 'the page logged errors or warnings no test asked for').toEqual([]);

@@ -9,6 +9,7 @@ import {
   backendUrl,
   expect,
   expectAccessible,
+  logPageTo,
   openShell,
   showFeedCard,
   test,
@@ -19,10 +20,8 @@ let profileDir: string;
 let context: BrowserContext;
 let page: Page;
 
-test.beforeEach(async ({ baseURL, browserName }) => {
+test.beforeEach(async ({ baseURL, browserName, pageLog }) => {
   expect(browserName).toBe('chromium');
-  // The page here is this file's own, so the shared fixture's reset of the stand-in is done here.
-  await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
   // The setting lives in the browser profile's preferences, as the settings page stores it.
   profileDir = mkdtempSync(path.join(tmpdir(), 'zumari-text-size-'));
   mkdirSync(path.join(profileDir, 'Default'));
@@ -37,6 +36,8 @@ test.beforeEach(async ({ baseURL, browserName }) => {
     baseURL,
   });
   page = context.pages()[0] ?? (await context.newPage());
+  // This file's own page: its log is checked as the shared page's is.
+  logPageTo(page, pageLog);
 });
 
 test.afterEach(async () => {
