@@ -9,7 +9,8 @@ import { pushNamed } from '../Utilities/navigation';
 import { openDialogCount } from '../Utilities/widgets/dialog_host';
 import { currentSnackBarMessage, hideSnackBar } from '../Utilities/widgets/snack_bar';
 import { profileFormRecords, profileFormRoute } from './form_records';
-import { ProfileForm, ProfileFormTexts } from './profile_form';
+import { ProfileForm } from './profile_form';
+import { ProfileFormTexts } from './profile_form_state';
 
 const screens = {
   'Profile Screen': StubPage,
