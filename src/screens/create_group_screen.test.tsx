@@ -9,8 +9,9 @@ import { withStandIn } from '../testing/stand_in';
 import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
-import { CreateOrEditGroup, groupSaveFailedText } from './create_group_screen';
+import { CreateOrEditGroup } from './create_group_screen';
 import { editGroupRoute, groupFormRecords } from './form_records';
+import { groupSaveFailedText } from './group_form_state';
 import { GroupHeader } from './group_header';
 
 const standIn = withStandIn();
