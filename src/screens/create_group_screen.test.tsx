@@ -174,6 +174,7 @@ describe('edit', () => {
     ['the remove mark', ['remove'], 'True', null],
     ['a new picture', ['pick'], 'True', PNG],
     ['a new picture whose crop was cancelled', ['pick-cancelled'], 'False', null],
+    ['the remove mark, then a crop cancelled', ['remove', 'pick-cancelled'], 'True', null],
   ])(
     '%s: sends the picture-changed flag and the picture it says',
     async (_case, steps, flag, picture) => {
