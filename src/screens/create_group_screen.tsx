@@ -117,7 +117,7 @@ export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>)
             <Text style={styles.bandText}>ADD PARTICIPANTS</Text>
           </View>
           <ParticipantTabs
-            isFollowersTabSelected={isFollowersTabSelected}
+            followers={isFollowersTabSelected}
             onSelect={setIsFollowersTabSelected}
           />
         </>
@@ -210,18 +210,18 @@ function GroupPicture({ form }: { form: GroupFormState }): ReactElement {
   );
 }
 
-/** The participants' two tab labels; the selected one on the app gradient. */
-function ParticipantTabs({
-  isFollowersTabSelected,
-  onSelect,
-}: {
-  isFollowersTabSelected: boolean;
+interface TabsProps {
+  /** Followers is the selected tab (else Followings). */
+  followers: boolean;
   onSelect: (followers: boolean) => void;
-}): ReactElement {
+}
+
+/** The participants' two tab labels; the selected one on the app gradient. */
+function ParticipantTabs({ followers, onSelect }: TabsProps): ReactElement {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {(['Followers', 'Followings'] as const).map((label, index) => {
-        const selected = isFollowersTabSelected === (index === 0);
+        const selected = followers === (index === 0);
         return (
           <Pressable
             key={label}

@@ -1,17 +1,9 @@
 import { act } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { ProfileApis } from '../network/profile_apis';
-import { renderStack, stackNames, StubPage } from '../testing/navigation_harness';
+import { renderHookOnPage, stackNames, StubPage } from '../testing/navigation_harness';
 import { ProfileUpdateResponse } from '../Utilities/constants';
-import type { ScreenProps } from '../Utilities/route_params';
-import { profileFormRecords, emptyProfile } from './form_records';
-import {
-  dateOfBirthError,
-  ProfileFormTexts,
-  useProfileForm,
-  type ProfileFormState,
-} from './profile_form_state';
+import { dateOfBirthError, ProfileFormTexts, useProfileForm } from './profile_form_state';
 
 describe('the birthday check', () => {
   const now = new Date(2026, 5, 15, 12, 0, 0);
@@ -25,14 +17,11 @@ describe('the birthday check', () => {
   });
 });
 
-let form: ProfileFormState;
 function NoDialog(): null {
   return null;
 }
-function Probe({ route }: ScreenProps<'Profile Form Screen'>): ReactElement | null {
-  form = useProfileForm(route.params, NoDialog);
-  return null;
-}
+const useOnboardingForm = (params: { userId: string; isEditMode: boolean }) =>
+  useProfileForm(params, NoDialog);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -45,20 +34,20 @@ test('two saves in the same frame send one update and lead on to the interests o
       () => new Promise<ProfileUpdateResponse>((resolve) => answers.push(resolve)),
     );
   jest.spyOn(ProfileApis.prototype, 'GetBasicProfileOfUser').mockResolvedValue(undefined);
-  profileFormRecords.put('u42', Object.assign(emptyProfile('u42'), { username: 'jose' }));
-  renderStack(
-    { 'Profile Form Screen': Probe as never, 'Suggested Topics Screen': StubPage },
+  const form = renderHookOnPage(
     'Profile Form Screen',
     { userId: 'u42', isEditMode: false },
+    useOnboardingForm,
+    { 'Suggested Topics Screen': StubPage },
   );
   await act(async () => {
-    void form.onSavePressed();
-    void form.onSavePressed();
+    void form().onSavePressed();
+    void form().onSavePressed();
   });
   expect(update).toHaveBeenCalledTimes(1);
-  expect(form.isSaving).toBe(true);
+  expect(form().isSaving).toBe(true);
 
   await act(async () => answers[0](ProfileUpdateResponse.Successfull));
-  expect(form.isSaving).toBe(false);
+  expect(form().isSaving).toBe(false);
   expect(stackNames()).toEqual(['Profile Form Screen', 'Suggested Topics Screen']);
 });
