@@ -9,8 +9,9 @@ import { withStandIn } from '../testing/stand_in';
 import { untilCallsEnd, waitUntil } from '../testing/wait';
 import { loadIconSet } from '../Utilities/icons';
 import { pushNamed } from '../Utilities/navigation';
-import { CreateOrEditGroup, groupSaveFailedText } from './create_group_screen';
+import { CreateOrEditGroup } from './create_group_screen';
 import { editGroupRoute, groupFormRecords } from './form_records';
+import { groupSaveFailedText } from './group_form_state';
 import { GroupHeader } from './group_header';
 
 const standIn = withStandIn();
@@ -173,6 +174,7 @@ describe('edit', () => {
     ['the remove mark', ['remove'], 'True', null],
     ['a new picture', ['pick'], 'True', PNG],
     ['a new picture whose crop was cancelled', ['pick-cancelled'], 'False', null],
+    ['the remove mark, then a crop cancelled', ['remove', 'pick-cancelled'], 'True', null],
   ])(
     '%s: sends the picture-changed flag and the picture it says',
     async (_case, steps, flag, picture) => {

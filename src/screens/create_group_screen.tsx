@@ -1,8 +1,8 @@
 // "Create Group Screen": one form to create a group (name, description, picture, participants from
 // the user's followers and followings) or, for its admin, to edit one (name, description, picture).
-import { useNavigation } from '@react-navigation/native';
+// The form's state and rules live in group_form_state.ts; this file draws them.
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,19 +14,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { GroupDetails } from '../models/group_details';
 import type { UserDetails } from '../models/user_details';
 import type { PagedResult } from '../network/common_api';
 import { FollowApis } from '../network/follow_apis';
-import { GroupApis } from '../network/group_api';
-import { crashReporter, type PickedImage } from '../platform';
 import { Colours } from '../Utilities/colours';
-import { CropImage, GetImage, PickImage } from '../Utilities/common_helpers';
 import { AssetType } from '../Utilities/constants';
 import { AppIcon } from '../Utilities/icons';
-import { useHandedOver, useHolding } from '../Utilities/page_hand_offs';
 import type { ScreenProps } from '../Utilities/route_params';
-import { recordChanged, useRecord } from '../Utilities/record_store';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { Type } from '../Utilities/type_styles';
 import { Avatar } from '../Utilities/widgets/avatar';
@@ -34,7 +28,6 @@ import {
   buildBasicAppBarWithBackButton,
   NoItemsFoundInListIndicator,
 } from '../Utilities/widgets/common_widgets';
-import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import {
   appGradient,
   GradientFill,
@@ -47,209 +40,29 @@ import {
   type PagedListHandle,
 } from '../Utilities/widgets/paged_list';
 import { TabPages } from '../Utilities/widgets/tab_pages';
-import { groupFormRecords } from './form_records';
-
-export const GROUP_NAME_MAX = 60;
-export const GROUP_BIO_MAX = 140;
-export const groupSaveFailedText = 'Unable to create group at the moment, please try again later.';
-
-export type ListKind = 'followers' | 'followings';
-const listKinds: readonly ListKind[] = ['followers', 'followings'];
-
-export const participantsEmptyTexts: Record<ListKind, string> = {
-  followers: "You don't have any followers at the moment\nBe more active to gain more followers",
-  followings:
-    'You are not following anyone at the moment\nFollow more people to get amazing polls on your feed',
-};
-
-/** One page of the current user's followers or followings. */
-export async function fetchParticipantsPage(
-  listKind: ListKind,
-  page: number,
-): Promise<PagedResult<UserDetails>> {
-  const userId = await new StorageUtils().ReadCurrentUserId();
-  if (userId === undefined) throw new Error('No stored user id');
-  const api = new FollowApis();
-  return listKind === 'followers'
-    ? api.GetFollowersOfUser(page, userId)
-    : api.GetFollowingOfUser(page, userId);
-}
-
-/** The name and description as typed: each key stroke lands here without a rebuild. */
-class TypedTexts {
-  constructor(
-    public name: string,
-    public bio: string,
-  ) {}
-  setName(text: string): void {
-    this.name = text;
-  }
-  setBio(text: string): void {
-    this.bio = text;
-  }
-}
-
-// The group's page holds the same object, so it shows the removed picture too.
-function dropGroupPicture(group: GroupDetails): void {
-  group.displayPictureUrl = '';
-  recordChanged('group', group.id);
-}
+import {
+  GROUP_BIO_MAX,
+  GROUP_NAME_MAX,
+  useGroupForm,
+  type GroupFormState,
+} from './group_form_state';
 
 export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>): ReactElement {
-  const isEditMode = route.params?.isEditMode === true;
-  const groupId = route.params?.groupId ?? '';
-  // The group's page hands over the very group it shows, so it sees the changes made here.
-  const handedOver = useHandedOver(groupFormRecords, groupId, () => undefined);
-  useHolding(groupFormRecords, groupId, handedOver);
-  const groupDetails = isEditMode ? handedOver : undefined;
-  const navigation = useNavigation();
-  const [typed] = useState(() => new TypedTexts(groupDetails?.name ?? '', groupDetails?.bio ?? ''));
-  const [participantIds] = useState<string[]>(() => []);
-  const [image, setImage] = useState<PickedImage | null>(null);
-  const [hasNewImage, setHasNewImage] = useState(false);
-  const [isImageChanged, setIsImageChanged] = useState(false);
+  const form = useGroupForm(route.params);
+  const { isEditMode, typed, participantIds, isSaving } = form;
   const [isFollowersTabSelected, setIsFollowersTabSelected] = useState(true);
   const selectedTab = isFollowersTabSelected ? 0 : 1;
   const shownList = useRef<PagedListHandle>(null);
-  const [isSaving, setIsSaving] = useState(false);
-  const [showNameMandatory, setShowNameMandatory] = useState(false);
-  useRecord('group', groupDetails?.id);
-  const saving = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const onAddParticipant = useCallback(
-    (userId: string) => {
-      if (!participantIds.includes(userId)) participantIds.push(userId);
-    },
-    [participantIds],
-  );
-  const onRemoveParticipant = useCallback(
-    (userId: string) => {
-      const at = participantIds.indexOf(userId);
-      if (at >= 0) participantIds.splice(at, 1);
-    },
-    [participantIds],
-  );
-
-  const pickPicture = async () => {
-    if (hasNewImage) return;
-    try {
-      let picked: PickedImage | undefined;
-      await PickImage((file) => {
-        picked = file;
-        setImage(file);
-      });
-      if (!picked) return;
-      await CropImage(
-        picked,
-        (cropped) => {
-          if (cropped) {
-            setImage(cropped);
-            setHasNewImage(true);
-            setIsImageChanged(true);
-          } else {
-            setImage(null);
-            setHasNewImage(false);
-          }
-        },
-        { x: 1, y: 1 },
-        { cropStyle: 'circle', width: 185, height: 185 },
-      );
-    } catch (error) {
-      crashReporter.recordError(error);
-    }
-  };
-
-  const removePicture = () => {
-    setImage(null);
-    setHasNewImage(false);
-    if (isEditMode && groupDetails) {
-      dropGroupPicture(groupDetails);
-      setIsImageChanged(true);
-    }
-  };
-
-  const save = async () => {
-    if (saving.current) return;
-    // Blanks around the texts are not part of them: a name of blanks only is no name.
-    const name = typed.name.trim();
-    const bio = typed.bio.trim();
-    if (name === '') {
-      setShowNameMandatory(true);
-      return;
-    }
-    saving.current = true;
-    setIsSaving(true);
-    const picture = hasNewImage ? image : null;
-    const api = new GroupApis();
-    const saved =
-      isEditMode && groupDetails
-        ? await api.UpdateGroupApi(groupDetails.id, name, bio, isImageChanged, picture)
-        : await api.CreateGroupApi(name, bio, [...participantIds], picture);
-    if (saved) {
-      if (live.current && navigation.canGoBack()) navigation.goBack();
-    } else {
-      await ShowDismissableErrorDialog(groupSaveFailedText);
-    }
-    saving.current = false;
-    if (live.current) setIsSaving(false);
-  };
-
-  const networkPicture =
-    isEditMode && groupDetails && groupDetails.displayPictureUrl !== ''
-      ? GetImage(groupDetails.displayPictureUrl)
-      : undefined;
-  const shownPicture = hasNewImage && image ? { uri: image.dataUri ?? image.uri } : networkPicture;
-  const showRemoveMark =
-    hasNewImage || (groupDetails !== undefined && groupDetails.displayPictureUrl !== '');
 
   const header = (
     <View>
       <Text style={styles.title}>{isEditMode ? 'Edit Group' : 'New Group'}</Text>
       <View style={styles.pictureRow}>
-        <View>
-          <Pressable
-            onPress={() => void pickPicture()}
-            accessibilityRole="button"
-            accessibilityLabel="Group picture"
-            testID="group-picture-picker"
-            style={styles.circle}
-          >
-            {hasNewImage ? null : (
-              <GradientIcon icon="camera-outline" size={30} gradient={appGradient} />
-            )}
-            {shownPicture ? (
-              <Image
-                accessibilityLabel=""
-                source={shownPicture}
-                style={[StyleSheet.absoluteFill, styles.circlePicture]}
-                contentFit="cover"
-                testID="group-picture-shown"
-              />
-            ) : null}
-          </Pressable>
-          {showRemoveMark ? (
-            <Pressable
-              onPress={removePicture}
-              accessibilityRole="button"
-              accessibilityLabel="Remove picture"
-              testID="group-picture-remove"
-              style={styles.removeTarget}
-            >
-              <View style={styles.removeMark}>
-                <AppIcon name="close-circle-outline" size={20} color={Colours.white} />
-              </View>
-            </Pressable>
-          ) : null}
-        </View>
+        <GroupPicture form={form} />
         <View style={styles.nameColumn}>
-          {showNameMandatory ? <Text style={styles.mandatory}>Group name mandatory.</Text> : null}
+          {form.showNameMandatory ? (
+            <Text style={styles.mandatory}>Group name mandatory.</Text>
+          ) : null}
           <TextInput
             defaultValue={typed.name}
             onChangeText={(text) => typed.setName(text)}
@@ -278,7 +91,7 @@ export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>)
       />
       <View style={styles.saveRow}>
         <Pressable
-          onPress={() => void save()}
+          onPress={() => void form.save()}
           disabled={isSaving}
           accessibilityRole="button"
           accessibilityState={{ busy: isSaving, disabled: isSaving }}
@@ -303,33 +116,10 @@ export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>)
           <View style={styles.band}>
             <Text style={styles.bandText}>ADD PARTICIPANTS</Text>
           </View>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {(['Followers', 'Followings'] as const).map((label, index) => {
-              const selected = isFollowersTabSelected === (index === 0);
-              return (
-                <Pressable
-                  key={label}
-                  onPress={() => setIsFollowersTabSelected(index === 0)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
-                  testID={`participants-tab-${label}`}
-                  style={styles.tab}
-                >
-                  {selected ? (
-                    <GradientText
-                      text={label}
-                      style={styles.tabSelected}
-                      gradient={appGradient}
-                      useGradient
-                    />
-                  ) : (
-                    <Text style={styles.tabText}>{label}</Text>
-                  )}
-                </Pressable>
-              );
-            })}
-          </View>
+          <ParticipantTabs
+            followers={isFollowersTabSelected}
+            onSelect={setIsFollowersTabSelected}
+          />
         </>
       )}
     </View>
@@ -363,8 +153,8 @@ export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>)
               <PotentialParticipantsList
                 listKind={listKinds[index]}
                 participantIds={participantIds}
-                onAddParticipant={onAddParticipant}
-                onRemoveParticipant={onRemoveParticipant}
+                onAddParticipant={form.onAddParticipant}
+                onRemoveParticipant={form.onRemoveParticipant}
                 handle={index === selectedTab ? shownList : undefined}
               />
             )}
@@ -377,7 +167,112 @@ export function CreateOrEditGroup({ route }: ScreenProps<'Create Group Screen'>)
 }
 
 // ---------------------------------------------------------------------------------------------
+// Parts
+
+/** The picture circle (a tap picks one) with its remove mark. */
+function GroupPicture({ form }: { form: GroupFormState }): ReactElement {
+  return (
+    <View>
+      <Pressable
+        onPress={() => void form.pickPicture()}
+        accessibilityRole="button"
+        accessibilityLabel="Group picture"
+        testID="group-picture-picker"
+        style={styles.circle}
+      >
+        {form.hasNewImage ? null : (
+          <GradientIcon icon="camera-outline" size={30} gradient={appGradient} />
+        )}
+        {form.shownPicture ? (
+          <Image
+            accessibilityLabel=""
+            source={form.shownPicture}
+            style={[StyleSheet.absoluteFill, styles.circlePicture]}
+            contentFit="cover"
+            testID="group-picture-shown"
+          />
+        ) : null}
+      </Pressable>
+      {form.showRemoveMark ? (
+        <Pressable
+          onPress={form.removePicture}
+          accessibilityRole="button"
+          accessibilityLabel="Remove picture"
+          testID="group-picture-remove"
+          style={styles.removeTarget}
+        >
+          <View style={styles.removeMark}>
+            <AppIcon name="close-circle-outline" size={20} color={Colours.white} />
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+interface TabsProps {
+  /** Followers is the selected tab (else Followings). */
+  followers: boolean;
+  onSelect: (followers: boolean) => void;
+}
+
+/** The participants' two tab labels; the selected one on the app gradient. */
+function ParticipantTabs({ followers, onSelect }: TabsProps): ReactElement {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {(['Followers', 'Followings'] as const).map((label, index) => {
+        const selected = followers === (index === 0);
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onSelect(index === 0)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            testID={`participants-tab-${label}`}
+            style={styles.tab}
+          >
+            {selected ? (
+              <GradientText
+                text={label}
+                style={styles.tabSelected}
+                gradient={appGradient}
+                useGradient
+              />
+            ) : (
+              <Text style={styles.tabText}>{label}</Text>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
 // People to add
+
+export type ListKind = 'followers' | 'followings';
+const listKinds: readonly ListKind[] = ['followers', 'followings'];
+
+export const participantsEmptyTexts: Record<ListKind, string> = {
+  followers: "You don't have any followers at the moment\nBe more active to gain more followers",
+  followings:
+    'You are not following anyone at the moment\nFollow more people to get amazing polls on your feed',
+};
+
+/** One page of the current user's followers or followings. */
+export async function fetchParticipantsPage(
+  listKind: ListKind,
+  page: number,
+): Promise<PagedResult<UserDetails>> {
+  const userId = await new StorageUtils().ReadCurrentUserId();
+  if (userId === undefined) throw new Error('No stored user id');
+  const api = new FollowApis();
+  return listKind === 'followers'
+    ? api.GetFollowersOfUser(page, userId)
+    : api.GetFollowingOfUser(page, userId);
+}
 
 /** One tab's people, as a section of the form's scroll view. */
 export function PotentialParticipantsList({

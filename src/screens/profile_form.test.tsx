@@ -9,7 +9,8 @@ import { pushNamed } from '../Utilities/navigation';
 import { openDialogCount } from '../Utilities/widgets/dialog_host';
 import { currentSnackBarMessage, hideSnackBar } from '../Utilities/widgets/snack_bar';
 import { profileFormRecords, profileFormRoute } from './form_records';
-import { ProfileForm, ProfileFormTexts } from './profile_form';
+import { ProfileForm } from './profile_form';
+import { ProfileFormTexts } from './profile_form_state';
 
 const screens = {
   'Profile Screen': StubPage,
@@ -302,6 +303,25 @@ describe('leaving edit mode', () => {
     await press('save-dialog-yes');
     expect(screen.queryByTestId('save-dialog')).toBeNull();
     expect(stackNames()).toEqual(['Profile Screen']);
+  });
+
+  test('a failed "Yes" after the name was refused acts as the refusal: dialog closed, both lines, and the snack bar', async () => {
+    update.mockResolvedValueOnce(ProfileUpdateResponse.UsernameTaken);
+    update.mockResolvedValueOnce(ProfileUpdateResponse.Failed);
+    await openForm(profile({ username: 'jose', name: 'José' }), {
+      isEditMode: true,
+      loginType: 'LoginType.otp',
+    });
+    await press('profile-form-save');
+    expect(screen.getByText(ProfileFormTexts.usernameTaken)).toBeTruthy();
+    await press('app-bar-back');
+    await press('save-dialog-yes');
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('save-dialog')).toBeNull();
+    expect(currentSnackBarMessage()).toBe(ProfileFormTexts.saveFailed);
+    expect(screen.getByText(ProfileFormTexts.formInvalid)).toBeTruthy();
+    expect(screen.getByText(ProfileFormTexts.usernameTaken)).toBeTruthy();
+    expect(stackNames()).toEqual(['Profile Screen', 'Profile Form Screen']);
   });
 
   test('a taken name closes the dialog and shows both red lines', async () => {

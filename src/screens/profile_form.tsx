@@ -1,33 +1,21 @@
 // The own profile, filled in after the first sign-in (onboarding) or changed later (edit mode).
-// The form writes what is typed straight into the `UserDetails` it was given.
-import { useNavigation } from '@react-navigation/native';
+// Its state and rules live in profile_form_state.ts; this file draws them.
 import { Image } from 'expo-image';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { UserDetails } from '../models/user_details';
-import { ProfileApis } from '../network/profile_apis';
-import { crashReporter, type PickedImage } from '../platform';
-import { GoogleAnalytics } from '../Utilities/analytics';
 import { Colours } from '../Utilities/colours';
-import { CropImage, GetDefaultIcon, GetImage, PickImage } from '../Utilities/common_helpers';
+import { GetDefaultIcon } from '../Utilities/common_helpers';
 import {
   EditBoxIcon,
   EditPenIcon,
   Genders,
   ImageType,
-  LoginType,
   ProfileFieldNames,
-  ProfileUpdateResponse,
 } from '../Utilities/constants';
 import { AppIcon } from '../Utilities/icons';
-import { pushNamed } from '../Utilities/navigation';
-import { useHandedOver, useHolding } from '../Utilities/page_hand_offs';
 import type { ScreenProps } from '../Utilities/route_params';
-import { StorageUtils } from '../Utilities/storage_utils';
-import { useSystemBack } from '../Utilities/system_back';
 import { Type } from '../Utilities/type_styles';
-import { useLoaded } from '../Utilities/use_loaded';
 import { showDialog } from '../Utilities/widgets/dialog_host';
 import { DialogButton } from '../Utilities/widgets/dialog_parts';
 import { GradientButton } from '../Utilities/widgets/gradient_button';
@@ -35,25 +23,17 @@ import { actingRed, keepingBlue } from '../Utilities/widgets/question_dialogs';
 import { buildBasicAppBarWithBackButton } from '../Utilities/widgets/common_widgets';
 import { DateField } from '../Utilities/widgets/date_field';
 import { pickerFieldStyles } from '../Utilities/widgets/date_field_parts';
-import { ShowSnackBar } from '../Utilities/widgets/snack_bar';
+import { ProfileFormTextField } from '../Utilities/widgets/profile_form_text_field';
 import {
-  ProfileFormTextField,
-  validateProfileFields,
-  type ProfileFormFieldHandle,
-} from '../Utilities/widgets/profile_form_text_field';
-import { emptyProfile, profileFormRecords } from './form_records';
+  ProfileFormTexts,
+  useProfileForm,
+  type ProfileTextField,
+  type SaveDialogProps,
+} from './profile_form_state';
 
 /** The picker's range. */
 const earliestBirthday = new Date(1900, 0, 1);
 const latestBirthday = new Date(2100, 0, 1);
-
-export const ProfileFormTexts = {
-  formInvalid: 'Please fill the form correctly',
-  usernameTaken: 'Username not available!!',
-  saveFailed: 'Internal server error, please try again later.',
-  incorrectDate: 'Incorrect Date',
-  askSave: 'Would you like to save your changes?',
-} as const;
 
 const fieldLabels: Record<ProfileFieldNames, string> = {
   Username: 'Username*',
@@ -69,217 +49,25 @@ export function GetProfileFieldNameText(fieldName: ProfileFieldNames): string {
   return fieldLabels[fieldName];
 }
 
-/** Which of the two locked fields the form shows: only in edit mode, by the login type. */
-export function shownContactFields(
-  isEditMode: boolean,
-  loginType: LoginType | undefined,
-): { mobile: boolean; email: boolean } {
-  return {
-    mobile: isEditMode && loginType === LoginType.otp,
-    email: isEditMode && loginType === LoginType.google,
-  };
-}
-
-/** A birthday later than now is refused. */
-export function dateOfBirthError(dob: Date | undefined, now = new Date()): string | undefined {
-  return dob && dob.getTime() > now.getTime() ? ProfileFormTexts.incorrectDate : undefined;
-}
-
-/** Typing goes straight into the record the form was given (its owner sees the change). */
-function editProfile(user: UserDetails, change: Partial<UserDetails>): void {
-  Object.assign(user, change);
-}
-
-/** The checked texts, without the blanks around them, are what is sent. */
-export function trimProfileTexts(user: UserDetails): void {
-  user.username = user.username.trim();
-  user.name = user.name.trim();
-  user.bio = user.bio.trim();
-  user.email = user.email.trim();
-  if (user.mobile !== undefined) user.mobile = user.mobile.trim();
-}
-
-/**
- * After an accepted save: the user id, then the name and picture address of the profile as the
- * backend now has it (the fetch stores them). Without that answer, the saved username, and the
- * picture address only when the picture was not replaced.
- */
-async function storeSavedProfile(user: UserDetails, pictureReplaced: boolean): Promise<void> {
-  const storage = new StorageUtils();
-  await storage.StoreCurrentUserId(user.userId);
-  const saved = await new ProfileApis().GetBasicProfileOfUser('', true);
-  if (saved) return;
-  if (!pictureReplaced && user.profilePictureUrl) {
-    await storage.StoreCurrentUserProfilePic(user.profilePictureUrl);
-  }
-  if (user.username) await storage.StoreCurrentUsername(user.username);
-}
-
-type TextField = 'Username' | 'Name' | 'Bio' | 'Mobile' | 'Email';
-
 export function ProfileForm({ route }: ScreenProps<'Profile Form Screen'>): ReactElement {
-  const navigation = useNavigation();
-  const { userId, isEditMode } = route.params;
-  const userDetails = useHandedOver(profileFormRecords, userId, () => emptyProfile(userId));
-  useHolding(profileFormRecords, userId, userDetails);
-  // The two choices the form draws from its own state; the texts' fields keep theirs.
-  const [gender, setGender] = useState(userDetails.gender);
-  const [dob, setDob] = useState(userDetails.dob);
+  const form = useProfileForm(route.params, SaveDialog);
+  const { userDetails, isEditMode, shown, picture } = form;
 
-  const [hasExistingPicture] = useState(() => Boolean(userDetails.profilePictureUrl));
-  const [pickedImageFile, setPickedImageFile] = useState<PickedImage | undefined>(undefined);
-  const [isSaving, setIsSaving] = useState(false);
-  const saving = useRef(false);
-  const [isUsernameTaken, setIsUsernameTaken] = useState(false);
-  const usernameTaken = useRef(false);
-  const [isFormInvalid, setIsFormInvalid] = useState(false);
-  const [dobError, setDobError] = useState<string | undefined>(undefined);
-  const fields = useRef<Partial<Record<TextField, ProfileFormFieldHandle | null>>>({});
-  const closed = useRef(false);
-
-  const loginType = useLoaded(async () => {
-    const stored = await new StorageUtils().ReadLoginType();
-    return stored === undefined ? undefined : LoginType.fromText(stored);
-  }, []).value;
-
-  const shown = shownContactFields(isEditMode, loginType);
-
-  const validateAll = (): boolean => {
-    const textsValid = validateProfileFields(Object.values(fields.current));
-    const dateMessage = dateOfBirthError(userDetails.dob);
-    setDobError(dateMessage);
-    return textsValid && dateMessage === undefined;
-  };
-
-  const closeForm = () => {
-    if (closed.current) return;
-    closed.current = true;
-    navigation.goBack();
-  };
-
-  /** The save; undefined when a check failed and nothing was sent. */
-  const onSave = async (): Promise<ProfileUpdateResponse | undefined> => {
-    if (saving.current) return undefined;
-    if (!validateAll()) return undefined;
-    saving.current = true;
-    setIsSaving(true);
-    trimProfileTexts(userDetails);
-    const outcome = await new ProfileApis().UpdateProfileApi(userDetails, pickedImageFile ?? null);
-    GoogleAnalytics.SetUserId(userDetails.userId).catch((error: unknown) =>
-      crashReporter.recordError(error),
-    );
-    if (outcome === ProfileUpdateResponse.Successfull) {
-      try {
-        await storeSavedProfile(userDetails, pickedImageFile !== undefined);
-      } catch (error) {
-        crashReporter.recordError(error);
-      }
-    }
-    saving.current = false;
-    setIsSaving(false);
-    if (outcome === ProfileUpdateResponse.UsernameTaken) {
-      usernameTaken.current = true;
-      setIsUsernameTaken(true);
-    } else if (outcome === ProfileUpdateResponse.Failed) {
-      ShowSnackBar(ProfileFormTexts.saveFailed);
-    }
-    return outcome;
-  };
-
-  const onSavePressed = async () => {
-    const outcome = await onSave();
-    if (outcome !== ProfileUpdateResponse.Successfull) return;
-    if (isEditMode) closeForm();
-    else if (navigation.isFocused()) {
-      pushNamed('Suggested Topics Screen');
-    }
-  };
-
-  /** Resolves true when the form should close. */
-  const askSaveDialog = async (): Promise<boolean> => {
-    setIsFormInvalid(false);
-    const answer = await showDialog<boolean>(
-      (close) => (
-        <SaveDialog
-          onNo={() => close(true)}
-          onYes={async () => {
-            const valid = validateAll();
-            setIsFormInvalid(!valid);
-            if (!valid) {
-              close(false);
-              return;
-            }
-            const outcome = await onSave();
-            if (outcome === ProfileUpdateResponse.Successfull) {
-              close(true);
-            } else if (outcome === ProfileUpdateResponse.UsernameTaken || usernameTaken.current) {
-              setIsFormInvalid(true);
-              close(false);
-            }
-            // Any other failure: the dialog stays, above the snack bar.
-          }}
-        />
-      ),
-      { barrierDismissible: false, dismissValue: false, testID: 'save-dialog' },
-    );
-    return answer === true;
-  };
-
-  const onBack = async () => {
-    if (closed.current) return;
-    if (await askSaveDialog()) closeForm();
-  };
-
-  useSystemBack(isEditMode ? () => void onBack() : undefined);
-
-  const onChangePicture = async () => {
-    try {
-      let picked: PickedImage | undefined;
-      await PickImage((file) => {
-        picked = file;
-      });
-      if (!picked) return;
-      await CropImage(
-        picked,
-        (cropped) => {
-          // A cancelled crop discards the picked picture: only what is shown is uploaded.
-          if (cropped) setPickedImageFile(cropped);
-        },
-        { x: 1, y: 1 },
-        { cropStyle: 'circle', width: 185, height: 185 },
-      );
-    } catch (error) {
-      crashReporter.recordError(error);
-    }
-  };
-
-  const picture = pickedImageFile
-    ? { uri: pickedImageFile.dataUri ?? pickedImageFile.uri }
-    : hasExistingPicture
-      ? GetImage(userDetails.profilePictureUrl)
-      : undefined;
-
-  const textField = (
-    fieldName: TextField,
-    value: string | undefined,
-    store: (v: string) => void,
-  ) => (
+  const textField = (fieldName: ProfileTextField, value: string | undefined) => (
     <FieldContainer fieldName={fieldName}>
       <ProfileFormTextField
-        ref={(handle) => {
-          fields.current[fieldName] = handle;
-        }}
+        ref={form.fieldRef(fieldName)}
         testID={`profile-field-${fieldName}`}
         input={value}
         fieldName={fieldName}
-        voidCallBackToStoreValues={store}
+        voidCallBackToStoreValues={(text) => form.storeText(fieldName, text)}
       />
     </FieldContainer>
   );
 
   return (
     <View style={styles.page} testID="profile-form">
-      {isEditMode ? <EditModeBar onBack={() => void onBack()} /> : null}
+      {isEditMode ? <EditModeBar onBack={() => void form.onBack()} /> : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {!isEditMode ? <Text style={styles.title}>Profile</Text> : null}
         <View style={styles.avatar}>
@@ -297,36 +85,26 @@ export function ProfileForm({ route }: ScreenProps<'Profile Form Screen'>): Reac
             testID="profile-picture-edit"
             accessibilityRole="button"
             accessibilityLabel="Change picture"
-            onPress={() => void onChangePicture()}
+            onPress={() => void form.onChangePicture()}
             style={styles.editBadge}
           >
             {EditBoxIcon()}
             <View style={styles.editPen}>{EditPenIcon()}</View>
           </Pressable>
         </View>
-        {isFormInvalid ? <Text style={styles.redLine}>{ProfileFormTexts.formInvalid}</Text> : null}
-        {isUsernameTaken ? (
+        {form.isFormInvalid ? (
+          <Text style={styles.redLine}>{ProfileFormTexts.formInvalid}</Text>
+        ) : null}
+        {form.isUsernameTaken ? (
           <Text style={styles.redLine}>{ProfileFormTexts.usernameTaken}</Text>
         ) : null}
-        {textField('Username', userDetails.username, (value) => {
-          editProfile(userDetails, { username: value });
-        })}
-        {textField('Name', userDetails.name, (value) => {
-          editProfile(userDetails, { name: value });
-        })}
-        {textField('Bio', userDetails.bio, (value) => {
-          editProfile(userDetails, { bio: value });
-        })}
+        {textField('Username', userDetails.username)}
+        {textField('Name', userDetails.name)}
+        {textField('Bio', userDetails.bio)}
         <View style={styles.halves}>
           <View style={styles.half}>
             <FieldContainer fieldName="Gender">
-              <GenderField
-                value={gender}
-                onChange={(chosen) => {
-                  editProfile(userDetails, { gender: chosen });
-                  setGender(chosen);
-                }}
-              />
+              <GenderField value={form.gender} onChange={form.chooseGender} />
             </FieldContainer>
           </View>
           <View style={styles.half}>
@@ -336,35 +114,23 @@ export function ProfileForm({ route }: ScreenProps<'Profile Form Screen'>): Reac
                   testID="profile-field-DOB"
                   accessibilityLabel="Birthday"
                   hint="DOB"
-                  value={dob}
+                  value={form.dob}
                   minimumDate={earliestBirthday}
                   maximumDate={latestBirthday}
-                  onChange={(date) => {
-                    editProfile(userDetails, { dob: date });
-                    setDob(date);
-                    setDobError(dateOfBirthError(date));
-                  }}
+                  onChange={form.pickDate}
                 />
-                {dobError ? <Text style={styles.dateError}>{dobError}</Text> : null}
+                {form.dobError ? <Text style={styles.dateError}>{form.dobError}</Text> : null}
               </View>
             </FieldContainer>
           </View>
         </View>
-        {shown.mobile
-          ? textField('Mobile', userDetails.mobile, (value) => {
-              editProfile(userDetails, { mobile: value });
-            })
-          : null}
-        {shown.email
-          ? textField('Email', userDetails.email, (value) => {
-              editProfile(userDetails, { email: value });
-            })
-          : null}
+        {shown.mobile ? textField('Mobile', userDetails.mobile) : null}
+        {shown.email ? textField('Email', userDetails.email) : null}
         <GradientButton
           testID="profile-form-save"
           label={isEditMode ? 'Save' : 'Next'}
-          busy={isSaving}
-          onPress={() => void onSavePressed()}
+          busy={form.isSaving}
+          onPress={() => void form.onSavePressed()}
           radius={10}
           style={styles.saveButton}
         />
@@ -395,13 +161,7 @@ function FieldContainer({
   );
 }
 
-function SaveDialog({
-  onYes,
-  onNo,
-}: {
-  onYes: () => Promise<void>;
-  onNo: () => void;
-}): ReactElement {
+function SaveDialog({ onYes, onNo }: SaveDialogProps): ReactElement {
   const running = useRef(false);
   return (
     <>

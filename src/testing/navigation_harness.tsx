@@ -3,7 +3,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { navigatorKey } from '../Utilities/navigation';
@@ -62,4 +62,29 @@ export function topParams(): Record<string, unknown> | undefined {
 /** Closes the top page as the back button does, inside act: the pages below redraw. */
 export function goBack(): void {
   act(() => navigatorKey.goBack());
+}
+
+/**
+ * Opens a page `name` with `params` whose only content is `useHook` (on a real stack, so the hook
+ * may navigate), beside `others`. Gives a reader of the hook's latest answer.
+ */
+export function renderHookOnPage<P, T>(
+  name: string,
+  params: P,
+  useHook: (params: P) => T,
+  others: Record<string, AnyScreen> = {},
+): () => T {
+  const drawn: { answer?: T } = {};
+  function HookPage(): null {
+    const answer = useHook(useRoute().params as P);
+    useEffect(() => {
+      drawn.answer = answer;
+    });
+    return null;
+  }
+  renderStack({ ...others, [name]: HookPage }, name, params as Record<string, unknown>);
+  return () => {
+    if (drawn.answer === undefined) throw new Error(`${name} has not drawn`);
+    return drawn.answer;
+  };
 }
