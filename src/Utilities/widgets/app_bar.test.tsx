@@ -72,3 +72,14 @@ test('a taller floating header slides away by its own height', () => {
     expect(hidden()).toBe(expected);
   }
 });
+
+test('scrolling on with the bar out of sight or fully shown does not draw it again', () => {
+  const { result } = renderHook(() => useFloatingAppBar());
+  const moves: number[] = [];
+  result.current.hiddenBy.addListener(({ value }) => moves.push(value));
+  for (const y of [0, -10, 0, 100, 400, 800, 1200, 1190]) {
+    act(() => result.current.onScroll(scrollTo(y)));
+  }
+  // Only the slide away (at 100) and the first step back (at 1190) move it.
+  expect(moves).toEqual([APP_BAR_HEIGHT, APP_BAR_HEIGHT - 10]);
+});

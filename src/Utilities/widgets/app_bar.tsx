@@ -86,8 +86,11 @@ export function useFloatingAppBar(height: number = APP_BAR_HEIGHT): {
     const y = Math.max(0, event.nativeEvent.contentOffset.y);
     const delta = y - last.current.y;
     const hidden = Math.min(height, Math.max(0, last.current.hidden + delta));
+    const before = last.current.hidden;
     last.current = { y, hidden: Math.min(hidden, y) };
-    hiddenBy.setValue(last.current.hidden);
+    // Each setValue draws the bar again (in the browser, a React render per scroll event), so
+    // only a move is passed on: out of sight or fully shown, the bar stays as it is.
+    if (last.current.hidden !== before) hiddenBy.setValue(last.current.hidden);
   };
   return { hiddenBy, onScroll };
 }
