@@ -1,7 +1,8 @@
 // The poll card in the browser, drawn as plain page elements under one shared style sheet: a
 // card of React Native views costs about three times the elements and a layout measure per view,
 // which a long feed pays on every scroll frame. It looks and acts as the phone card does
-// (./card_parts.tsx): the same header, menu, options, votes, footer and divider, the same test ids.
+// (card_header, text_options, card_footer): the same header, menu, options, votes, footer and
+// divider, the same test ids.
 // Only the menu sheet, the default pictures of the icon font and the dialogs are React Native
 // views, drawn when needed.
 import {
@@ -33,20 +34,11 @@ import {
 } from '../Utilities/widgets/popup_menu';
 import { openHashtag, splitQuestion } from '../Utilities/widgets/question_text';
 import { commentIconSvg, shareIconSvg } from '../../assets/icons';
-import {
-  askToDeletePoll,
-  askToReportPoll,
-  ensureVoteCounts,
-  headerMenuEntries,
-  loadPercentageFont,
-  mostVotedOptions,
-  sumOfVotes,
-  useIsCurrentUser,
-  usePollFooterActions,
-  voteCountText,
-  votePercentages,
-  votePoll,
-} from './card_parts';
+import { usePollFooterActions, voteCountText } from './card_footer';
+import { askToDeletePoll, askToReportPoll, headerMenuEntries } from './card_header';
+import { loadPercentageFont } from './card_pieces';
+import { useIsCurrentUser } from './current_user';
+import { ensureVoteCounts, mostVotedOptions, sumOfVotes, votePercentages, votePoll } from './votes';
 import type { DomPollCardProps } from './dom_card';
 import { watchFit } from './dom_fit_text';
 import { openSinglePoll } from './open_poll';

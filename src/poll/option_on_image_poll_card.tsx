@@ -7,16 +7,9 @@ import type { PollDetails } from '../models/poll_details';
 import { Colours } from '../Utilities/colours';
 import { Type } from '../Utilities/type_styles';
 import { OptionPartitionLine } from '../Utilities/widgets/question_text';
-import {
-  ensureVoteCounts,
-  linear,
-  PollPicture,
-  useAnimatedWidth,
-  votePercentages,
-  votePoll,
-  PollCardFrame,
-  type PollCardProps,
-} from './card_parts';
+import { PollCardFrame, type PollCardProps } from './card_frame';
+import { linear, PollPicture, useAnimatedWidth } from './card_pieces';
+import { ensureVoteCounts, votePercentages, votePoll } from './votes';
 import { FitText } from '../Utilities/widgets/fit_text';
 
 const optionColours = [Colours.optionGreen, Colours.optionRed];

@@ -1,7 +1,8 @@
 // The card of a text poll: header, question, one bar per option, footer.
 import type { ReactElement } from 'react';
 
-import { GetPollTextOptions, PollCardFrame, type PollCardProps } from './card_parts';
+import { PollCardFrame, type PollCardProps } from './card_frame';
+import { GetPollTextOptions } from './text_options';
 
 export type { PollCardProps };
 

@@ -8,18 +8,9 @@ import type { PollDetails } from '../models/poll_details';
 import { Colours } from '../Utilities/colours';
 import { AppIcon } from '../Utilities/icons';
 import { Type } from '../Utilities/type_styles';
-import {
-  appGradientColours,
-  ensureVoteCounts,
-  fastOutSlowIn,
-  mostVotedOptions,
-  PollPicture,
-  useAnimatedWidth,
-  votePercentages,
-  votePoll,
-  PollCardFrame,
-  type PollCardProps,
-} from './card_parts';
+import { PollCardFrame, type PollCardProps } from './card_frame';
+import { appGradientColours, fastOutSlowIn, PollPicture, useAnimatedWidth } from './card_pieces';
+import { ensureVoteCounts, mostVotedOptions, votePercentages, votePoll } from './votes';
 
 const greyBar = [Colours.optionLine, Colours.optionShade] as const;
 
