@@ -11,6 +11,7 @@ import {
 } from 'react';
 
 import { crashReporter } from '../platform';
+import { useStillShown } from './use_still_shown';
 
 export interface Loaded<T> {
   /** The newest answer; the last one stays while a new load is on its way, none after a failure. */
@@ -58,13 +59,13 @@ export function useLoaded<T>(
     latest.current = { load, onError: options.onError };
   });
   const newestTicket = useRef(0);
-  const shown = useRef(false);
+  const stillShown = useStillShown();
 
   const start = useCallback(async (): Promise<void> => {
     // A reload asked after the view has gone asks for nothing.
-    if (!shown.current) return;
+    if (!stillShown()) return;
     const ticket = ++newestTicket.current;
-    const current = () => shown.current && ticket === newestTicket.current;
+    const current = () => stillShown() && ticket === newestTicket.current;
     setState((before) => (before.loading ? before : { ...before, loading: true }));
     const { load: run, onError } = latest.current;
     let value: T;
@@ -82,14 +83,13 @@ export function useLoaded<T>(
       return;
     }
     if (current()) setState({ value, error: undefined, loading: false });
-  }, []);
+  }, [stillShown]);
 
   useEffect(() => {
-    shown.current = true;
+    // New inputs show as loading at once: the one synchronous state change, and only when the
+    // last load had ended.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void start();
-    return () => {
-      shown.current = false;
-    };
     // The caller's inputs decide when to load again, as for any effect.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);

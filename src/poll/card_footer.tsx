@@ -1,6 +1,6 @@
 // The bottom row of every card: the comments, the share button and the votes that open the list
 // of voters.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PollDetails } from '../models/poll_details';
@@ -12,6 +12,7 @@ import { pushNamed } from '../Utilities/navigation';
 import { Type } from '../Utilities/type_styles';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { sumOfVotes } from './votes';
+import { useStillShown } from '../Utilities/use_still_shown';
 
 export const shareLinkFailedText = 'Sorry, unable to create share link at the moment';
 
@@ -42,20 +43,14 @@ export function usePollFooterActions(
   // Whose link is being built: a row that a list reuses for another poll shows no progress of the
   // last one.
   const [sharing, setSharing] = useState<PollDetails | undefined>(undefined);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const share = async () => {
     setSharing(poll);
     try {
       await sharePoll(poll);
     } finally {
-      if (live.current) setSharing((shown) => (shown === poll ? undefined : shown));
+      if (stillShown()) setSharing((shown) => (shown === poll ? undefined : shown));
     }
   };
 

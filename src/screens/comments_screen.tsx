@@ -1,6 +1,6 @@
 // "Comments Screen": every comment of one poll and, at the bottom, a field to write a new one.
 // The comment list itself lives here too: the single poll page shows it under its card.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -49,6 +49,7 @@ import {
 import { PopupMenuButton } from '../Utilities/widgets/popup_menu';
 import type { ScreenProps } from '../Utilities/route_params';
 import { CommentLikes, type CommentLikeSync } from './comment_likes';
+import { useStillShown } from '../Utilities/use_still_shown';
 
 export const commentPostFailedText =
   'Unable to post your comment at the moment, please try again later.';
@@ -117,13 +118,7 @@ export function useCommentPost(
   // Taps and submits come faster than renders: the refs hold the truth between them.
   const latestText = useRef('');
   const posting = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const setText = useCallback((next: string) => {
     latestText.current = next;
@@ -144,15 +139,15 @@ export function useCommentPost(
       accepted = false;
     }
     posting.current = false;
-    if (live.current) setIsPosting(false);
+    if (stillShown()) setIsPosting(false);
     if (!accepted) {
       await ShowDismissableErrorDialog(commentPostFailedText);
       return;
     }
     // Text typed while the post was on its way is a new comment: it stays.
-    if (live.current && latestText.current === sent) setText('');
+    if (stillShown() && latestText.current === sent) setText('');
     pagingController.refresh();
-  }, [pollId, pagingController, setText]);
+  }, [pollId, pagingController, setText, stillShown]);
 
   return { text, setText, isPosting, post };
 }

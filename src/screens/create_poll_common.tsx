@@ -17,6 +17,7 @@ import { Colours } from '../Utilities/colours';
 import { notifyPollPosted } from '../Utilities/poll_events';
 import { AppIcon } from '../Utilities/icons';
 import { Type } from '../Utilities/type_styles';
+import { useStillShown } from '../Utilities/use_still_shown';
 import { buildBasicAppBarWithBackButtonForCreatePollScreen } from '../Utilities/widgets/common_widgets';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { GradientFill } from '../Utilities/widgets/gradients';
@@ -65,13 +66,7 @@ export function useCreatePollFlow(): CreatePollFlow {
   const askingToLeave = useRef(false);
   const leaveWhenAnswered = useRef(false);
   const mayLeave = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const stillShown = useStillShown();
 
   // Leaving is a state change, so the render that allows it has happened before the page goes.
   const leave = () => {
@@ -94,7 +89,7 @@ export function useCreatePollFlow(): CreatePollFlow {
       answer = yes;
     });
     askingToLeave.current = false;
-    if (answer && mounted.current) leave();
+    if (answer && stillShown()) leave();
   };
 
   usePreventRemove(true, ({ data }) => {
@@ -109,14 +104,14 @@ export function useCreatePollFlow(): CreatePollFlow {
     const ok = await send();
     posting.current = false;
     if (ok) notifyPollPosted(groupId);
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     setIsPosting(false);
     if (ok) {
       leave();
       return;
     }
     await ShowDismissableErrorDialog(postFailedMessage);
-    if (leaveWhenAnswered.current && mounted.current) {
+    if (leaveWhenAnswered.current && stillShown()) {
       leaveWhenAnswered.current = false;
       await askToLeave();
     }

@@ -2,7 +2,7 @@
 // (pick, crop, remove) and the save with its error. The screen (create_group_screen.tsx) draws it.
 import { useNavigation } from '@react-navigation/native';
 import type { ImageSource } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { GroupDetails } from '../models/group_details';
 import { GroupApis } from '../network/group_api';
@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../Utilities/route_params';
 import { recordChanged, useRecord } from '../Utilities/record_store';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { groupFormRecords } from './form_records';
+import { useStillShown } from '../Utilities/use_still_shown';
 
 export const GROUP_NAME_MAX = 60;
 export const GROUP_BIO_MAX = 140;
@@ -76,13 +77,7 @@ export function useGroupForm(params: RootStackParamList['Create Group Screen']):
   const [showNameMandatory, setShowNameMandatory] = useState(false);
   useRecord('group', groupDetails?.id);
   const saving = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const onAddParticipant = useCallback(
     (userId: string) => {
@@ -154,12 +149,12 @@ export function useGroupForm(params: RootStackParamList['Create Group Screen']):
         ? await api.UpdateGroupApi(groupDetails.id, name, bio, isImageChanged, picture)
         : await api.CreateGroupApi(name, bio, [...participantIds], picture);
     if (saved) {
-      if (live.current && navigation.canGoBack()) navigation.goBack();
+      if (stillShown() && navigation.canGoBack()) navigation.goBack();
     } else {
       await ShowDismissableErrorDialog(groupSaveFailedText);
     }
     saving.current = false;
-    if (live.current) setIsSaving(false);
+    if (stillShown()) setIsSaving(false);
   };
 
   const networkPicture =

@@ -44,6 +44,7 @@ import {
 } from './code_requests';
 import { checkLoginResponseAndNavigateAccordingly, stackOf } from './login_routing';
 import { Texts } from './sign_in_texts';
+import { useStillShown } from '../Utilities/use_still_shown';
 
 // ---------------------------------------------------------------------------------------------
 // Busy flags that a second tap in the same frame already sees
@@ -60,7 +61,7 @@ interface BusyFlag {
 function useBusyFlag(): BusyFlag {
   const busy = useRef(false);
   const [shown, setShown] = useState(false);
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   return {
     shown,
     isBusy: () => busy.current,
@@ -72,20 +73,9 @@ function useBusyFlag(): BusyFlag {
     },
     end: () => {
       busy.current = false;
-      if (mounted.current) setShown(false);
+      if (stillShown()) setShown(false);
     },
   };
-}
-
-function useMounted(): { current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -280,7 +270,7 @@ export function EnterOTPScreen({ route }: ScreenProps<'OTP Screen'>): ReactEleme
   const verifying = useBusyFlag();
   const resending = useBusyFlag();
   const countdown = useCountdown(otpRequests.nextRequestAt());
-  const mounted = useMounted();
+  const stillShown = useStillShown();
 
   useSystemBack();
 
@@ -297,7 +287,7 @@ export function EnterOTPScreen({ route }: ScreenProps<'OTP Screen'>): ReactEleme
       ShowSnackBar(Texts.maximumRetries);
       clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => {
-        if (mounted.current && navigation.isFocused()) navigation.goBack();
+        if (stillShown() && navigation.isFocused()) navigation.goBack();
       }, 3000);
       return;
     }
@@ -309,7 +299,7 @@ export function EnterOTPScreen({ route }: ScreenProps<'OTP Screen'>): ReactEleme
     } else {
       // Nothing was sent, so nothing counts and the wait does not start.
       ShowSnackBar(Texts.resendFailed);
-      if (mounted.current) countdown.restartAt(otpRequests.nextRequestAt());
+      if (stillShown()) countdown.restartAt(otpRequests.nextRequestAt());
     }
   };
 

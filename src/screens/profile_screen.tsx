@@ -2,14 +2,7 @@
 // own page, or only the posted polls on another user's. Its menu shares the profile and blocks or
 // unblocks another user. Its poll lists: the polls the user posted and, on one's own page, the
 // polls one voted or commented on.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -50,6 +43,7 @@ import { TabPages } from '../Utilities/widgets/tab_pages';
 import type { ScreenProps } from '../Utilities/route_params';
 import { MyCoins } from './my_coins_screen';
 import { ProfileHeader } from './profile_header';
+import { useStillShown } from '../Utilities/use_still_shown';
 
 export const PROFILE_LOAD_FAILED_TEXT =
   'Unable to load profile at the moment, please try again later.';
@@ -151,13 +145,7 @@ export function UserProfilePage({
   const [scrollY] = useState(() => new Animated.Value(0));
   const [headerHeight, setHeaderHeight] = useState(0);
   const [topHeight, setTopHeight] = useState(0);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const { reload: loadAgain } = profile;
   const reload = useCallback(() => {
@@ -174,7 +162,7 @@ export function UserProfilePage({
       if (!link) await ShowDismissableErrorDialog(SHARE_LINK_FAILED_TEXT);
       else shareWithoutWaiting(shareProfileText(user, link));
     } finally {
-      if (live.current) setIsCreatingShareLink(false);
+      if (stillShown()) setIsCreatingShareLink(false);
     }
   };
 
@@ -184,11 +172,11 @@ export function UserProfilePage({
     GetBlockDialog(user.userId, isBlockedRef.current, () => {
       const nowBlocked = !isBlockedRef.current;
       isBlockedRef.current = nowBlocked;
-      if (live.current) setIsBlocked(nowBlocked);
+      if (stillShown()) setIsBlocked(nowBlocked);
       void storeBlockChange(userId, nowBlocked)
         .catch((error: unknown) => crashReporter.recordError(error))
         .then(() => {
-          if (live.current) reload();
+          if (stillShown()) reload();
         });
     });
   };

@@ -1,6 +1,6 @@
 // "Refer": how many people signed up through the user's referral link, and a button that builds
 // the link and shares an invitation with it.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { AppIcon } from '../Utilities/icons';
 import { GradientFill } from '../Utilities/widgets/gradients';
 import { LoadingCover } from '../Utilities/widgets/loading_cover';
+import { useStillShown } from '../Utilities/use_still_shown';
 
 export const REFER_LINK_FAILED_TEXT = 'Sorry, unable to create refer link at the moment';
 export const REFERRAL_COUNT_FAILED_TEXT = 'Unable to load your referral count';
@@ -39,14 +40,7 @@ export function ReferralScreen(): ReactElement {
   const retryCount = () => void countLoad.reload();
   // Link builds run side by side; the spinner shows while any of them runs.
   const [linkBuilds, setLinkBuilds] = useState(0);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const refer = async () => {
     setLinkBuilds((n) => n + 1);
@@ -60,7 +54,7 @@ export function ReferralScreen(): ReactElement {
       }
       shareWithoutWaiting(referralShareText(link));
     } finally {
-      if (live.current) setLinkBuilds((n) => n - 1);
+      if (stillShown()) setLinkBuilds((n) => n - 1);
     }
   };
 

@@ -2,7 +2,7 @@
 // section of the page's scroll view, over the page controller that the page owns and refreshes
 // (its pull to refresh, a new poll).
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { GradientFill } from '../Utilities/widgets/gradients';
 import { PagedScrollView, type PagingController } from '../Utilities/widgets/paged_list';
 import type { ScreenProps } from '../Utilities/route_params';
 import { GroupHeader } from './group_header';
+import { useStillShown } from '../Utilities/use_still_shown';
 
 export const groupLoadFailedText = 'Unable to load group at the moment, please try again later.';
 export const groupShareLinkFailedText = 'Sorry, unable to create share link at the moment';
@@ -67,13 +68,7 @@ export function SingleGroupScreen({ route }: ScreenProps<'Group Profile Screen'>
   // The group as last loaded, kept after a failed load; the header changes its `isMember` in place.
   const [groupDetails, setGroupDetails] = useState(() => placeholderGroup(groupId));
   if (shownGroup !== null && shownGroup.group !== groupDetails) setGroupDetails(shownGroup.group);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const { reload } = loaded;
   const refresh = useCallback(() => void reload(), [reload]);
@@ -93,16 +88,16 @@ export function SingleGroupScreen({ route }: ScreenProps<'Group Profile Screen'>
     setIsCreatingShareLink(true);
     const link = await new DynamicLinkService().createShareGroupLink(groupId);
     if (!link) {
-      if (live.current) await ShowDismissableErrorDialog(groupShareLinkFailedText);
+      if (stillShown()) await ShowDismissableErrorDialog(groupShareLinkFailedText);
     } else {
       shareWithoutWaiting(shareGroupText(name, link));
     }
-    if (live.current) setIsCreatingShareLink(false);
+    if (stillShown()) setIsCreatingShareLink(false);
   };
 
   const newPoll = async () => {
     await GetCreatePollBottomModalSheet({ groupId });
-    if (live.current) pagingController.refresh();
+    if (stillShown()) pagingController.refresh();
   };
 
   return (

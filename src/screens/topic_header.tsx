@@ -1,6 +1,6 @@
 // The hashtag page's state and header: the details load (with its error dialog), the follow pill
 // and its unfollow dialog. The page itself (src/screens/topic_screen.tsx) hosts the poll list.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HashtagDetails } from '../models/hashtag_details';
@@ -15,6 +15,7 @@ import { GetLoadingIndicatorAccordingToPlatformForFutureBuilders } from '../Util
 import { GetDeleteDialog } from '../Utilities/widgets/confirmation_dialogs';
 import { ShowDismissableErrorDialog } from '../Utilities/widgets/dialog_host';
 import { FollowPill } from '../Utilities/widgets/follow_pill';
+import { useStillShown } from '../Utilities/use_still_shown';
 
 export const TOPIC_LOAD_FAILED_TEXT = 'Unable to load topic at the moment, please try again later.';
 
@@ -46,13 +47,7 @@ export function useTopicPage(hashtagName: string): TopicPageState {
   const isLoading = details.loading;
   const isTopicLoaded = !isLoading && header !== undefined;
   const followInFlight = useRef(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const { reload: load } = details;
   const reload = useCallback(() => void load(), [load]);
@@ -62,7 +57,7 @@ export function useTopicPage(hashtagName: string): TopicPageState {
     if (isFollowing) {
       // The dialog sends the unfollow; only its success turns the pill back.
       GetDeleteDialog(DeleteTypes.topicUnfollow, hashtagName, () => {
-        if (live.current) setIsFollowing(false);
+        if (stillShown()) setIsFollowing(false);
       });
       return;
     }
@@ -71,12 +66,12 @@ export function useTopicPage(hashtagName: string): TopicPageState {
       apply: () => setIsFollowing(true),
       send: () => new TopicApis().AddTopicsUserRelationship([hashtagName]),
       undo: () => {
-        if (live.current) setIsFollowing(false);
+        if (stillShown()) setIsFollowing(false);
       },
     }).finally(() => {
       followInFlight.current = false;
     });
-  }, [hashtagName, isFollowing]);
+  }, [hashtagName, isFollowing, stillShown]);
 
   return { header, isFollowing, isLoading, isTopicLoaded, reload, onPillTap };
 }

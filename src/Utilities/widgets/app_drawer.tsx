@@ -1,6 +1,6 @@
 // The side drawer of the home shell: who is signed in, and help, referral, rating and sign-out.
 // It is mounted only while open, so every opening reads the store afresh.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { Avatar } from './avatar';
 import { launchURL } from './common_widgets';
 import { LogoutDialog } from './question_dialogs';
 import { FitText } from './fit_text';
+import { useStillShown } from '../use_still_shown';
 
 /** How long the header waits for the stored picture address. */
 export const PROFILE_PIC_READ_LIMIT_MS = 1000;
@@ -68,13 +69,7 @@ export function ZumariAppDrawer(): ReactElement {
   // The username stored after the own profile page closed, over the one first read.
   const [freshUsername, setFreshUsername] = useState<string | undefined>(undefined);
   const username = freshUsername ?? header.value?.username;
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   // Nothing until the header read has ended.
   if (profilePic === undefined) return <View style={styles.empty} testID="drawer-loading" />;
@@ -85,7 +80,7 @@ export function ZumariAppDrawer(): ReactElement {
     await pushAndWait(GeneratedRoutes.CurrentUserProfile, { userId });
     // The profile page may have changed the username; keep the shown one when none is stored.
     const fresh = await new StorageUtils().ReadCurrentUsername();
-    if (live.current && fresh !== undefined) setFreshUsername(fresh);
+    if (stillShown() && fresh !== undefined) setFreshUsername(fresh);
   };
 
   const logout = async () => {

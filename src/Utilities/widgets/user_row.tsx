@@ -1,6 +1,6 @@
 // One row of a user list: picture, "@username" and name, and the follow pill. The row changes the
 // record's followed flag in place, so every view of the user shows the changed state.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../../models/user_details';
@@ -16,6 +16,7 @@ import { useLoaded } from '../use_loaded';
 import { Avatar } from './avatar';
 import { GetDeleteDialog } from './confirmation_dialogs';
 import { GradientFill } from './gradients';
+import { useStillShown } from '../use_still_shown';
 
 export function GetUserRow({ userDetails }: { userDetails: UserDetails }): ReactElement {
   useRecord('user', userDetails.userId);
@@ -28,14 +29,7 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
   const [isFollowRequestInProgress, setIsFollowRequestInProgress] = useState(false);
   // A second tap can come before the re-render that shows the first one.
   const requestRunning = useRef(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const onPillPress = async () => {
     if (requestRunning.current || isFollowRequestInProgress) return;
@@ -60,7 +54,7 @@ export function GetUserRow({ userDetails }: { userDetails: UserDetails }): React
       },
     });
     requestRunning.current = false;
-    if (live.current) setIsFollowRequestInProgress(false);
+    if (stillShown()) setIsFollowRequestInProgress(false);
   };
 
   const openProfile = () => pushNamed('Profile Screen', { userId: userDetails.userId });
