@@ -77,6 +77,27 @@ test.each([
   expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('follow-pill'));
 });
 
+test('a list of rows reads who is signed in once; rows drawn later and a new sign-in read afresh', async () => {
+  const ids = ['u1', 'u2', 'u3', 'u4', 'u5'];
+  const list = (rows: string[]) =>
+    rows.map((id) => <GetUserRow key={id} userDetails={user(id, false)} />);
+  const view = render(<>{list(ids)}</>);
+  await waitUntil(() => screen.queryAllByTestId('follow-pill').length === ids.length - 1);
+  expect(readsOfMe).toHaveBeenCalledTimes(1);
+  // A row drawn after the read knows at once, without another read.
+  view.rerender(<>{list([...ids, 'u6'])}</>);
+  expect(screen.queryAllByTestId('follow-pill')).toHaveLength(ids.length);
+  expect(readsOfMe).toHaveBeenCalledTimes(1);
+  view.unmount();
+
+  // After signing in as someone else the old id is not used: u2's own row has no pill.
+  await new StorageUtils().StoreCurrentUserId('u2');
+  render(<>{list(['u1', 'u2'])}</>);
+  await waitUntil(() => screen.queryAllByTestId('follow-pill').length === 1);
+  expect(screen.getByTestId('user-row-u2')).not.toContainElement(screen.getByTestId('follow-pill'));
+  expect(readsOfMe).toHaveBeenCalledTimes(2);
+});
+
 test('with no user id stored the pill shows; an absent username and name show empty', async () => {
   await testPlatform().secureStore.delete('userId');
   const details = new UserDetails();
