@@ -7,6 +7,7 @@ import {
   groupIconSvg,
   shareIconSvg,
 } from '../../assets/icons';
+import { Colours } from './colours';
 import { defineEnumeration, type MemberOf } from './enumeration';
 
 // ---------------------------------------------------------------------------------------------
@@ -196,9 +197,9 @@ function svgIcon(xml: string, tint: string, side: number) {
   };
 }
 
-export const EditBoxIcon = svgIcon(editBoxIconSvg, '#000000', 12);
-export const EditPenIcon = svgIcon(editPenIconSvg, '#000000', 6);
-export const ShareIcon = svgIcon(shareIconSvg, '#FFFFFF', 20);
-export const CommentIcon = svgIcon(commentIconSvg, '#FFFFFF', 20);
+export const EditBoxIcon = svgIcon(editBoxIconSvg, Colours.black, 12);
+export const EditPenIcon = svgIcon(editPenIconSvg, Colours.black, 6);
+export const ShareIcon = svgIcon(shareIconSvg, Colours.white, 20);
+export const CommentIcon = svgIcon(commentIconSvg, Colours.white, 20);
 // The group card's stand-in picture, in the accent colour at one and a half times its 36.
-export const GroupCardIcon = svgIcon(groupIconSvg, '#3A7199', 54);
+export const GroupCardIcon = svgIcon(groupIconSvg, Colours.accent, 54);

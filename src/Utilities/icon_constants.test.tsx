@@ -13,9 +13,9 @@ describe('icon constants', () => {
   test.each<[string, string, () => ReactElement, string, number]>([
     ['EditBoxIcon', 'edit-box-icon.svg', EditBoxIcon, '#000000', 12],
     ['EditPenIcon', 'edit-pen-icon.svg', EditPenIcon, '#000000', 6],
-    ['ShareIcon', 'share-icon.svg', ShareIcon, '#FFFFFF', 20],
-    ['CommentIcon', 'comment-icon.svg', CommentIcon, '#FFFFFF', 20],
-    ['GroupCardIcon', 'group.svg', GroupCardIcon, '#3A7199', 54],
+    ['ShareIcon', 'share-icon.svg', ShareIcon, '#ffffff', 20],
+    ['CommentIcon', 'comment-icon.svg', CommentIcon, '#ffffff', 20],
+    ['GroupCardIcon', 'group.svg', GroupCardIcon, '#3a7199', 54],
   ])('%s draws icons/%s in one tint', (_name, file, icon, tint, side) => {
     const element = icon();
     // One shared view, placed wherever the icon shows.

@@ -1,12 +1,10 @@
 // The crop screen on devices: the native cropper, titled "Cropper", in the app's dark colours.
 import { openCropper } from 'react-native-image-crop-picker';
 
+import { Colours } from '../Utilities/colours';
 import type { CropOptions, PickedImage } from './types';
 
 const CANCELLED = 'E_PICKER_CANCELLED';
-const DARK = '#1B1B1B';
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
 
 /** The largest size of the ratio (x to y) within the maximum; the maximum itself without one. */
 export function cropSize(options: CropOptions): { width: number; height: number } {
@@ -47,11 +45,12 @@ export async function cropNatively(
       freeStyleCropEnabled: free,
       cropperCircleOverlay: options.circle,
       cropperToolbarTitle: 'Cropper',
-      cropperToolbarColor: DARK,
+      // Opaque colours, so each is a #rrggbb that Android's colour parser reads.
+      cropperToolbarColor: Colours.background,
       cropperStatusBarLight: false,
       cropperNavigationBarLight: false,
-      cropperToolbarWidgetColor: WHITE,
-      cropperActiveWidgetColor: BLACK,
+      cropperToolbarWidgetColor: Colours.white,
+      cropperActiveWidgetColor: Colours.black,
     });
     return { uri: cropped.path, width: cropped.width, height: cropped.height };
   } catch (error) {
