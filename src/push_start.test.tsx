@@ -4,7 +4,8 @@ import { attachPushListeners, MyApp, resetStartUpStateForTests } from './main';
 import type { PushMessage } from './platform';
 import { stackRoutes } from './testing/navigator';
 import { testPlatform } from './testing/platform';
-import { waitUntil } from './testing/wait';
+import { untilCallsEnd, waitUntil } from './testing/wait';
+import * as common from './Utilities/common';
 import { clearNavigatorWaitForTests, navigatorKey } from './Utilities/navigation';
 
 const launch: PushMessage = {
@@ -13,7 +14,7 @@ const launch: PushMessage = {
   notification: { title: 'Zumari', body: 'New in your group' },
 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   resetStartUpStateForTests();
@@ -27,9 +28,8 @@ test('a launch push answered before the navigator exists opens its page once it 
   messaging.deliverLaunch(launch);
   // The listeners start (and the launch answer comes) while nothing is drawn yet.
   attachPushListeners();
-  await settle();
+  await waitUntil(() => secureStore.data.get('u1_unreadPushNotificationCount') === '2');
   expect(navigatorKey.isReady()).toBe(false);
-  expect(secureStore.data.get('u1_unreadPushNotificationCount')).toBe('2');
 
   render(<MyApp />);
   await waitFor(() =>
@@ -37,8 +37,10 @@ test('a launch push answered before the navigator exists opens its page once it 
   );
   expect(stackRoutes()[1].params).toMatchObject({ groupId: 'g3' });
   // The device hands the same push to the opened stream too: nothing more opens or counts.
+  const counts = jest.spyOn(common, 'UpdateUnreadNotificationCount');
   act(() => messaging.deliverOpened(launch));
-  await settle();
+  // Any count it started has been written before looking.
+  await untilCallsEnd([counts], { atLeast: 0 });
   expect(stackRoutes()).toHaveLength(2);
   expect(secureStore.data.get('u1_unreadPushNotificationCount')).toBe('2');
   expect(badge.count).toBe(2);

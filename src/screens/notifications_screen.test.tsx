@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import { withStandIn } from '../testing/stand_in';
 import { renderStack, stackNames, StubPage, topParams } from '../testing/navigation_harness';
+import { navigatorKey } from '../Utilities/navigation';
 import { ScaffoldKey } from '../Utilities/shell_controllers';
 import { NO_NOTIFICATIONS_TEXT, NotificationsScreen } from './notifications_screen';
 
@@ -90,6 +91,12 @@ test("the seed's notifications of the signed-in user, newest first, with their t
 });
 
 describe('where a tap goes', () => {
+  let dispatched: jest.SpyInstance;
+  beforeEach(() => {
+    dispatched = jest.spyOn(navigatorKey, 'dispatch');
+  });
+  afterEach(() => dispatched.mockRestore());
+
   test.each([
     [
       'a vote: the row opens the poll',
@@ -146,10 +153,15 @@ describe('where a tap goes', () => {
     const body = await screen.findByTestId('notification-text');
     expect(flatText(body)).toBe(text);
 
+    // A tap opens its page through the navigator within the press itself, so a tap that opens
+    // nothing has asked nothing of it by the time the press returns.
+    const tap = (element: Parameters<typeof fireEvent.press>[0]) => {
+      dispatched.mockClear();
+      fireEvent.press(element);
+    };
     const expectOpened = async (opens: readonly [string, object] | null) => {
       if (opens === null) {
-        // Let a wrongly pushed page arrive before looking.
-        await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+        expect(dispatched).not.toHaveBeenCalled();
         expect(stackNames()).toEqual(['Tab']);
         return;
       }
@@ -158,7 +170,7 @@ describe('where a tap goes', () => {
     };
 
     // The sentence is part of the row: it routes by type.
-    fireEvent.press(body);
+    tap(body);
     await expectOpened(rowOpens);
     if (rowOpens) await back();
 
@@ -175,7 +187,7 @@ describe('where a tap goes', () => {
         : { role: undefined, name: undefined, hidden: true },
     );
     for (const target of ['notification-picture', 'notification-actor']) {
-      fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
+      tap(screen.getByTestId(target, { includeHiddenElements: true }));
       await expectOpened(actorOpens);
       if (actorOpens) await back();
     }
