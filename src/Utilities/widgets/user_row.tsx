@@ -1,6 +1,6 @@
 // One row of a user list: picture, "@username" and name, and the follow pill. The row changes the
 // record's followed flag in place, so every view of the user shows the changed state.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDetails } from '../../models/user_details';
@@ -8,37 +8,23 @@ import { FollowApis } from '../../network/follow_apis';
 import { Colours } from '../colours';
 import { DeleteTypes } from '../constants';
 import { pushNamed } from '../navigation';
-import { knownUserId, readKnownUserId } from '../known_user_id';
 import { changeOptimistically } from '../optimistic';
 import { recordChanged, useRecord } from '../record_store';
-import { StorageUtils } from '../storage_utils';
+import { useSignedInUser } from '../signed_in_user';
 import { Type } from '../type_styles';
 import { Avatar } from './avatar';
 import { GetDeleteDialog } from './confirmation_dialogs';
 import { GradientFill } from './gradients';
 import { useStillShown } from '../use_still_shown';
 
-/**
- * The signed-in user as `{ id }` once known, read from the store once per sign-in for every row of
- * every list; undefined until then.
- */
-function useSignedInUser(stillShown: () => boolean): { id: string | undefined } | undefined {
-  const [read, setRead] = useState(knownUserId);
-  useEffect(() => {
-    if (knownUserId()) return;
-    void readKnownUserId(() => new StorageUtils().ReadCurrentUserId()).then((value) => {
-      if (stillShown()) setRead(value);
-    });
-  }, [stillShown]);
-  return knownUserId() ?? read;
-}
-
 export function GetUserRow({ userDetails }: { userDetails: UserDetails }): ReactElement {
   useRecord('user', userDetails.userId);
   const stillShown = useStillShown();
   // No pill on one's own row, nor until the stored id has been read.
-  const me = useSignedInUser(stillShown);
-  const showFollowButton = me !== undefined && me.id !== userDetails.userId;
+  const showFollowButton = useSignedInUser(
+    (me) => me !== undefined && me.id !== userDetails.userId,
+    userDetails.userId,
+  );
   const [isFollowRequestInProgress, setIsFollowRequestInProgress] = useState(false);
   // A second tap can come before the re-render that shows the first one.
   const requestRunning = useRef(false);
