@@ -86,7 +86,13 @@ export const tracing = Boolean(process.env.BENCH_TRACE);
 export async function startTrace(page, name) {
   const browser = page.context().browser();
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      ...(process.env.BENCH_INVALIDATIONS
+        ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+        : []),
+    ],
   });
   return async (frames) => {
     const buffer = await browser.stopTracing();

@@ -10,6 +10,9 @@
 // BENCH_PROFILE=1 profiles, in our feed runs, the start to the first card and the scroll
 // (bench/profile.mjs); BENCH_TRACE=1 sums a browser trace of each feed run's scroll, ours and the
 // floor's, by what the main thread did per frame (script, style, layout, paint...).
+// BENCH_SCRIPTS=1 lists, in the feed's start, when each script before the first card was asked
+// and fetched; BENCH_INVALIDATIONS=1 adds, to BENCH_TRACE's traces, what made the browser recalculate
+// styles and layout (open the trace in Chromium's performance panel).
 // BENCH_BASE=<git ref> also builds that commit's app ("base") and runs it in turn with ours in
 // every scenario ours is in, then prints each of ours' figures beside the base's: a change
 // measured against the unchanged build in the same run.

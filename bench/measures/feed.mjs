@@ -14,6 +14,8 @@ import { profiling, startProfile, startTrace, tracing } from '../profile.mjs';
 const SIGNED_IN_WAIT_MS = 300;
 const POLLS = 1000;
 const SCROLL_PX_PER_S = 4000;
+// BENCH_SCRIPTS=1 also lists when each script before the first card was asked and fetched.
+const EACH_SCRIPT = Boolean(process.env.BENCH_SCRIPTS);
 // BENCH_SCROLL_S=n stops the scroll after n seconds (the whole feed takes about 100 s), for
 // quicker runs of one step.
 const SCROLL_MS = process.env.BENCH_SCROLL_S ? Number(process.env.BENCH_SCROLL_S) * 1000 : 600000;
@@ -136,7 +138,7 @@ export function watchCards() {
  * feed's first page and the first card.
  */
 export async function startTimeline(page) {
-  return page.evaluate(() => {
+  return page.evaluate((eachScript) => {
     const card = window.__benchFirstCard;
     const before = performance
       .getEntriesByType('resource')
@@ -163,8 +165,18 @@ export async function startTimeline(page) {
     for (const mark of performance.getEntriesByType('mark')) {
       if (mark.startTime < card) times[`start: mark ${mark.name}`] = mark.startTime;
     }
+    if (eachScript) {
+      for (const script of scripts) {
+        const name = script.name
+          .split('/')
+          .pop()
+          .replace(/-[0-9a-f]{32}/, '');
+        times[`start: ${name} asked`] = script.startTime;
+        times[`start: ${name} fetched`] = script.responseEnd;
+      }
+    }
     return times;
-  });
+  }, EACH_SCRIPT);
 }
 
 /**
