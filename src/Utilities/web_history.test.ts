@@ -1,4 +1,5 @@
-import { WebHistorySync } from './web_history';
+import { addBackLayer, backLayerCount, clearBackLayersForTests } from './system_back';
+import { startWebHistory, WebHistorySync } from './web_history';
 
 // A browser tab's history: entries, where the tab is, and whether it has left the app. go() lands
 // later, as a browser's does; `settle` lets it land and the app sync, as the app's scheduler does.
@@ -246,4 +247,78 @@ test('coming back from the page cache after leaving, back works again', () => {
   expect(app.pages).toBe(0);
   tab.back();
   expect(tab.left).toBe(true);
+});
+
+describe('tied to the app', () => {
+  // A window whose history records what the app asks of it; popstate is sent by hand.
+  function fakeWindow() {
+    const events = new EventTarget();
+    const tab = new Tab();
+    const win = {
+      history: tab,
+      addEventListener: events.addEventListener.bind(events),
+      removeEventListener: events.removeEventListener.bind(events),
+    };
+    const back = () => {
+      tab.index -= 1;
+      const event = new Event('popstate') as Event & { state?: unknown };
+      event.state = tab.state;
+      events.dispatchEvent(event);
+    };
+    return { tab, win: win as unknown as Window, back };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clearBackLayersForTests();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('a layer has its entry as it opens, before anything else runs', () => {
+    const { tab, win } = fakeWindow();
+    const stop = startWebHistory(win);
+    jest.runAllTimers();
+    addBackLayer(() => undefined);
+    expect(tab.entries).toHaveLength(2);
+    addBackLayer(() => undefined);
+    expect(tab.entries).toHaveLength(3);
+    stop();
+  });
+
+  test('a layer taken out and put back in one go adds no entry', () => {
+    const { tab, win } = fakeWindow();
+    const stop = startWebHistory(win);
+    const remove = addBackLayer(() => undefined);
+    jest.runAllTimers();
+    expect(tab.entries).toHaveLength(2);
+    remove();
+    addBackLayer(() => undefined);
+    jest.runAllTimers();
+    expect(tab.entries).toHaveLength(2);
+    stop();
+  });
+
+  test('a question a back opens gets one entry, after the back has run', () => {
+    const { tab, win, back } = fakeWindow();
+    const stop = startWebHistory(win);
+    let removeQuestion = () => undefined as void;
+    // The page's own layer asks first: its back opens a question in its place.
+    const removePage = addBackLayer(() => {
+      removePage();
+      removeQuestion = addBackLayer(() => removeQuestion());
+    });
+    jest.runAllTimers();
+    expect(tab.entries).toHaveLength(2);
+    back();
+    expect(tab.index).toBe(0);
+    jest.runAllTimers();
+    expect(tab.entries).toHaveLength(2);
+    expect(tab.index).toBe(1);
+    back();
+    jest.runAllTimers();
+    expect(backLayerCount()).toBe(0);
+    stop();
+  });
 });

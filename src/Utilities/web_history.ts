@@ -46,6 +46,17 @@ export class WebHistorySync {
     this.current = this.base;
   }
 
+  /**
+   * Adds the entries of steps opened since the last sync at once, so that they are there before
+   * what opened is drawn: a back pressed right after it then closes it alone. False when nothing
+   * opened (closes wait for `sync`, so a layer taken out and put back in one go adds nothing).
+   */
+  syncOpened(): boolean {
+    if (this.going || this.depth() <= this.lastDepth) return false;
+    this.sync();
+    return true;
+  }
+
   /** Adds an entry for each step opened since the last sync, and keeps one below each step. */
   sync(): void {
     if (this.going) return;
@@ -113,7 +124,7 @@ export function startWebHistory(
   // No history to tie (a renderer without a document).
   if (!win?.history || typeof win.addEventListener !== 'function') return () => undefined;
   const sync = new WebHistorySync(win.history, appBackDepth, runSystemBack);
-  // Changes come in bursts (a dialog closes and its page goes): sync once they have settled.
+  // Closes come in bursts (a dialog closes and its page goes): sync once they have settled.
   let scheduled: ReturnType<typeof setTimeout> | undefined;
   const schedule = () => {
     if (scheduled !== undefined) return;
@@ -122,8 +133,18 @@ export function startWebHistory(
       sync.sync();
     }, 0);
   };
+  // While a back runs, what it opens (a question) waits for the sync after it.
+  let backRunning = false;
+  const onChange = () => {
+    if (backRunning || !sync.syncOpened()) schedule();
+  };
   const onPopState = (event: PopStateEvent) => {
-    sync.onPopState(event.state);
+    backRunning = true;
+    try {
+      sync.onPopState(event.state);
+    } finally {
+      backRunning = false;
+    }
     schedule();
   };
   const onPageShow = (event: PageTransitionEvent) => {
@@ -133,8 +154,8 @@ export function startWebHistory(
   };
   win.addEventListener('popstate', onPopState);
   win.addEventListener('pageshow', onPageShow);
-  const stopState = navigatorKey.addListener('state', schedule);
-  const stopLayers = onBackLayersChange(schedule);
+  const stopState = navigatorKey.addListener('state', onChange);
+  const stopLayers = onBackLayersChange(onChange);
   schedule();
   return () => {
     if (scheduled !== undefined) clearTimeout(scheduled);
