@@ -206,6 +206,9 @@ async function tapToPercentages(page) {
   // Should the percentages never show, that failure is the one to report.
   voted.catch(() => undefined);
   await option.click();
+  // The finger lifts: no pointer stays over the list to be hit-tested as it scrolls by, as on
+  // a phone.
+  await page.mouse.move(-1, -1);
   const handle = await page.waitForFunction(
     () =>
       window.__benchPercentShown !== undefined &&
@@ -264,17 +267,29 @@ export async function scrollFeed(page, expected) {
     async ({ speed, expected, probe, limit }) => {
       const misplaced = new Function(`return (${probe})`)();
       const list = document.querySelector('[data-testid="feed-list"]');
-      const covered = (x, y) => {
-        for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
-          const id = node.getAttribute?.('data-testid') ?? '';
-          if (id.startsWith('poll-card') || id === 'caught-up-banner' || id === 'zumari-app-bar')
-            return true;
-          if (node === list) return false;
-        }
-        return false;
-      };
+      // A probe line is covered where a card, the end banner or the app bar spans it. By their
+      // boxes, not by hit tests: a hit test costs more the deeper the page's tree, which would
+      // charge the instrument's own work to the deeper page.
+      const shown = () =>
+        [
+          ...list.querySelectorAll('[data-testid^="poll-card"], [data-testid="caught-up-banner"]'),
+          ...document.querySelectorAll('[data-testid="zumari-app-bar"]'),
+        ].map((node) => node.getBoundingClientRect());
+      const uncovered = (boxes) =>
+        probes.filter(
+          (y) =>
+            !boxes.some(
+              (rect) =>
+                rect.height > 0 &&
+                rect.top <= y &&
+                rect.bottom > y &&
+                rect.left <= x &&
+                rect.right > x,
+            ),
+        );
       const box = list.getBoundingClientRect();
       const probes = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.top + box.height * f);
+      const x = box.left + box.width / 2;
       return new Promise((resolve) => {
         const frames = [];
         const stale = new Set();
@@ -289,11 +304,11 @@ export async function scrollFeed(page, expected) {
             list.scrollTop += (speed * (now - last)) / 1000;
           }
           last = now;
-          const x = box.left + box.width / 2;
-          if (!probes.every((y) => covered(x, y))) {
+          const blank = uncovered(shown());
+          if (blank.length > 0) {
             blankFrames += 1;
             window.__benchBlankAt ??= [];
-            window.__benchBlankAt.push([list.scrollTop, probes.filter((y) => !covered(x, y))]);
+            window.__benchBlankAt.push([list.scrollTop, blank]);
           }
           for (const cell of misplaced(expected, list)) if (!cell.right) stale.add(cell.position);
           bannerSeen ||= document.querySelector('[data-testid="caught-up-banner"]') !== null;
