@@ -77,6 +77,28 @@ for (const [name, open, opener] of pages) {
   });
 }
 
+test('a page opened by a tap shows no focus ring at its heading; opened by a key it does', async ({
+  page,
+  pageErrors,
+}) => {
+  const headingRing = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.getAttribute('role') === 'heading' ? active.matches(':focus-visible') : null;
+    });
+  await openShell(page);
+  // The author's picture takes no focus of its own when tapped.
+  await firstCard(page).getByTestId('poll-author-picture').click();
+  await expect.poll(headingRing).toBe(false);
+  await page.goBack();
+  await expect.poll(() => page.title()).toBe('Zumari');
+
+  await firstCard(page).getByTestId('poll-author-picture').focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(headingRing).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a dialog is named by its message, starts on its first button, keeps Tab and closes on Escape', async ({
   page,
   pageErrors,

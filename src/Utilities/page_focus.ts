@@ -35,9 +35,22 @@ export function headingName(heading: Element): string {
   return heading.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '';
 }
 
+// Whether the newest input was a pointer's. The browser draws a focus ring on a heading focused
+// from code unless the tapped control took focus itself, which a tapped picture or text does not:
+// after a tap the heading shows none, after a key it does.
+let byPointer = false;
+let watchingInput = false;
+
+function watchInput(): void {
+  if (watchingInput) return;
+  watchingInput = true;
+  document.addEventListener('pointerdown', () => (byPointer = true), true);
+  document.addEventListener('keydown', () => (byPointer = false), true);
+}
+
 function focusHeading(heading: HTMLElement): void {
   if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-  heading.focus({ preventScroll: true });
+  heading.focus({ preventScroll: true, focusVisible: !byPointer } as FocusOptions);
 }
 
 /** Calls `found` with the page's heading as soon as there is one, for a while; returns a stop. */
@@ -77,6 +90,7 @@ export function usePageFocus(page: RefObject<unknown>, focused: boolean, firstPa
   useEffect(() => {
     const root = page.current as HTMLElement | null;
     if (!focused || !root || typeof document === 'undefined') return undefined;
+    watchInput();
     const moveFocus = startShown;
     startShown = true;
     const restore = left.current;
