@@ -1,5 +1,5 @@
 // The check of the stored sign-in at start, and the loading screen it shows meanwhile.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Activity, useEffect, useRef, useState, type ReactElement } from 'react';
 // React Native's own Image: expo-image would put its whole module on the first path for one logo.
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -49,9 +49,10 @@ function fetchFeedEarly(token: string): Promise<void> {
 
 /**
  * The stored sign-in, checked once at start: true shows the home shell, false the login screen.
- * Never fails.
+ * Never fails. `shellAhead` is told, before the check's last steps and its pause, once the answer
+ * is sure to be true and the shell's modules are in: the shell can then be drawn out of sight.
  */
-export async function hasJwtToken(): Promise<boolean> {
+export async function hasJwtToken(shellAhead?: () => void): Promise<boolean> {
   const { StorageUtils } = afterFirstScreen.storage();
   const storage = new StorageUtils();
   let token: string | undefined;
@@ -66,7 +67,7 @@ export async function hasJwtToken(): Promise<boolean> {
   }
   try {
     if (token !== undefined && token !== '') {
-      void preloadHomeShell();
+      const shellLoaded = preloadHomeShell();
       const { ProfileApis } = afterFirstScreen.profileApis();
       const { IsConnectedToInternet, LogoutUser } = afterFirstScreen.common();
       const user = await new ProfileApis().GetBasicProfileOfUser('', true);
@@ -75,6 +76,8 @@ export async function hasJwtToken(): Promise<boolean> {
         crashReporter.recordError(new Error(NO_USER_MESSAGE));
         // This replaces every page, this one included, with the login screen.
         await LogoutUser({ isLogoutDueToUnauthorised: true });
+      } else if (shellAhead) {
+        void shellLoaded.then(shellAhead);
       }
       if (user) {
         // The feed's first page comes in while the check waits (once the profile has stored the
@@ -145,6 +148,7 @@ export function startUpCheckEndedForTests(): Promise<void> {
  */
 export function CheckAuth(): ReactElement {
   const [screen, setScreen] = useState<CheckAuthOutputScreens>(CheckAuthOutputScreens.Loading);
+  const [shellAhead, setShellAhead] = useState(false);
   // Started once when the page starts; a rebuild waits for the same result.
   const started = useRef(false);
   useEffect(() => {
@@ -154,7 +158,7 @@ export function CheckAuth(): ReactElement {
     checkRunning = new Promise((resolve) =>
       setTimeout(() => {
         resolve(
-          hasJwtToken().then((signedIn) =>
+          hasJwtToken(() => setShellAhead(true)).then((signedIn) =>
             setScreen(signedIn ? CheckAuthOutputScreens.Main : CheckAuthOutputScreens.Login),
           ),
         );
@@ -166,11 +170,20 @@ export function CheckAuth(): ReactElement {
   // (or its failure, or its time limit: then the system font shows until it arrives).
   const [fontsLoaded, fontError] = useAppFonts();
   const textReady = fontsLoaded || fontError !== null;
-  if (textReady && screen === CheckAuthOutputScreens.Main) {
-    return <MainScreen selectedTabIndex={0} />;
-  }
   if (textReady && screen === CheckAuthOutputScreens.Login) return <LoginScreen />;
-  return <LoadingScreen />;
+  const shellShown = textReady && screen === CheckAuthOutputScreens.Main;
+  // While the check pauses, the shell is drawn hidden (no effects run, nothing is fetched or shown),
+  // so the end of the check only has to show it.
+  return (
+    <>
+      {shellAhead || shellShown ? (
+        <Activity mode={shellShown ? 'visible' : 'hidden'}>
+          <MainScreen selectedTabIndex={0} />
+        </Activity>
+      ) : null}
+      {shellShown ? null : <LoadingScreen />}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

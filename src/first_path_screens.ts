@@ -21,13 +21,13 @@ export function preloadLogin(): Promise<unknown> {
     .catch(ignore);
 }
 
-/** Fetches the home shell and what it shows first (the feed, the poll-type sheet). */
+/**
+ * Fetches the home shell and what it shows first (the feed, the poll-type sheet); ends when the
+ * shell and the feed are in, or failed.
+ */
 export function preloadHomeShell(): Promise<unknown> {
   return nextTask()
     .then(() => loadChunk(() => import('./screens/main_screen')))
-    .then((shell) => {
-      shell.preloadHomeShell();
-      return MainScreen.preload();
-    })
+    .then((shell) => Promise.all([shell.preloadHomeShell(), MainScreen.preload()]))
     .catch(ignore);
 }

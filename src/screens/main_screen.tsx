@@ -28,11 +28,12 @@ import { Colours } from '../Utilities/colours';
 import { LogoutUser } from '../Utilities/common';
 import { DynamicLinkTypes } from '../Utilities/constants';
 import { HandleDynamicLink } from '../Utilities/dynamic_link_service';
-import { AppIcon, type AppIconName } from '../Utilities/icons';
+import { AppIcon, loadIconArtwork, type AppIconName } from '../Utilities/icons';
 import { lazyScreen } from '../Utilities/lazy_screen';
 import { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
 import { StorageUtils } from '../Utilities/storage_utils';
 import { ZumariAppDrawer } from '../Utilities/widgets/app_drawer';
+import { loadAppImage } from '../Utilities/widgets/app_image';
 import {
   GetCreatePollBottomModalSheet,
   LazyCreatePollSheet,
@@ -52,11 +53,18 @@ const NotificationsScreen = lazyScreen(
 );
 const GroupsScreen = lazyScreen(() => import('./groups_screen'), 'GroupsScreen');
 
-/** Starts fetching what the home shell shows first, while the sign-in check still runs. */
-export function preloadHomeShell(): void {
-  NewsFeedScreen.preload().catch(() => undefined); // an open asks again
-  LazyCreatePollSheet.preload().catch(() => undefined);
+/**
+ * Starts fetching what the home shell shows first, while the sign-in check still runs; ends when
+ * the feed, the pictures' view and our icons are in (or failed: each asks again when used).
+ */
+export function preloadHomeShell(): Promise<unknown> {
+  LazyCreatePollSheet.preload().catch(ignore);
+  return Promise.all(
+    [NewsFeedScreen.preload(), loadAppImage(), loadIconArtwork()].map((p) => p.catch(ignore)),
+  );
 }
+
+const ignore = () => undefined;
 
 export const FEED_TAB = 0;
 export const CREATE_TAB = 2;
