@@ -20,9 +20,19 @@ import { resetDynamicLinksForTests } from './Utilities/dynamic_link_service';
 import { clearNavigatorWaitForTests } from './Utilities/navigation';
 
 // The check only decides which page shows; the home shell's own start is tested with the shell.
+// Here the shell counts its renders and its starts (its effects).
+const mockShell = { renders: 0, starts: 0 };
 jest.mock('./screens/main_screen', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MainScreen: () => <View testID="main-screen" />, preloadHomeShell: () => undefined };
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  function MainScreen() {
+    mockShell.renders += 1;
+    useEffect(() => {
+      mockShell.starts += 1;
+    }, []);
+    return <View testID="main-screen" />;
+  }
+  return { MainScreen, preloadHomeShell: () => undefined };
 });
 
 // The feed's early first page is the feed's own (tested with the feed's requests).
@@ -103,6 +113,8 @@ const kept = { devicetoken: 'device-1', deviceTokenUpdated: 'true' };
 const keptWithLink = { ...kept, dynamiclinktype: '0', dynamiclinkid: 'p1' };
 
 beforeEach(() => {
+  mockShell.renders = 0;
+  mockShell.starts = 0;
   jest.useFakeTimers();
   resetSignOutForTests();
   resetDynamicLinksForTests();
@@ -273,6 +285,43 @@ describe('CheckAuth', () => {
       'Error: analytics down',
       'Error: links down',
     ]);
+  });
+
+  test.each<[string, boolean, Profile]>([
+    ['online, with a profile', true, 'ok'],
+    ['offline, without one', false, 'none'],
+  ])(
+    'a signed-in start (%s) draws the shell hidden during the pause and starts it at the end',
+    async (_, online, profile) => {
+      arrange('present', online, profile, false);
+      await renderNavigator(CheckAuth);
+      await advance(SIGNED_IN_WAIT_MS - 1);
+      expect(mockShell.renders).toBeGreaterThan(0);
+      const drawnAhead = mockShell.renders;
+      // Drawn, but out of sight and not started: nothing of it runs before the check ends.
+      expect(shown()).toBe('loading');
+      expect(JSON.stringify(screen.toJSON())).not.toContain('main-screen');
+      expect(mockShell.starts).toBe(0);
+      await advance(1);
+      await settle();
+      expect(shown()).toBe('main');
+      expect(JSON.stringify(screen.toJSON())).toContain('main-screen');
+      expect(mockShell.starts).toBe(1);
+      // Shown as drawn, not drawn again.
+      expect(mockShell.renders).toBe(drawnAhead);
+    },
+  );
+
+  test.each<[string, Token, Profile]>([
+    ['a forced sign-out', 'present', 'none'],
+    ['a failed profile read', 'present', 'throws'],
+    ['no stored sign-in', 'none', 'ok'],
+  ])('%s never draws the shell', async (_, token, profile) => {
+    arrange(token, true, profile, false);
+    await renderNavigator(CheckAuth);
+    await advance(SIGNED_OUT_WAIT_MS);
+    await settle();
+    expect(mockShell.renders).toBe(0);
   });
 
   test('the check runs once, also when the page is started twice in strict mode', async () => {

@@ -1,5 +1,5 @@
 // The check of the stored sign-in at start, and the loading screen it shows meanwhile.
-import { Activity, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Activity, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 // React Native's own Image: expo-image would put its whole module on the first path for one logo.
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -169,6 +169,8 @@ export function CheckAuth(): ReactElement {
   // The logo needs no font, so it shows at once; the pages after it wait for the regular weight
   // (or its failure, or its time limit: then the system font shows until it arrives).
   const [fontsLoaded, fontError] = useAppFonts();
+  // One element for both: showing the shell drawn ahead renders none of it again.
+  const shell = useMemo(() => <MainScreen selectedTabIndex={0} />, []);
   const textReady = fontsLoaded || fontError !== null;
   if (textReady && screen === CheckAuthOutputScreens.Login) return <LoginScreen />;
   const shellShown = textReady && screen === CheckAuthOutputScreens.Main;
@@ -177,9 +179,7 @@ export function CheckAuth(): ReactElement {
   return (
     <>
       {shellAhead || shellShown ? (
-        <Activity mode={shellShown ? 'visible' : 'hidden'}>
-          <MainScreen selectedTabIndex={0} />
-        </Activity>
+        <Activity mode={shellShown ? 'visible' : 'hidden'}>{shell}</Activity>
       ) : null}
       {shellShown ? null : <LoadingScreen />}
     </>
