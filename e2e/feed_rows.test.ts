@@ -124,9 +124,12 @@ test('every row of the feed shows the whole of its own poll while it scrolls', a
   await expect(first.getByTestId('anonymous-mark')).toBeVisible();
 
   const seen = new Map<string, number>();
+  // Rows seen in view without their question: where a missed poll went, should one be missed.
+  const questionless = new Set<string>();
   const list = page.getByTestId('feed-list');
   for (let step = 0; step < 200; step++) {
     for (const row of await rowsInView(page)) {
+      if (row.question === '') questionless.add(`${row.id} at step ${step}`);
       const n = /^Row poll (\d+)/.exec(row.question)?.[1];
       if (n === undefined) continue;
       const number = Number(n);
@@ -157,6 +160,11 @@ test('every row of the feed shows the whole of its own poll while it scrolls', a
     );
     if (done && seen.size >= POLLS) break;
   }
-  expect(seen.size).toBe(POLLS);
+  const numbers = new Set(seen.values());
+  const missed = Array.from({ length: POLLS }, (_, n) => n).filter((n) => !numbers.has(n));
+  expect(
+    missed,
+    `polls never seen in view; rows seen without a question: ${[...questionless].join(', ') || 'none'}`,
+  ).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
