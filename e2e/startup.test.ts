@@ -61,7 +61,17 @@ test('a signed-in start draws the home shell out of sight while it waits, and st
   await expect(page.getByRole('button')).toHaveCount(0);
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
-  // And not started: none of the shell's own requests has gone out.
+  // The app bar's pictures are fetched meanwhile, so the bar shows them when it first shows.
+  await expect
+    .poll(
+      () =>
+        ['zumari-text-logo', 'coin-image'].filter((name) => asked.some((p) => p.includes(name))),
+      { timeout: 2000 },
+    )
+    .toEqual(['zumari-text-logo', 'coin-image']);
+  // And not started (still hidden, within the font's time limit): none of the shell's own
+  // requests has gone out.
+  await expect(feed).toBeHidden();
   expect(asked).not.toContain('/v1/notification/last-timestamp/');
   expect(asked).not.toContain('/v1/gamification/get-day-streak-count/');
 

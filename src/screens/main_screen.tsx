@@ -32,6 +32,7 @@ import { AppIcon, loadIconArtwork, type AppIconName } from '../Utilities/icons';
 import { lazyScreen } from '../Utilities/lazy_screen';
 import { ScaffoldKey, ScrollController } from '../Utilities/shell_controllers';
 import { StorageUtils } from '../Utilities/storage_utils';
+import { prefetchAppBarPictures } from '../Utilities/widgets/app_bar';
 import { ZumariAppDrawer } from '../Utilities/widgets/app_drawer';
 import { loadAppImage } from '../Utilities/widgets/app_image';
 import {
@@ -55,10 +56,12 @@ const GroupsScreen = lazyScreen(() => import('./groups_screen'), 'GroupsScreen')
 
 /**
  * Starts fetching what the home shell shows first, while the sign-in check still runs; ends when
- * the feed, the pictures' view and our icons are in (or failed: each asks again when used).
+ * the feed, the pictures' view and our icons are in (or failed: each asks again when used). The
+ * app bar's pictures are only wanted once the bar shows: nothing waits for them.
  */
 export function preloadHomeShell(): Promise<unknown> {
   LazyCreatePollSheet.preload().catch(ignore);
+  prefetchAppBarPictures().catch(ignore);
   return Promise.all(
     [NewsFeedScreen.preload(), loadAppImage(), loadIconArtwork()].map((p) => p.catch(ignore)),
   );

@@ -16,10 +16,15 @@ import { AppIcon } from '../icons';
 import { GeneratedRoutes, pushNamed } from '../navigation';
 import type { ScaffoldKey } from '../shell_controllers';
 import { StorageUtils } from '../storage_utils';
-import { AppImage as Image } from './app_image';
+import { AppImage as Image, prefetchPictures } from './app_image';
 
 const textLogo = require('../../../assets/images/zumari-text-logo.png');
 const coinImage = require('../../../assets/images/coin-image.png');
+
+/** Fetches the bar's two pictures, so a bar drawn ahead shows them when it first shows. */
+export function prefetchAppBarPictures(): Promise<unknown> {
+  return prefetchPictures([textLogo, coinImage]);
+}
 
 export const APP_BAR_HEIGHT = 56;
 

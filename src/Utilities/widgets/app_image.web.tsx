@@ -1,5 +1,6 @@
 // The app's picture view in the browser: expo-image, loaded on first use so it stays off the
 // start-up path. Until it is there, the picture's box is kept, so nothing moves when it shows.
+import { Asset } from 'expo-asset';
 import type { Image as ExpoImage, ImageProps } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -20,6 +21,16 @@ export function loadAppImage(): Promise<typeof ExpoImage> {
     },
   );
   return loading;
+}
+
+/**
+ * Fetches bundled pictures (`require`d modules) ahead of their first showing: a view drawn out of
+ * sight makes its picture elements only once shown, and then finds them in the browser's cache.
+ */
+export function prefetchPictures(modules: number[]): Promise<unknown> {
+  return loadAppImage().then((Image) =>
+    Image.prefetch(modules.map((module) => Asset.fromModule(module).uri)),
+  );
 }
 
 export function AppImage(props: ImageProps): ReactElement {
